@@ -1,0 +1,36 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: {
+        window: 'readonly', document: 'readonly', console: 'readonly', globalThis: 'readonly',
+        setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
+        localStorage: 'readonly', navigator: 'readonly', location: 'readonly', URL: 'readonly',
+        process: 'readonly', Buffer: 'readonly',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Markup is built with lit-html templates or textContent; string-built HTML is how outside text turns into code.
+      'no-restricted-properties': ['error',
+        { property: 'innerHTML', message: 'Use lit-html or textContent; sanitised HTML goes through the sanitiser helper.' },
+        { property: 'outerHTML', message: 'Use lit-html or textContent.' },
+      ],
+      'no-restricted-syntax': ['error',
+        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Use lit-html or textContent; sanitised HTML goes through the sanitiser helper.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Use lit-html or textContent.' },
+      ],
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+    },
+  },
+);
