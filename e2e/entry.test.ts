@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import type { Browser } from 'playwright-core';
+import { desktopContext, distDir, launchBrowser, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { builtConfiguration } from '../sim/config.mjs';
+import { HOST_ROLES, parsePolicy } from '../scripts/csp.mjs';
+
+// Records, in every frame, the order in which the bundle and the configuration script define their namespaces.
+const recordDefinitionOrder = () => {
+  const w = window as unknown as Record<string, unknown> & { __definedOrder: string[] };
+  w.__definedOrder = [];
+  for (const name of ['MyApp', 'MyAppConfiguration']) {
+    let value: unknown;
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => value,
+      set: (v) => { value = v; w.__definedOrder.push(name); },
+    });
+  }
+};
+
+let run: RunningSim;
+let chrome: RunningBrowser;
+let browser: Browser;
+
+beforeAll(async () => {
+  [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
+  browser = chrome.browser;
+});
+afterAll(async () => { await chrome?.close(); await run?.close(); });
+
+describe('entry pages', () => {
+  it('the preview page clears local storage, frames the app at 374 x 665, and launches after the configuration', async () => {
+    const context = await desktopContext(browser);
+    await context.addInitScript(recordDefinitionOrder);
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/app.html`);
+    await page.evaluate(() => localStorage.setItem('SessionsInfo', '["left over"]'));
+
+    await page.goto(`${run.appUrl}/appBrowser.html`);
+    const frameEl = page.locator('#appFrame');
+    const frame = (await frameEl.elementHandle())!.contentFrame();
+    const app = (await frame)!;
+    await app.waitForFunction(() => (window as unknown as { MyApp?: { launched: boolean } }).MyApp?.launched === true);
+
+    expect(await app.evaluate(() => localStorage.length)).toBe(0);
+    const size = await frameEl.evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }));
+    expect(size).toEqual({ w: 374, h: 665 });
+    expect(await app.evaluate(() => (window as unknown as { __definedOrder: string[] }).__definedOrder))
+      .toEqual(['MyApp', 'MyAppConfiguration']);
+    expect(await app.title()).toBe(builtConfiguration(distDir).title);
+    await shot(page, 'entry-preview');
+    await context.close();
+  });
+
+  it('the index page sends the web view on to the app page', async () => {
+    const context = await desktopContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/index.html`);
+    await page.waitForURL(/\/app\.html$/);
+    await context.close();
+  });
+
+  it('the app page keeps "Dorvanta" as its title until launch has the configuration', async () => {
+    const html = fs.readFileSync(path.join(distDir, 'app.html'), 'utf8');
+    expect(html).toMatch(/<title>Dorvanta<\/title>/);
+    // The configuration script comes last, after the bundle.
+    const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toEqual(['app.js', 'data/appConfigurations/AppGeneralConfiguration.js']);
+  });
+});
+
+describe('content-security policy of the served app page', () => {
+  it('admits no inline script, no eval and no host outside the configuration', async () => {
+    const served = await (await fetch(`${run.appUrl}/app.html`)).text();
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(served)?.[1];
+    expect(policy).toBeTruthy();
+    const directives = parsePolicy(policy!);
+    const scriptSrc = directives.get('script-src')!;
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(policy).not.toMatch(/unsafe-eval|\*/);
+
+    // Every host named by the policy is the origin of an address of the configuration as served.
+    const servedConfig = await (await fetch(`${run.appUrl}/data/appConfigurations/AppGeneralConfiguration.js`)).text();
+    const sandbox: Record<string, unknown> = {};
+    sandbox.globalThis = sandbox;
+    vm.runInNewContext(servedConfig, sandbox);
+    const config = (sandbox.MyAppConfiguration as { AppGeneralConfiguration: Record<string, unknown> }).AppGeneralConfiguration;
+    const allowedOrigins = new Set<string>();
+    for (const { key } of HOST_ROLES) {
+      const value = key.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], config);
+      if (typeof value === 'string' && value) allowedOrigins.add(new URL(value).origin);
+    }
+    expect(allowedOrigins.size).toBeGreaterThan(0);
+    for (const [, sources] of directives) {
+      for (const s of sources) {
+        if (/^'|^(data|blob|file):$/.test(s)) continue;
+        expect(allowedOrigins, `unexpected source ${s}`).toContain(s);
+      }
+    }
+
+    // And the browser enforces it: an inline script does not run, eval throws.
+    const context = await desktopContext(browser);
+    const page = await context.newPage();
+    const violations: string[] = [];
+    page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) violations.push(m.text()); });
+    await page.goto(`${run.appUrl}/app.html`);
+    const outcome = await page.evaluate(async () => {
+      const w = window as unknown as { injected?: boolean; evaluated?: boolean };
+      const s = document.createElement('script');
+      s.textContent = 'window.injected = true';
+      document.head.appendChild(s);
+      // A string handed to a timer is compiled under the page's policy, as eval would be.
+      (setTimeout as unknown as (code: string, ms: number) => number)('window.evaluated = true', 0);
+      await new Promise((r) => setTimeout(r, 100));
+      return { injected: w.injected === true, evaluated: w.evaluated === true };
+    });
+    expect(outcome).toEqual({ injected: false, evaluated: false });
+    expect(violations.length).toBeGreaterThan(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,123 @@
+/**
+ * Shared pieces of the browser tests: the local simulator over the built app, Chromium through Playwright,
+ * phone-sized contexts, bundling of test pages and screenshots.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { Sim } from '../sim/sim.mjs';
+import { peersAddressOf } from '../sim/config.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(root, 'dist');
+export const screenshotDir = path.join(root, 'test-results', 'screenshots');
+
+export interface RunningSim {
+  appUrl: string;
+  peersUrl: string;
+  sim: Sim;
+  close(): Promise<void>;
+}
+
+let building: Promise<unknown> | undefined;
+
+/** Builds the development app once when dist/ holds none (npm test builds it before the browser tests). */
+async function ensureBuilt(): Promise<void> {
+  if (fs.existsSync(path.join(distDir, 'app.html'))) return;
+  building ??= import('../scripts/build.mjs').then((m) => m.buildApp({ development: true, quiet: true }));
+  await building;
+}
+
+/**
+ * Starts the simulator over the built app. The peers listen on a free port and the served build is pointed at it,
+ * so several test files (or a running `npm start`) never collide.
+ */
+export async function startSim(): Promise<RunningSim> {
+  await ensureBuilt();
+  const from = peersAddressOf(distDir);
+  const sim = new Sim({ distDir });
+  const { appUrl, peersUrl } = await sim.listen({ appPort: 0, peersPort: 0 });
+  sim.rewrite = { from, to: peersUrl };
+  return { appUrl, peersUrl, sim, close: () => sim.close() };
+}
+
+export interface RunningBrowser {
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<RunningBrowser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  return { browser, close: () => browser.close() };
+}
+
+/** A phone-sized touch context (Pixel 7: touch, coarse pointer, `tap()`), in the tests' time zone. */
+export function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], timezoneId: 'America/Argentina/Buenos_Aires', ...options });
+}
+
+/** A desktop context, as an organiser previewing a build. */
+export function desktopContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1280, height: 1100 }, timezoneId: 'America/Argentina/Buenos_Aires', ...options });
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+/** Builds a TypeScript entry file (a test or demo page) into one classic script text. */
+export function bundle(entryFile: string): Promise<string> {
+  const entry = path.resolve(root, entryFile);
+  let p = bundles.get(entry);
+  if (!p) {
+    p = (async () => {
+      const out = fs.mkdtempSync(path.join(root, 'test-results', '.bundle-'));
+      try {
+        await build({
+          configFile: false, root, mode: 'development', logLevel: 'warn', publicDir: false,
+          define: { 'process.env.NODE_ENV': JSON.stringify('development') },
+          build: {
+            outDir: out, emptyOutDir: true, minify: false, sourcemap: false, target: 'es2022',
+            lib: { entry, formats: ['iife'], name: 'TestBundle', fileName: () => 'bundle.js', cssFileName: 'bundle' },
+          },
+        });
+        let js = fs.readFileSync(path.join(out, 'bundle.js'), 'utf8');
+        const css = path.join(out, 'bundle.css');
+        if (fs.existsSync(css)) {
+          // Styles imported by the entry are added to the page by the bundle itself.
+          js = `(function(){var s=document.createElement('style');s.textContent=${JSON.stringify(fs.readFileSync(css, 'utf8'))};document.head.appendChild(s);})();\n` + js;
+        }
+        return js;
+      } finally {
+        fs.rmSync(out, { recursive: true, force: true });
+      }
+    })();
+    bundles.set(entry, p);
+  }
+  return p;
+}
+
+/** A page on the app's origin with nothing of the app loaded. */
+export async function blankPage(context: BrowserContext, sim: RunningSim): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${sim.appUrl}/resources/css/eventApp.css`);
+  await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>');
+  return page;
+}
+
+/** Saves a screenshot under test-results/screenshots/ and returns its path. */
+export async function shot(page: Page, name: string, options: Parameters<Page['screenshot']>[0] = {}): Promise<string> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ ...options, path: file });
+  return file;
+}

@@ -1,0 +1,40 @@
+/**
+ * Address helpers. Values that become parts of an address (enrolments, codes, tokens, stamps, search texts) are
+ * percent-encoded here, so that no value can add a path step, a query key or a fragment.
+ */
+
+/**
+ * One path segment from a value. Besides what `encodeURIComponent` escapes, the segments "." and ".." are escaped
+ * too: left as they are, they would move the address up the path when it is resolved.
+ */
+export function encodeSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.') return '%2E';
+  if (text === '..') return '%2E%2E';
+  return encodeURIComponent(text);
+}
+
+/** Path segments joined by "/", each encoded: `joinSegments('a b', 7)` gives "a%20b/7". */
+export function joinSegments(...segments: Array<string | number>): string {
+  return segments.map(encodeSegment).join('/');
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * Appends query keys to an address without touching what the address already holds (its own query stays byte for
+ * byte). Keys whose value is null or undefined are left out. A fragment stays at the end.
+ */
+export function withQuery(url: string, params: Record<string, QueryValue>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (pairs.length === 0) return url;
+  const hashAt = url.indexOf('#');
+  const base = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return base + joiner + pairs.join('&') + hash;
+}

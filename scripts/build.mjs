@@ -1,0 +1,114 @@
+// @ts-check
+/**
+ * Builds the app into dist/:
+ * - app.js (+ app.css): the application bundle, one classic script, so it also loads from file: on a phone;
+ * - data/appConfigurations/AppGeneralConfiguration.js: the build's configuration, a script of its own;
+ * - the entry pages, with the app page's content-security policy made from the configuration's hosts;
+ * - the build's data (shipped event package, pictures, style sheet) and the shared resources.
+ *
+ * Usage: node scripts/build.mjs [--development] [--build <name>]
+ *   --development   unminified, with source maps, loopback peers admitted, the fake phone shell selectable
+ *   --build <name>  takes the build's files from builds/<name>/ instead of data/
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { buildContentSecurityPolicy } from './csp.mjs';
+import { builtConfiguration } from '../sim/config.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** @param {string[]} argv */
+export function parseArgs(argv) {
+  const development = argv.includes('--development');
+  const i = argv.indexOf('--build');
+  const buildName = i >= 0 ? argv[i + 1] : undefined;
+  if (i >= 0 && (!buildName || !/^[A-Za-z0-9_-]+$/.test(buildName))) {
+    throw new Error('--build needs a build name made of letters, digits, "-" and "_"');
+  }
+  return { development, buildName };
+}
+
+/** The folder holding a build's files (configuration, shipped package, pictures). */
+/** @param {string | undefined} buildName */
+export function buildDataDir(buildName) {
+  const dir = buildName ? path.join(root, 'builds', buildName) : path.join(root, 'data');
+  if (!fs.existsSync(path.join(dir, 'appConfigurations', 'AppGeneralConfiguration.ts'))) {
+    throw new Error(`No build at ${path.relative(root, dir)}: appConfigurations/AppGeneralConfiguration.ts is missing`);
+  }
+  return dir;
+}
+
+/**
+ * @param {string} src @param {string} dest @param {(p: string) => boolean} [keep]
+ */
+function copyTree(src, dest, keep = () => true) {
+  if (!fs.existsSync(src)) return;
+  fs.cpSync(src, dest, {
+    recursive: true,
+    filter: (p) => {
+      const st = fs.statSync(p);
+      return st.isDirectory() || keep(p);
+    },
+  });
+}
+
+/** Sources and tests stay out of the served tree. */
+/** @param {string} p */
+const isShippedFile = (p) => !/\.(ts|mts|cts)$/.test(p);
+
+/**
+ * @param {{ development: boolean, buildName?: string, outDir?: string, quiet?: boolean }} options
+ */
+export async function buildApp({ development, buildName, outDir = path.join(root, 'dist'), quiet = false }) {
+  const mode = development ? 'development' : 'production';
+  const dataDir = buildDataDir(buildName);
+  fs.rmSync(outDir, { recursive: true, force: true });
+
+  /** @param {string} entry @param {string} dir @param {string} name @param {string} fileName */
+  const lib = (entry, dir, name, fileName) => build({
+    configFile: false,
+    root,
+    mode,
+    logLevel: quiet ? 'warn' : 'info',
+    publicDir: false,
+    define: { 'process.env.NODE_ENV': JSON.stringify(mode) },
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      minify: !development,
+      sourcemap: development,
+      target: 'es2022',
+      lib: { entry, formats: ['iife'], name, fileName: () => fileName, cssFileName: 'app' },
+    },
+  });
+
+  await lib(path.join(root, 'app', 'main.ts'), outDir, 'DorvantaApp', 'app.js');
+  const cfgOut = path.join(outDir, 'data', 'appConfigurations');
+  await lib(path.join(dataDir, 'appConfigurations', 'AppGeneralConfiguration.ts'), cfgOut,
+    'DorvantaConfiguration', 'AppGeneralConfiguration.js');
+
+  // The app page links the framework's style sheet first; a bundle without styles still gets the file.
+  if (!fs.existsSync(path.join(outDir, 'app.css'))) fs.writeFileSync(path.join(outDir, 'app.css'), '');
+
+  copyTree(path.join(root, 'resources'), path.join(outDir, 'resources'), isShippedFile);
+  copyTree(dataDir, path.join(outDir, 'data'), isShippedFile);
+  for (const page of ['index.html', 'appBrowser.html']) fs.copyFileSync(path.join(root, page), path.join(outDir, page));
+
+  const config = builtConfiguration(outDir);
+  const { policy, skipped } = buildContentSecurityPolicy(config, { development });
+  for (const s of skipped) console.warn(`content-security policy: left out ${s}`);
+  const appPage = fs.readFileSync(path.join(root, 'app.html'), 'utf8');
+  if (!appPage.includes('__CONTENT_SECURITY_POLICY__')) throw new Error('app.html has no policy placeholder');
+  fs.writeFileSync(path.join(outDir, 'app.html'), appPage.replace('__CONTENT_SECURITY_POLICY__', policy));
+  fs.writeFileSync(path.join(outDir, 'build.json'), JSON.stringify({ mode, build: buildName ?? 'data' }, null, 2));
+  return { outDir, config, policy };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = parseArgs(process.argv.slice(2));
+  buildApp(args).then(({ outDir }) => {
+    console.log(`built ${args.development ? 'development' : 'production'} app into ${path.relative(root, outDir)}/`);
+  }).catch((e) => { console.error(e instanceof Error ? e.message : e); process.exit(1); });
+}

@@ -1,0 +1,8 @@
+// @ts-check
+/** Every peer route module of the simulator. A new peer adds its module here. */
+import { routes as eventPlatform } from './eventPlatform.mjs';
+
+/** @type {import('../sim.mjs').Route[]} */
+export const allRoutes = [
+  ...eventPlatform,
+];
