@@ -57,7 +57,11 @@ function ensureChromium() {
 function countReport(file) {
   try {
     const report = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) };
+    const failedTests = report.numFailedTests ?? 0;
+    // A test file that fails to load has no failed test of its own: count it once.
+    const brokenFiles = (report.testResults ?? []).filter((/** @type {{ status: string, assertionResults?: unknown[] }} */ f) =>
+      f.status === 'failed' && !(f.assertionResults ?? []).length).length;
+    return { passed: report.numPassedTests ?? 0, failed: failedTests + brokenFiles };
   } catch {
     return { passed: 0, failed: 1 };
   }
