@@ -4,13 +4,13 @@
  */
 
 /**
- * One path segment from a value. Besides what `encodeURIComponent` escapes, the segments "." and ".." are escaped
- * too: left as they are, they would move the address up the path when it is resolved.
+ * One path segment from a value, percent-encoded. The values "." and ".." cannot travel as a segment at all: an
+ * address parser takes them, plain or percent-encoded, as steps up the path. They are sent with their dots escaped
+ * twice ("%252E"), so the request stays on its own path and the peer sees a value that matches nothing.
  */
 export function encodeSegment(value: string | number): string {
   const text = String(value);
-  if (text === '.') return '%2E';
-  if (text === '..') return '%2E%2E';
+  if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
   return encodeURIComponent(text);
 }
 
