@@ -1,0 +1,306 @@
+// @ts-check
+/**
+ * Generates realistic event packages (the event platform's package format) from a seed: days, rooms, tracks,
+ * activity types, sessions with sub-sessions, speakers, sponsors, banners, videos, static pages and news. The same
+ * seed and options always give the same package. Used by the simulated event platform, demos and benchmarks.
+ */
+
+/** A small, fast, seedable PRNG (mulberry32). */
+/** @param {number} seed */
+export function prng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const FIRST = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elena', 'Facundo', 'Gabriela', 'Hernán', 'Inés', 'Julián', 'Lucía',
+  'Martín', 'Natalia', 'Óscar', 'Paula', 'Ramiro', 'Sofía', 'Tomás', 'Valeria', 'Ximena', 'João', 'Marie', 'Peter',
+  'Giulia', 'Akira', 'Amara'];
+const LAST = ['Acosta', 'Benítez', 'Castro', 'Domínguez', 'Echeverría', 'Fernández', 'Giménez', 'Herrera', 'Ibáñez',
+  'Juárez', 'López', 'Medina', 'Núñez', 'Ortiz', 'Peña', 'Quiroga', 'Ríos', 'Sosa', 'Torres', 'Urquiza', 'Vázquez',
+  'Zapata', 'Souza', 'Dubois', 'Smith', 'Rossi', 'Tanaka', 'Okafor'];
+const COUNTRIES = ['Argentina', 'Brasil', 'Chile', 'Uruguay', 'España', 'México', 'Francia', 'Estados Unidos', 'Italia'];
+const TOPICS = ['Cardiología', 'Pediatría', 'Oncología', 'Neurología', 'Diagnóstico por imágenes', 'Medicina interna',
+  'Cirugía general', 'Traumatología', 'Dermatología', 'Salud pública', 'Gestión sanitaria', 'Infectología'];
+const TOPICS_EN = ['Cardiology', 'Paediatrics', 'Oncology', 'Neurology', 'Imaging', 'Internal medicine',
+  'General surgery', 'Orthopaedics', 'Dermatology', 'Public health', 'Health management', 'Infectious diseases'];
+const FORMATS = [
+  ['Conferencia', 'Lecture', 'Conferência', 'Conférence'],
+  ['Mesa redonda', 'Round table', 'Mesa redonda', 'Table ronde'],
+  ['Taller', 'Workshop', 'Oficina', 'Atelier'],
+  ['Simposio', 'Symposium', 'Simpósio', 'Symposium'],
+  ['Presentación de trabajos', 'Paper session', 'Apresentação de trabalhos', 'Présentation de travaux'],
+];
+const COLOURS = ['#1f77b4', '#2ca02c', '#d62728', '#9467bd', '#8c564b', '#e377c2', '#17becf', '#bcbd22'];
+
+/** @param {number} n */
+const pad = (n) => String(n).padStart(2, '0');
+/** A package date-time ("2026-11-15T09:00:00") of a local wall-clock time. */
+/** @param {Date} d */
+export function packageDateTime(d) {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+export const NEVER = '0001-01-01T00:00:00';
+
+/**
+ * @typedef {object} GeneratorOptions
+ * @property {number} [seed]
+ * @property {number} [idEvent]
+ * @property {string} [startDate]      first day, "YYYY-MM-DD"
+ * @property {number} [days]
+ * @property {number} [sessions]       top-level sessions in all
+ * @property {number} [subSessionsPerSession]  at most this many sub-sessions under a session
+ * @property {number} [speakers]
+ * @property {number} [sponsors]
+ * @property {number} [banners]
+ * @property {number} [videos]
+ * @property {number} [news]
+ * @property {number} [pages]
+ * @property {string} [revision]
+ * @property {string} [title]
+ */
+
+/** @param {GeneratorOptions} [options] */
+export function generateEventPackage(options = {}) {
+  const o = {
+    seed: 1, idEvent: 20301, startDate: '2026-11-15', days: 3, sessions: 60, subSessionsPerSession: 3, speakers: 40,
+    sponsors: 12, banners: 4, videos: 10, news: 15, pages: 6, revision: '2026-10-01T10:00:00.000',
+    title: 'Congreso Regional de Medicina', ...options,
+  };
+  const rnd = prng(o.seed);
+  const pick = (/** @type {any[]} */ list) => list[Math.floor(rnd() * list.length)];
+  const int = (/** @type {number} */ lo, /** @type {number} */ hi) => lo + Math.floor(rnd() * (hi - lo + 1));
+  let nextId = o.idEvent * 1000;
+  const id = () => String(++nextId);
+
+  const [y, m, d] = o.startDate.split('-').map(Number);
+  const day0 = Date.UTC(y, m - 1, d);
+  const scheduleDays = Array.from({ length: o.days }, (_, i) => packageDateTime(new Date(day0 + i * 86400000)));
+  const rooms = Array.from({ length: Math.min(8, 2 + Math.ceil(o.sessions / 40)) }, (_, i) =>
+    i === 0 ? 'Auditorio principal' : `Sala ${String.fromCharCode(64 + i)}`);
+  const tracks = TOPICS.slice(0, Math.min(TOPICS.length, 6)).map((t, i) => ({
+    id: id(), description: t, description_ES: t, description_EN: TOPICS_EN[i], description_PT: t, description_FR: '',
+    code: `TR${i + 1}`, order: i + 1, isDefault: i === 0, color: COLOURS[i % COLOURS.length], textColor: '#ffffff',
+  }));
+  const types = FORMATS.map((f, i) => ({
+    id: id(), description: f[0], description_ES: f[0], description_EN: f[1], description_PT: f[2], description_FR: f[3],
+    order: i + 1, code: `TY${i + 1}`,
+  }));
+
+  const speakers = Array.from({ length: o.speakers }, (_, i) => {
+    const international = rnd() < 0.3;
+    const name = `${pick(FIRST)} ${pick(LAST)}`;
+    const topic = pick(TOPICS);
+    return {
+      id: id(), deleted: 0, name,
+      title: `Especialista en ${topic}`, title_ES: `Especialista en ${topic}`, title_EN: '', title_PT: '', title_FR: '',
+      treatment: rnd() < 0.7 ? 'Dr.' : 'Lic.', treatment_ES: '', treatment_EN: '', treatment_PT: '', treatment_FR: '',
+      about: `${name} trabaja en ${topic.toLowerCase()} desde hace ${int(5, 30)} años.`,
+      about_ES: `${name} trabaja en ${topic.toLowerCase()} desde hace ${int(5, 30)} años.`,
+      about_EN: '', about_PT: '', about_FR: '',
+      twitter: '', facebook: '', linkedin: '', website: '', email: `orador${i + 1}@example.org`,
+      country: international ? pick(COUNTRIES.slice(1)) : COUNTRIES[0], address: '',
+      pictureId: rnd() < 0.6 ? int(100, 99999) : 0, pictureUpdated: 0, pictureModificationDate: NEVER,
+      modificationDateTime: o.revision.slice(0, 19), sessionIds: /** @type {string[]} */ ([]),
+      showInList: rnd() < 0.95, international,
+    };
+  });
+
+  /** @type {Record<string, unknown>[]} */
+  const sessions = [];
+  const perDay = Math.ceil(o.sessions / o.days);
+  for (let s = 0; s < o.sessions; s++) {
+    const dayIndex = Math.floor(s / perDay);
+    const slot = s % perDay;
+    const startMin = 8 * 60 + 30 + Math.floor(slot / rooms.length) * 90;
+    const start = new Date(day0 + dayIndex * 86400000 + startMin * 60000);
+    const duration = pick([45, 60, 90]);
+    const end = new Date(start.getTime() + duration * 60000);
+    const track = pick(tracks);
+    const type = pick(types);
+    const sp = Array.from({ length: int(0, 3) }, () => pick(speakers));
+    const uniq = [...new Set(sp)];
+    const title = `${type.description}: ${pick(TOPICS)} ${['hoy', 'en la práctica', 'avances', 'casos clínicos', 'controversias'][int(0, 4)]}`;
+    const sid = id();
+    for (const x of uniq) x.sessionIds.push(sid);
+    const session = sessionEntry(sid, 0, title, start, end, duration, rooms[slot % rooms.length], track, type, uniq, s);
+    sessions.push(session);
+    const children = int(0, o.subSessionsPerSession);
+    const childIds = [];
+    for (let c = 0; c < children; c++) {
+      const cid = id();
+      childIds.push(cid);
+      const cs = new Date(start.getTime() + c * Math.floor(duration / Math.max(1, children)) * 60000);
+      const ce = new Date(cs.getTime() + Math.floor(duration / Math.max(1, children)) * 60000);
+      const csp = uniq.length ? [uniq[c % uniq.length]] : [];
+      sessions.push(sessionEntry(cid, Number(sid), `${c + 1}. ${pick(TOPICS)}: presentación`, cs, ce,
+        Math.floor(duration / Math.max(1, children)), session.room, track, type, csp, c));
+    }
+    session.childActivitiesIds = childIds;
+  }
+
+  const sponsorCats = [['Platino', 'Platinum'], ['Oro', 'Gold'], ['Plata', 'Silver'], ['Apoyo', 'Supporter']];
+  const sponsors = Array.from({ length: o.sponsors }, (_, i) => {
+    const ci = Math.min(sponsorCats.length - 1, Math.floor(i / Math.max(1, o.sponsors / sponsorCats.length)));
+    const name = `${pick(['Laboratorios', 'Instituto', 'Fundación', 'Grupo'])} ${pick(LAST)}`;
+    return {
+      id: id(), deleted: 0, name,
+      category: sponsorCats[ci][0], category_ES: sponsorCats[ci][0], category_EN: sponsorCats[ci][1], category_PT: '', category_FR: '',
+      about: `${name} acompaña al congreso.`, about_ES: `${name} acompaña al congreso.`, about_EN: '', about_PT: '', about_FR: '',
+      categoryOrder: ci, orderInCategory: i, email: `contacto${i}@example.com`, website: `https://sponsor${i}.example.com/`,
+      linkedin: '', twitter: '', facebook: '', skype: '', address: '', phoneNumber: '',
+      pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER, modificationDateTime: o.revision.slice(0, 19),
+      xPositionEventFloorMap: int(20, 980), yPositionEventFloorMap: int(20, 680), latitude: 0, longitude: 0,
+    };
+  });
+
+  const banners = Array.from({ length: o.banners }, (_, i) => ({
+    id: id(), deleted: 0, name: `Banner ${i + 1}`, linkURL: `https://sponsor${i}.example.com/`, bannerType: 1,
+    pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER, modificationDateTime: o.revision.slice(0, 19),
+    idEvent: String(o.idEvent),
+  }));
+
+  const categories = [['Conferencias', 'Lectures'], ['Entrevistas', 'Interviews'], ['Institucional', 'Institutional']]
+    .map(([es, en], i) => ({ id: id(), description: es, description_ES: es, description_EN: en, description_PT: es,
+      description_FR: '', categoryOrder: i + 1 }));
+  const videos = Array.from({ length: o.videos }, (_, i) => {
+    const t = `${pick(TOPICS)}: ${pick(['entrevista', 'conferencia', 'resumen'])}`;
+    return {
+      id: id(), deleted: 0, title: t, title_ES: t, title_EN: '', title_PT: '', title_FR: '',
+      videoURL: `https://youtu.be/${videoId(rnd)}`, description: '', description_ES: '', description_EN: '',
+      description_PT: '', description_FR: '', videoCategory: categories[i % categories.length].description,
+      orderInCategory: 0, tags: '', dateTaken: '', speakerId: null, speakerName: null,
+      pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER, modificationDateTime: o.revision.slice(0, 19),
+      rank: 1,
+    };
+  });
+
+  const news = Array.from({ length: o.news }, (_, i) => ({
+    id: id(), publishedDate: packageDateTime(new Date(day0 - (o.news - i) * 86400000 + 10 * 3600000)),
+    title: `Novedad ${i + 1}: ${pick(TOPICS)}`,
+    content: `<p>Información para los participantes sobre ${pick(TOPICS).toLowerCase()}.</p>`, deleted: 0,
+  }));
+
+  const pages = Array.from({ length: o.pages }, (_, i) => ({
+    id: id(), pageCode: `PAGE${i + 1}`, pageField1: '', pageField2: '', pageField3: '', pageField4: '',
+    pageTitle: `Página ${i + 1}`, pageContent: `<h2>Página ${i + 1}</h2><p>Información general del congreso.</p>`,
+    modificationDate: o.revision.slice(0, 19), deleted: false,
+  }));
+
+  return {
+    revision: o.revision,
+    eventModel: eventModel(o.idEvent, o.title, scheduleDays[0], scheduleDays[scheduleDays.length - 1]),
+    htmlStaticPageModelList: pages,
+    newsModelList: news,
+    magazineModelList: [],
+    bannerModelList: banners,
+    brochureModelList: [], challengeModelList: [], triviaModelList: [], triviaItemModelList: [],
+    articleModelList: null,
+    sessionModelList: sessions,
+    speakerModelList: speakers,
+    authorModelList: [], attendeeModelList: [], exhibitorModelList: [],
+    sponsorModelList: sponsors,
+    videoModelList: videos,
+    scheduleDays,
+    roomList: [],
+    rooms,
+    activityTrackList: tracks,
+    activityTypeList: types,
+    videoCategoryList: categories,
+    marketInfoModel: marketInfo(),
+    floorPlanModelList: [],
+  };
+}
+
+/** @param {() => number} rnd */
+function videoId(rnd) {
+  const abc = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  let s = '';
+  for (let i = 0; i < 11; i++) s += abc[Math.floor(rnd() * abc.length)];
+  return s;
+}
+
+/**
+ * @param {string} id @param {number} parent @param {string} title @param {Date} start @param {Date} end
+ * @param {number} duration @param {string} room @param {any} track @param {any} type @param {any[]} speakers
+ * @param {number} order
+ * @returns {Record<string, any>}
+ */
+function sessionEntry(id, parent, title, start, end, duration, room, track, type, speakers, order) {
+  return {
+    id, deleted: 0, idParentActivity: parent, scheduleNr: 1,
+    title, title_ES: title, title_EN: '', title_PT: '', title_FR: '',
+    description: `<p>${title}.</p>`, description_ES: `<p>${title}.</p>`, description_EN: '', description_PT: '', description_FR: '',
+    activityTypeDescription: type.description, activityTypeDescription_ES: type.description, activityTypeDescription_EN: '',
+    activityTypeDescription_PT: '', activityTypeDescription_FR: '',
+    startDateTime: packageDateTime(start), endDateTime: packageDateTime(end), duration, room, order,
+    allowsQuestions: parent === 0, idActivityType: Number(type.id), idActivityTrack: Number(track.id),
+    activityTrackColor: track.color,
+    speakerIds: speakers.map((s) => s.id),
+    speakerActivity: speakers.map((s, i) => ({ idSpeaker: s.id, speakerRole: i === 0 ? 'Coordinador' : 'Disertante', speakerOrder: i + 1 })),
+    speakerNamesConcatenated: speakers.map((s) => s.name).join(', '),
+    childActivitiesIds: [],
+  };
+}
+
+export function marketInfo() {
+  return { idMarketInfo: 0, androidVersion: null, iTunesVersion: null, androidDownloadLink: null, iTunesDownloadLink: null };
+}
+
+/**
+ * The 60-key event record.
+ * @param {number} idEvent @param {string} title @param {string} startDate @param {string} endDate
+ * @param {Record<string, unknown>} [overrides]
+ */
+export function eventModel(idEvent, title, startDate, endDate, overrides = {}) {
+  /** @type {Record<string, unknown>} */
+  const e = {
+    id: String(idEvent), title, apiUrl: '', appName: null, description: '', shortDescription: '',
+    startDate, endDate, website: '', mainImage: 0,
+  };
+  for (const p of ['homeHeader', 'homeBackground', 'homeFooter', 'navigationToolbarLogo', 'navigationToolbarBackground',
+    'bottomToolbarLogo', 'programmeAtAGlance', 'secondSplash', 'thirdSplash']) {
+    e[`${p}PictureId`] = 0;
+    e[`${p}PictureUpdated`] = 0;
+    e[`${p}PictureModificationDate`] = NEVER;
+  }
+  Object.assign(e, {
+    modificationDate: startDate, mainMenuJson: '', flurryIos: 'PLACEHOLDER0000000000', flurryAndroid: 'PLACEHOLDER0000000000',
+    oficialWebSiteAddress: '', oficialRegistrationWebsiteAddress: '', oficialTwitterHashtag: '', oficialTwitterAccount: '',
+    venueName: '', venueCountry: '', venueState: '', venueCity: '', venueZIPCode: '', venuePhoneNumber: '',
+    venueAddress: '', venueMapLat: '0', venueMapLong: '0',
+    eventPromotionalPictureId: null, eventHeaderToolbarPictureId: null, eventBottomToolbarPictureId: null,
+    cssStyles: '', appGeneralConfigurationContent: null, eventRegistrationAvailability: 'None',
+  }, overrides);
+  return e;
+}
+
+/**
+ * An incremental package: the complete lists and the event record as they stand, plus a share of the entries of
+ * the listed kinds changed (titles edited, a few deleted).
+ * @param {ReturnType<typeof generateEventPackage>} full
+ * @param {{ seed?: number, changeRatio?: number, deleteRatio?: number, revision?: string }} [options]
+ */
+export function incrementalPackage(full, options = {}) {
+  const { seed = 2, changeRatio = 0.1, deleteRatio = 0.01, revision = full.revision } = options;
+  const rnd = prng(seed);
+  /** @param {any[]} list @param {(e: any) => any} change */
+  const some = (list, change) => list.filter(() => rnd() < changeRatio).map((e) =>
+    rnd() < deleteRatio / changeRatio ? { ...e, deleted: 1 } : change({ ...e }));
+  return {
+    ...full,
+    revision,
+    htmlStaticPageModelList: some(full.htmlStaticPageModelList, (e) => ({ ...e, deleted: false, pageContent: e.pageContent + '<p>Actualizado.</p>' })),
+    newsModelList: some(full.newsModelList, (e) => ({ ...e, title: `${e.title} (actualizado)` })),
+    bannerModelList: some(full.bannerModelList, (e) => e),
+    sessionModelList: some(full.sessionModelList, (e) => ({ ...e, title: `${e.title} (cambio de horario)`, title_ES: `${e.title_ES} (cambio de horario)` })),
+    speakerModelList: some(full.speakerModelList, (e) => ({ ...e, about: `${e.about} Actualizado.` })),
+    sponsorModelList: some(full.sponsorModelList, (e) => e),
+    videoModelList: some(full.videoModelList, (e) => e),
+  };
+}
