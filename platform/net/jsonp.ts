@@ -12,7 +12,8 @@
  *   for its script and does nothing. The dispatchers stay installed for that reason: they are the harmless handlers
  *   that late replies run into.
  * - A reply script that throws or fails to parse is kept from the page's error handlers (the error is the request's
- *   failure, not the page's).
+ *   failure, not the page's). Browsers call a window's error listeners in the order they were added, so the
+ *   page-wide client adds its guard when this module is loaded, ahead of any handler the app installs later.
  * - The value is only noted while the reply script runs; the request settles on the script's `load` event, which
  *   follows the script's run. So the caller's validator and the caller's own code never run inside the foreign
  *   script, and an error of theirs is never mistaken for the reply's.
@@ -74,7 +75,6 @@ export function createJsonpClient(env: JsonpEnvironment): JsonpClient {
   /** The dispatcher installed under each name. */
   const dispatchers = new Map<string, (...args: unknown[]) => void>();
   let counter = 0;
-  let errorGuardInstalled = false;
 
   function dispatcherFor(name: string): (...args: unknown[]) => void {
     let dispatcher = dispatchers.get(name);
@@ -93,20 +93,16 @@ export function createJsonpClient(env: JsonpEnvironment): JsonpClient {
     return dispatcher;
   }
 
-  function installErrorGuard(): void {
-    if (errorGuardInstalled) return;
-    errorGuardInstalled = true;
-    // A capturing listener on the window runs before the page's own error handlers (`onerror` included), so an
-    // error raised while one of our reply scripts runs can be taken out of the page's way.
-    win.addEventListener('error', (event: Event) => {
-      const script = currentScript();
-      if (!script || !ours.has(script)) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      const message = (event as ErrorEvent).message;
-      pending.get(script)?.scriptFailed(typeof message === 'string' && message ? message : 'the reply script failed');
-    }, true);
-  }
+  // An error raised while one of our reply scripts runs is the request's failure: it is taken out of the way of the
+  // page's later error listeners (`onerror` included) and noted for the request, if it still waits.
+  win.addEventListener('error', (event: Event) => {
+    const script = currentScript();
+    if (!script || !ours.has(script)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    const message = (event as ErrorEvent).message;
+    pending.get(script)?.scriptFailed(typeof message === 'string' && message ? message : 'the reply script failed');
+  }, true);
 
   function request<T>(url: string, options: JsonpOptions<T>): Promise<NetResult<T>> {
     const name = options.callbackName ?? FRAMEWORK_CALLBACK;
@@ -118,7 +114,6 @@ export function createJsonpClient(env: JsonpEnvironment): JsonpClient {
     return new Promise<NetResult<T>>((resolve) => {
       let script: HTMLScriptElement;
       try {
-        installErrorGuard();
         dispatcherFor(name);
         counter += 1;
         script = doc.createElement('script');
@@ -182,7 +177,9 @@ export function createJsonpClient(env: JsonpEnvironment): JsonpClient {
   return { request, pendingCount: () => pending.size };
 }
 
-let pageClient: JsonpClient | undefined;
+/** The page's client, made as this module loads so that its error guard comes before the app's handlers. */
+let pageClient: JsonpClient | undefined =
+  typeof window !== 'undefined' && typeof document !== 'undefined' ? createJsonpClient({ window, document }) : undefined;
 
 /** A script-callback request in this page (see `createJsonpClient`). Never throws, never rejects. */
 export function jsonp<T>(url: string, options: JsonpOptions<T>): Promise<NetResult<T>> {

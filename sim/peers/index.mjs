@@ -1,8 +1,10 @@
 // @ts-check
 /** Every peer route module of the simulator. A new peer adds its module here. */
 import { routes as eventPlatform } from './eventPlatform.mjs';
+import { routes as testing } from './testing.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
   ...eventPlatform,
+  ...testing,
 ];
