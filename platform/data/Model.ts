@@ -1,0 +1,315 @@
+/**
+ * Records: a model is an ordered list of named fields; a record is built from a map of values and keeps only the
+ * declared fields. Plain fields are converted by their kind and converter; derived fields are computed from the
+ * record after the plain ones (in declared order) and again whenever one of them is set, whatever the value given.
+ *
+ * A model is made with `defineModel`, and may be subclassed for methods:
+ *
+ *   interface NewsValues { id: Id; title: string; publishedDate: string }
+ *   export class News extends defineModel<NewsValues>({ name: 'News', fields: [{ name: 'id' }, ...] }) {}
+ */
+import { idKey, newUuid, type Id } from './ids';
+import { KIND_CONVERTERS, parseDateText, type FieldKind } from './fields';
+
+export type Values = Record<string, unknown>;
+type FieldName<V> = Extract<keyof V, string>;
+
+export interface FieldSpec<V extends object> {
+  name: FieldName<V>;
+  /** What the field holds; `auto` (the default) keeps the value as given. */
+  kind?: FieldKind;
+  /** Turns the given value into the field's value; the kind's conversion then applies to its result. */
+  convert?: (value: unknown, record: Model<V>) => unknown;
+  /** Taken when the map of values has no key for the field (arrays and objects are copied per record). */
+  defaultValue?: unknown;
+  /**
+   * Makes the field derived. The rule runs when the record is built, after every plain field, and whenever the
+   * field is set. It gets the value that was given (or, when building, the map's value), which most rules ignore.
+   */
+  derive?: (record: Model<V>, given: unknown) => unknown;
+  /** False: the field lives in memory only and is never written to storage. */
+  persist?: boolean;
+}
+
+export type Validation<V extends object> =
+  | { type: 'presence'; field: FieldName<V>; message?: string }
+  | { type: 'email'; field: FieldName<V>; message?: string }
+  | { type: 'format'; field: FieldName<V>; matcher: RegExp; message?: string }
+  | { type: 'length'; field: FieldName<V>; min?: number; max?: number; message?: string }
+  | { type: 'custom'; field: FieldName<V>; test: (value: unknown, record: Model<V>) => boolean; message?: string };
+
+export interface ValidationError {
+  field: string;
+  type: Validation<object>['type'];
+  message: string;
+}
+
+export interface ModelSpec<V extends object> {
+  name: string;
+  fields: readonly FieldSpec<V>[];
+  /** The field that identifies a record; `id` unless the model says otherwise (e.g. `pageCode`). */
+  idProperty?: FieldName<V>;
+  /** 'uuid': a record built without an id gets a new random UUID. */
+  generateId?: 'uuid';
+  validations?: readonly Validation<V>[];
+}
+
+export interface CompiledField {
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly derived: boolean;
+  readonly persist: boolean;
+  readonly defaultValue: unknown;
+  /** Kind conversion and converter combined; null when the value is taken as given. */
+  readonly convert: ((value: unknown, record: Model<object>) => unknown) | null;
+  readonly derive: ((record: Model<object>, given: unknown) => unknown) | null;
+}
+
+/** A model's compiled field list, shared by all its records. */
+export class Schema {
+  readonly name: string;
+  readonly fields: readonly CompiledField[];
+  readonly plain: readonly CompiledField[];
+  readonly derived: readonly CompiledField[];
+  readonly idProperty: string;
+  readonly generateId: 'uuid' | undefined;
+  readonly validations: readonly Validation<object>[];
+  /** Names of the fields written to storage, in declared order. */
+  readonly persisted: readonly string[];
+  /** Derived fields of kind date: stored as ISO texts, turned back into dates before their rule sees them. */
+  readonly storedDates: readonly string[];
+  private readonly byName: ReadonlyMap<string, CompiledField>;
+
+  constructor(spec: ModelSpec<never>) {
+    this.name = spec.name;
+    this.idProperty = spec.idProperty ?? 'id';
+    this.generateId = spec.generateId;
+    this.validations = (spec.validations ?? []) as readonly Validation<object>[];
+    const fields: CompiledField[] = spec.fields.map((f) => compileField(f as unknown as FieldSpec<object>));
+    const seen = new Set<string>();
+    for (const f of fields) {
+      if (seen.has(f.name)) throw new Error(`Model ${spec.name}: field ${f.name} is declared twice`);
+      seen.add(f.name);
+    }
+    // A model that declares no id field (its store gives ids) still keeps and stores the id it was given.
+    if (!seen.has(this.idProperty)) fields.push(compileField({ name: this.idProperty as never }));
+    this.fields = fields;
+    this.plain = fields.filter((f) => !f.derived);
+    this.derived = fields.filter((f) => f.derived);
+    this.persisted = fields.filter((f) => f.persist).map((f) => f.name);
+    this.storedDates = fields.filter((f) => f.derived && f.kind === 'date' && f.persist).map((f) => f.name);
+    this.byName = new Map(fields.map((f) => [f.name, f]));
+  }
+
+  field(name: string): CompiledField | undefined {
+    return this.byName.get(name);
+  }
+
+  /** Prepares a map read back from storage: derived dates were written as texts. */
+  reviveStored(values: Values): Values {
+    for (const name of this.storedDates) {
+      const v = values[name];
+      if (typeof v === 'string') values[name] = parseDateText(v) ?? v;
+    }
+    return values;
+  }
+}
+
+function compileField(spec: FieldSpec<object>): CompiledField {
+  const kind = spec.kind ?? 'auto';
+  const byKind = KIND_CONVERTERS[kind];
+  if (byKind === undefined) throw new Error(`Field ${String(spec.name)}: unknown kind ${kind}`);
+  const custom = spec.convert;
+  let convert: CompiledField['convert'] = null;
+  if (custom && byKind) convert = (v, r) => byKind(custom(v, r));
+  else if (custom) convert = custom;
+  else if (byKind) convert = (v) => byKind(v);
+  return {
+    name: spec.name,
+    kind,
+    derived: typeof spec.derive === 'function',
+    persist: spec.persist !== false,
+    defaultValue: spec.defaultValue,
+    convert,
+    derive: spec.derive ?? null,
+  };
+}
+
+/** Stores a record belongs to are told of its changes; implemented by the store. */
+export interface RecordOwner {
+  recordChanged(record: Model<object>, fields: readonly string[] | null): void;
+}
+
+export interface ModelClass<R extends Model<object> = Model<object>> {
+  new (values?: object | null): R;
+  readonly schema: Schema;
+}
+
+/** The values type of a record type. */
+export type ValuesOf<R> = R extends Model<infer V> ? V : never;
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+function copyDefault(value: unknown): unknown {
+  if (Array.isArray(value)) return value.slice();
+  if (value && typeof value === 'object' && !(value instanceof Date)) return { ...value };
+  return value;
+}
+
+export class Model<V extends object = Values> {
+  declare static readonly schema: Schema;
+
+  /** The record's values. Templates read it; a writer that changes it directly calls `markChanged()`. */
+  readonly data: V;
+  /** @internal the stores holding the record. */
+  owners: RecordOwner[] | null = null;
+  private changed = false;
+
+  constructor(values?: Partial<V> | Values | null) {
+    const schema = (this.constructor as ModelClass).schema;
+    if (!schema) throw new Error('A record is built from a model made with defineModel');
+    const given = (values ?? {}) as Values;
+    const data: Values = {};
+    this.data = data as V;
+    for (const f of schema.plain) {
+      let v = given[f.name];
+      if (v === undefined && f.defaultValue !== undefined) v = copyDefault(f.defaultValue);
+      data[f.name] = f.convert ? f.convert(v, this as unknown as Model<object>) : v;
+    }
+    if (schema.generateId === 'uuid' && idKey(data[schema.idProperty]) === undefined) {
+      data[schema.idProperty] = newUuid();
+    }
+    for (const f of schema.derived) data[f.name] = f.derive!(this as unknown as Model<object>, given[f.name]);
+  }
+
+  get schema(): Schema {
+    return (this.constructor as ModelClass).schema;
+  }
+
+  get<K extends keyof V>(name: K): V[K] {
+    return this.data[name];
+  }
+
+  /**
+   * Sets one field, or several from a map (plain fields first, then derived ones in declared order). A plain field
+   * takes the converted value; a derived field is recomputed. Either way the record counts as changed.
+   */
+  set<K extends keyof V>(name: K, value: V[K]): void;
+  set(values: Partial<V>): void;
+  set(nameOrValues: keyof V | Partial<V>, value?: unknown): void {
+    const schema = this.schema;
+    const data = this.data as Values;
+    let names: string[];
+    if (typeof nameOrValues === 'string') {
+      this.assign(schema, data, nameOrValues, value);
+      names = [nameOrValues];
+    } else {
+      const given = nameOrValues as Values;
+      names = Object.keys(given);
+      for (const n of names) if (!schema.field(n)?.derived) this.assign(schema, data, n, given[n]);
+      for (const f of schema.derived) if (f.name in given) this.assign(schema, data, f.name, given[f.name]);
+    }
+    this.changed = true;
+    this.notify(names);
+  }
+
+  private assign(schema: Schema, data: Values, name: string, value: unknown): void {
+    const f = schema.field(name);
+    if (!f) data[name] = value; // not declared: held for the run, never stored
+    else if (f.derived) data[name] = f.derive!(this as unknown as Model<object>, value);
+    else data[name] = f.convert ? f.convert(value, this as unknown as Model<object>) : value;
+  }
+
+  /** Marks the record changed after its values were changed directly, so its stores write it back. */
+  markChanged(): void {
+    this.changed = true;
+    this.notify(null);
+  }
+
+  isChanged(): boolean {
+    return this.changed;
+  }
+
+  /** @internal called by a store once the record is written. */
+  clearChanged(): void {
+    this.changed = false;
+  }
+
+  getId(): Id | undefined {
+    const v = (this.data as Values)[this.schema.idProperty];
+    return idKey(v) === undefined ? undefined : (v as Id);
+  }
+
+  /** The normalised id (12 and "12" give "12"), or undefined for a record without one. */
+  get idKey(): string | undefined {
+    return idKey((this.data as Values)[this.schema.idProperty]);
+  }
+
+  /** The values written to storage: the stored fields (derived ones included), without undeclared keys. */
+  getStoredValues(): Values {
+    const data = this.data as Values;
+    const out: Values = {};
+    for (const name of this.schema.persisted) {
+      const v = data[name];
+      if (v !== undefined) out[name] = v;
+    }
+    return out;
+  }
+
+  validate(): ValidationError[] {
+    const errors: ValidationError[] = [];
+    const data = this.data as Values;
+    for (const rule of this.schema.validations) {
+      const v = data[rule.field];
+      if (!passes(rule, v, this as unknown as Model<object>)) {
+        errors.push({ field: rule.field, type: rule.type, message: rule.message ?? defaultMessage(rule.type) });
+      }
+    }
+    return errors;
+  }
+
+  isValid(): boolean {
+    return this.validate().length === 0;
+  }
+
+  private notify(fields: readonly string[] | null): void {
+    const owners = this.owners;
+    if (!owners) return;
+    for (const owner of owners.slice()) owner.recordChanged(this as unknown as Model<object>, fields);
+  }
+}
+
+function present(v: unknown): boolean {
+  return !(v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0));
+}
+
+function passes(rule: Validation<object>, v: unknown, record: Model<object>): boolean {
+  switch (rule.type) {
+    case 'presence': return present(v);
+    case 'email': return typeof v === 'string' && EMAIL.test(v.trim());
+    case 'format': return typeof v === 'string' && rule.matcher.test(v);
+    case 'length': {
+      const n = v === undefined || v === null ? 0 : String(v).length;
+      return (rule.min === undefined || n >= rule.min) && (rule.max === undefined || n <= rule.max);
+    }
+    case 'custom': return rule.test(v, record);
+  }
+}
+
+function defaultMessage(type: ValidationError['type']): string {
+  switch (type) {
+    case 'presence': return 'must be present';
+    case 'email': return 'is not a valid e-mail address';
+    case 'format': return 'is in the wrong format';
+    case 'length': return 'has the wrong length';
+    default: return 'is not valid';
+  }
+}
+
+/** Makes a model class from its field list; subclass it to add methods. */
+export function defineModel<V extends object>(spec: ModelSpec<V>) {
+  const schema = new Schema(spec as unknown as ModelSpec<never>);
+  return class extends Model<V> {
+    static override readonly schema = schema;
+  };
+}

@@ -1,0 +1,834 @@
+/**
+ * Stores: named, ordered collections of records of one model, looked up by store id. A store can be persisted
+ * under a local-storage id (load and write-back run synchronously and complete before they return) or live in
+ * memory only. Records are held once per id (12 and "12" are one id); adding a record whose id is held replaces the
+ * held record, also when a filter hides it. One filter at a time hides records from counts, positions, iteration,
+ * Find and bound lists; `scope: 'all'` reaches every record.
+ *
+ * Events for bound lists and listeners (`on` returns the unsubscribe function):
+ *   add          records were added: { records, indices } (visible positions after the add, -1 when hidden)
+ *   remove       records were removed: { records, indices } (visible positions before the removal, -1 when hidden)
+ *   update       a record's fields changed, or it was replaced by a record of its id: { record, fields, previous }
+ *                (fields null: changed through its values map, or replaced)
+ *   refresh      the content or order changed wholesale (load, set content, sort, filter, clear of the filter)
+ *   clear        every record was removed: { records }
+ *   datachanged  after any add, remove, replace, refresh or clear
+ *   write        a write-back stored or deleted records: { written, removed }
+ * While events are suspended they are held and delivered in order on resume (datachanged once, last), or dropped
+ * when the caller asks so.
+ */
+import { idKey, sameValue, type Id } from './ids';
+import { Model, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
+import { buildComparator, type Grouper, type Sorter } from './sorters';
+import {
+  StoreStorage, entryOf, reportError as reportToDefault, type ErrorReporter, type Slot, type StorageLike,
+  type StoredIndex,
+} from './persistence';
+
+export type Scope = 'visible' | 'all';
+
+export interface StoreEventMap<R> {
+  add: { records: R[]; indices: number[] };
+  remove: { records: R[]; indices: number[] };
+  update: { record: R; fields: readonly string[] | null; previous?: R };
+  refresh: Record<string, never>;
+  clear: { records: R[] };
+  datachanged: Record<string, never>;
+  write: { written: number; removed: number };
+}
+
+export type StoreEventType = keyof StoreEventMap<unknown>;
+export type StoreListener<R extends Model<object>, K extends StoreEventType> =
+  (event: StoreEventMap<R>[K], store: Store<R>) => void;
+export type StoreListeners<R extends Model<object>> = { [K in StoreEventType]?: StoreListener<R, K> };
+
+export interface LoadResult {
+  /** Records the store holds after the load. */
+  count: number;
+  /** Stored entries that could not be read back and were skipped (reported). */
+  skipped: number;
+}
+
+export type WriteResult =
+  | { ok: true; written: number; removed: number }
+  /** Nothing was stored: what was stored before is intact and the unsaved records stay marked changed. */
+  | { ok: false; written: 0; removed: 0; quotaExceeded: boolean; error: unknown };
+
+export interface StoreOptions<R extends Model<object>> {
+  storeId: string;
+  model: ModelClass<R>;
+  /** Local-storage id; without one the store lives in memory only. */
+  storageId?: string | null;
+  sorters?: readonly Sorter<R>[];
+  grouper?: Grouper<R> | null;
+  listeners?: StoreListeners<R>;
+  /** Storage to persist into; `localStorage` unless given (tests pass a stand-in). */
+  storage?: StorageLike | (() => StorageLike);
+  /** Where storage faults are reported; the data layer's reporter (`setErrorReporter`) unless given. */
+  reportError?: ErrorReporter;
+  /** Registry the store is looked up in; the application's unless given, none with null. */
+  registry?: StoreRegistry | null;
+}
+
+export type FilterTest<R> = (record: R) => boolean;
+
+const NO_CHANGE: WriteResult = { ok: true, written: 0, removed: 0 };
+/** Above this many records an add appends and sorts once instead of inserting one by one. */
+const BULK = 16;
+
+export class Store<R extends Model<object> = Model<object>> implements RecordOwner {
+  readonly storeId: string;
+  readonly storageId: string | null;
+  readonly model: ModelClass<R>;
+
+  private all: R[] = [];
+  /** The visible records: `all` itself while no filter is set. */
+  private visible: R[] = this.all;
+  private visibleSet: Set<R> | null = null;
+  private filterTest: FilterTest<R> | null = null;
+  private readonly byKey = new Map<string, R>();
+
+  /** Records added or changed since the last write-back. */
+  private readonly pending = new Set<R>();
+  /** Keys of records removed since the last write-back. */
+  private readonly removedKeys = new Set<string>();
+  /** Everything stored is to go (remove all, set content) except what is written again. */
+  private cleared = false;
+  /** Stored entries that the last load could not read; deleted by the next write-back. */
+  private unreadable: string[] = [];
+
+  private sorters: readonly Sorter<R>[];
+  private grouper: Grouper<R> | null;
+  private compare: ((a: R, b: R) => number) | null;
+
+  private readonly listeners = new Map<StoreEventType, Set<(event: never, store: never) => void>>();
+  private suspended = 0;
+  private held: Array<[StoreEventType, unknown]> = [];
+  private heldDataChanged = false;
+
+  private readonly persistence: StoreStorage | null;
+  private readonly report: ErrorReporter;
+  private reportedForeign: string | null = null;
+
+  constructor(options: StoreOptions<R>) {
+    this.storeId = options.storeId;
+    this.model = options.model;
+    this.storageId = options.storageId ?? null;
+    this.sorters = options.sorters ?? [];
+    this.grouper = options.grouper ?? null;
+    this.compare = buildComparator(this.sorters, this.grouper);
+    this.report = options.reportError ?? reportToDefault;
+    const storage = options.storage;
+    const getStorage: () => StorageLike = typeof storage === 'function' ? storage
+      : storage ? () => storage : () => globalThis.localStorage;
+    this.persistence = this.storageId ? new StoreStorage(this.storageId, getStorage) : null;
+    if (options.listeners) {
+      for (const [type, fn] of Object.entries(options.listeners)) {
+        if (fn) this.on(type as StoreEventType, fn as never);
+      }
+    }
+    const registry = options.registry === undefined ? stores : options.registry;
+    registry?.register(this as unknown as Store);
+  }
+
+  private get idProperty(): string {
+    return this.model.schema.idProperty;
+  }
+
+  // ---- Reading -------------------------------------------------------------------------------------------------
+
+  /** Number of visible records. */
+  count(): number {
+    return this.visible.length;
+  }
+
+  /** Number of records, visible or not. */
+  countAll(): number {
+    return this.all.length;
+  }
+
+  /** The visible record at a position. */
+  at(index: number): R | undefined {
+    return this.visible[index];
+  }
+
+  /** Position of a record among the visible ones, or -1. */
+  indexOf(record: R): number {
+    return this.positionIn(this.visible, record);
+  }
+
+  /** The first record, visible or not. */
+  first(): R | undefined {
+    return this.all[0];
+  }
+
+  /** Runs `fn` over the visible records in order; returning false stops. Changes to the store during it are safe. */
+  each(fn: (record: R, index: number) => void | boolean): void {
+    iterate(this.visible.slice(), fn);
+  }
+
+  /** Runs `fn` over every record, visible or not, in order; returning false stops. */
+  eachAll(fn: (record: R, index: number) => void | boolean): void {
+    iterate(this.all.slice(), fn);
+  }
+
+  /** A copy of the visible records (or of all with 'all'), in order. */
+  getRecords(scope: Scope = 'visible'): R[] {
+    return (scope === 'all' ? this.all : this.visible).slice();
+  }
+
+  /**
+   * The first record, in order, whose field equals the value compared whole as text (12 finds 12 and "12", never
+   * 123 or "012"); among the visible records unless asked over all.
+   */
+  find<K extends Extract<keyof ValuesOf<R>, string>>(field: K, value: unknown, scope: Scope = 'visible'): R | undefined {
+    if (field === this.idProperty && (typeof value === 'string' || typeof value === 'number')) {
+      const key = idKey(value);
+      const r = key === undefined ? undefined : this.byKey.get(key);
+      return r && (scope === 'all' || this.isVisible(r)) ? r : undefined;
+    }
+    const list = scope === 'all' ? this.all : this.visible;
+    for (const r of list) if (sameValue((r.data as Values)[field], value)) return r;
+    return undefined;
+  }
+
+  /** The first record, in order, that passes the test. */
+  findBy(test: FilterTest<R>, scope: Scope = 'visible'): R | undefined {
+    return (scope === 'all' ? this.all : this.visible).find(test);
+  }
+
+  /** The record with this id (by the model's id property), among the visible ones unless asked over all. */
+  getById(id: Id, scope: Scope = 'visible'): R | undefined {
+    return this.find(this.idProperty as Extract<keyof ValuesOf<R>, string>, id, scope);
+  }
+
+  /** True when the store holds the record and no filter hides it. */
+  isVisible(record: R): boolean {
+    return this.visibleSet ? this.visibleSet.has(record) : this.holds(record);
+  }
+
+  /** True while records are added, changed or removed and not yet written back. */
+  hasChanges(): boolean {
+    return this.pending.size > 0 || this.removedKeys.size > 0 || this.cleared || this.unreadable.length > 0;
+  }
+
+  // ---- Changing ------------------------------------------------------------------------------------------------
+
+  /**
+   * Adds records, or maps of values built into records of the store's model. A record whose id is held replaces the
+   * held one (also when it is hidden); a record the store holds already stays one copy. Returns the records as held.
+   */
+  add(items: R | Values | Partial<ValuesOf<R>> | ReadonlyArray<R | Values | Partial<ValuesOf<R>>>): R[] {
+    const list = Array.isArray(items) ? items : [items];
+    const records = list.map((item) => (item instanceof Model ? item as R : new this.model(item)));
+    const added: R[] = [];
+    let replaced = 0;
+    const bulk = records.length > BULK && this.compare !== null;
+    for (const r of records) {
+      const key = r.idKey;
+      const held = key === undefined ? (this.holds(r) ? r : undefined) : this.byKey.get(key);
+      this.pending.add(r);
+      if (key !== undefined) this.removedKeys.delete(key);
+      if (held === r) continue;
+      if (held) {
+        this.replace(held, r, key!, bulk);
+        replaced++;
+        continue;
+      }
+      if (key !== undefined) this.byKey.set(key, r);
+      this.attach(r);
+      if (bulk) this.all.push(r);
+      else this.insert(r);
+      added.push(r);
+    }
+    if (bulk) {
+      this.all.sort(this.compare!);
+      this.rebuildVisible();
+    }
+    if (added.length > 0 && this.wants('add')) this.emit('add', { records: added, indices: this.indicesOf(added) });
+    if (added.length > 0 || replaced > 0) this.emit('datachanged', {});
+    return records;
+  }
+
+  /** Removes records; each removal is deleted from storage at the next write-back. */
+  remove(records: R | readonly R[]): void {
+    const list = Array.isArray(records) ? records as readonly R[] : [records as R];
+    const removed: R[] = [];
+    const indices: number[] = [];
+    const wantIndices = this.wants('remove');
+    for (const r of list) {
+      if (!this.holds(r)) continue;
+      const vi = this.visible !== this.all ? this.positionIn(this.visible, r) : -1;
+      const ai = this.positionIn(this.all, r);
+      if (wantIndices) indices.push(this.visible === this.all ? ai : vi);
+      this.all.splice(ai, 1);
+      if (vi >= 0) this.visible.splice(vi, 1);
+      this.visibleSet?.delete(r);
+      this.forget(r);
+      removed.push(r);
+    }
+    if (removed.length === 0) return;
+    this.emit('remove', { records: removed, indices });
+    this.emit('datachanged', {});
+  }
+
+  /** Removes every record; written at the next write-back. `silent`: bound lists are not told. */
+  removeAll(silent = false): void {
+    const records = this.all;
+    this.dropAll();
+    if (!silent && records.length > 0) {
+      this.emit('clear', { records });
+      this.emit('datachanged', {});
+    }
+  }
+
+  /** Replaces the whole content by records built from maps of values (or records), sorted. */
+  setContent(items: ReadonlyArray<R | Values | Partial<ValuesOf<R>>>): void {
+    this.dropAll();
+    for (const item of items) {
+      const r = item instanceof Model ? item as R : new this.model(item);
+      const key = r.idKey;
+      if (key !== undefined) {
+        const held = this.byKey.get(key);
+        if (held === r) continue;
+        if (held) {
+          this.spliceOut(this.all, held);
+          this.pending.delete(held);
+        }
+        this.byKey.set(key, r);
+        this.removedKeys.delete(key);
+      } else if (this.holds(r)) continue;
+      this.attach(r);
+      this.all.push(r);
+      this.pending.add(r);
+    }
+    if (this.compare) this.all.sort(this.compare);
+    this.rebuildVisible();
+    this.emit('refresh', {});
+    this.emit('datachanged', {});
+  }
+
+  // ---- Filters and order ---------------------------------------------------------------------------------------
+
+  /**
+   * Keeps visible only the records that pass a test, whose field equals a value (compared as in `find`), or whose
+   * field's text matches a pattern. Replaces any filter in force.
+   */
+  filter(test: FilterTest<R>): void;
+  filter<K extends Extract<keyof ValuesOf<R>, string>>(field: K, valueOrPattern: unknown): void;
+  filter(testOrField: FilterTest<R> | string, value?: unknown): void {
+    let test: FilterTest<R>;
+    if (typeof testOrField === 'function') test = testOrField;
+    else if (value instanceof RegExp) {
+      const pattern = value;
+      test = (r) => {
+        const v = (r.data as Values)[testOrField];
+        pattern.lastIndex = 0;
+        return pattern.test(v === undefined || v === null ? '' : String(v));
+      };
+    } else test = (r) => sameValue((r.data as Values)[testOrField], value);
+    this.filterTest = test;
+    this.rebuildVisible();
+    this.emit('refresh', {});
+    this.emit('datachanged', {});
+  }
+
+  /** Makes every record visible again; `silent`: bound lists are not told (they refresh when next shown). */
+  clearFilter(silent = false): void {
+    if (!this.filterTest) return;
+    this.filterTest = null;
+    this.rebuildVisible();
+    if (!silent) {
+      this.emit('refresh', {});
+      this.emit('datachanged', {});
+    }
+  }
+
+  isFiltered(): boolean {
+    return this.filterTest !== null;
+  }
+
+  /** Sorts again (by new sorters when given): records whose sort fields were set since move to their place. */
+  sort(sorters?: readonly Sorter<R>[]): void {
+    if (sorters) {
+      this.sorters = sorters;
+      this.compare = buildComparator(this.sorters, this.grouper);
+    }
+    if (this.compare) this.all.sort(this.compare);
+    this.rebuildVisible();
+    this.emit('refresh', {});
+    this.emit('datachanged', {});
+  }
+
+  isGrouped(): boolean {
+    return this.grouper !== null;
+  }
+
+  /** The group header of a record, computed now (so it follows the current language). */
+  groupText(record: R): string {
+    return this.grouper ? this.grouper.text(record) : '';
+  }
+
+  /** The visible records as groups, in order, each with its header text. */
+  getGroups(): Array<{ name: string; records: R[] }> {
+    const groups: Array<{ name: string; records: R[] }> = [];
+    if (!this.grouper) return this.visible.length ? [{ name: '', records: this.visible.slice() }] : groups;
+    let current: { name: string; records: R[] } | undefined;
+    for (const r of this.visible) {
+      const name = this.grouper.text(r);
+      if (!current || current.name !== name) groups.push(current = { name, records: [] });
+      current.records.push(r);
+    }
+    return groups;
+  }
+
+  // ---- Events --------------------------------------------------------------------------------------------------
+
+  /** Listens to an event of the store; returns the function that stops listening. */
+  on<K extends StoreEventType>(type: K, fn: StoreListener<R, K>): () => void {
+    let set = this.listeners.get(type);
+    if (!set) this.listeners.set(type, set = new Set());
+    const f = fn as unknown as (event: never, store: never) => void;
+    set.add(f);
+    return () => { set!.delete(f); };
+  }
+
+  /** Holds the store's events until `resumeEvents`; calls nest. */
+  suspendEvents(): void {
+    this.suspended++;
+  }
+
+  /** Delivers the held events in order (or drops them with `discard`) once every suspension is resumed. */
+  resumeEvents(discard = false): void {
+    if (discard) {
+      this.held = [];
+      this.heldDataChanged = false;
+    }
+    if (this.suspended === 0 || --this.suspended > 0) return;
+    const held = this.held;
+    const dataChanged = this.heldDataChanged;
+    this.held = [];
+    this.heldDataChanged = false;
+    for (const [type, payload] of held) this.dispatch(type, payload);
+    if (dataChanged) this.dispatch('datachanged', {});
+  }
+
+  isSuspended(): boolean {
+    return this.suspended > 0;
+  }
+
+  // ---- Persistence ---------------------------------------------------------------------------------------------
+
+  /**
+   * Makes the stored records the store's content, built by the model (derived fields computed, dates as dates)
+   * and sorted. Nothing stored gives an empty store. Entries that cannot be read are skipped and reported once.
+   */
+  load(): LoadResult {
+    if (!this.persistence) return { count: this.all.length, skipped: 0 };
+    let read;
+    try {
+      read = this.persistence.readAll();
+    } catch (error) {
+      this.report(`${this.storageId}: local storage could not be read; the store keeps what it holds`, error);
+      return { count: this.all.length, skipped: 0 };
+    }
+    this.noteForeign(read.index);
+    const { schema } = this.model;
+    const records: R[] = [];
+    const unreadable = read.unreadable.slice();
+    const byKey = new Map<string, R>();
+    let buildError: unknown;
+    read.values.forEach((values, i) => {
+      const entry = read.valueEntries[i]!;
+      let r: R;
+      try {
+        r = new this.model(schema.reviveStored(values));
+      } catch (error) {
+        buildError ??= error;
+        unreadable.push(entry);
+        return;
+      }
+      const key = r.idKey;
+      if (key === undefined || byKey.has(key)) {
+        unreadable.push(entry);
+        return;
+      }
+      byKey.set(key, r);
+      records.push(r);
+    });
+
+    for (const r of this.all) this.detach(r);
+    this.byKey.clear();
+    for (const [k, r] of byKey) this.byKey.set(k, r);
+    for (const r of records) this.attach(r);
+    if (this.compare) records.sort(this.compare);
+    this.all = records;
+    this.rebuildVisible();
+    this.pending.clear();
+    this.removedKeys.clear();
+    this.cleared = false;
+    this.unreadable = unreadable;
+    if (unreadable.length > 0) {
+      this.report(`${this.storageId}: ${unreadable.length} stored record(s) could not be read back and were skipped `
+        + `(${unreadable.map((e) => e.slice(2)).join(', ')})`, buildError);
+    }
+    this.emit('refresh', {});
+    this.emit('datachanged', {});
+    return { count: records.length, skipped: unreadable.length };
+  }
+
+  /**
+   * Stores every record added or changed since the last write-back and deletes every record removed since then.
+   * With nothing to do it does nothing. On failure (full storage, a throw) nothing of the earlier stored state is
+   * lost, the error is reported once, the unsaved records stay marked changed and the result says so.
+   */
+  writeBack(): WriteResult {
+    const persistence = this.persistence;
+    if (!persistence) return NO_CHANGE;
+    let index: StoredIndex;
+    try {
+      index = persistence.readIndex();
+    } catch (error) {
+      this.report(`${this.storageId}: local storage could not be read; nothing was written`, error);
+      return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };
+    }
+    this.noteForeign(index);
+    const next = this.giveIds(index);
+
+    const writes: Array<readonly [string, R]> = [];
+    const entries: string[] = [];
+    const drops: string[] = [];
+    const seen = new Set<string>();
+    for (const r of this.all) {
+      const key = r.idKey!;
+      const stored = index.slots.get(key);
+      let slot: Slot;
+      if (stored === undefined || this.pending.has(r)) {
+        slot = stored === undefined ? 0 : stored === 0 ? 1 : 0;
+        writes.push([entryOf(slot, key), r]);
+        if (stored !== undefined) drops.push(entryOf(stored, key));
+      } else slot = stored;
+      entries.push(entryOf(slot, key));
+      seen.add(key);
+    }
+    const unreadable = new Set(this.unreadable);
+    let removed = 0;
+    for (const entry of index.entries) {
+      const key = entry.slice(2);
+      if (seen.has(key)) continue;
+      if (this.cleared || this.removedKeys.has(key) || unreadable.has(entry)) {
+        drops.push(entry);
+        if (!unreadable.has(entry)) removed++;
+      } else entries.push(entry); // stored but never loaded in this run: kept as it is
+    }
+    if (writes.length === 0 && drops.length === 0) {
+      this.settle();
+      return NO_CHANGE;
+    }
+
+    const outcome = persistence.commit({ index, writes, drops, entries, next });
+    if (!outcome.ok) {
+      const what = outcome.quota ? 'local storage is full' : 'the write-back failed';
+      this.report(`${this.storageId}: ${what}; nothing was written, ${writes.length} record(s) stay unsaved `
+        + 'and what was stored before is kept', outcome.error);
+      return { ok: false, written: 0, removed: 0, quotaExceeded: outcome.quota, error: outcome.error };
+    }
+    if (outcome.cleanupError !== undefined) {
+      this.report(`${this.storageId}: old copies could not be deleted after the write-back; the next load deletes them`,
+        outcome.cleanupError);
+    }
+    for (const [, r] of writes) r.clearChanged();
+    this.settle();
+    this.emit('write', { written: writes.length, removed });
+    return { ok: true, written: writes.length, removed };
+  }
+
+  // ---- Record changes ------------------------------------------------------------------------------------------
+
+  /** @internal a held record was set or marked changed. */
+  recordChanged(record: Model<object>, fields: readonly string[] | null): void {
+    const r = record as R;
+    if (!this.holds(r)) return;
+    this.pending.add(r);
+    if (fields === null || fields.includes(this.idProperty)) this.rekey(r);
+    this.emit('update', { record: r, fields });
+  }
+
+  // ---- Internals -----------------------------------------------------------------------------------------------
+
+  private holds(r: R): boolean {
+    return r.owners !== null && r.owners.includes(this);
+  }
+
+  private attach(r: R): void {
+    if (r.owners === null) r.owners = [this];
+    else if (!r.owners.includes(this)) r.owners.push(this);
+  }
+
+  private detach(r: R): void {
+    const owners = r.owners;
+    if (!owners) return;
+    const i = owners.indexOf(this);
+    if (i >= 0) owners.splice(i, 1);
+  }
+
+  /** Takes a removed record out of the maps and notes its deletion. */
+  private forget(r: R): void {
+    const key = r.idKey;
+    if (key !== undefined && this.byKey.get(key) === r) {
+      this.byKey.delete(key);
+      this.removedKeys.add(key);
+    } else {
+      for (const [k, held] of this.byKey) {
+        if (held === r) { this.byKey.delete(k); this.removedKeys.add(k); break; }
+      }
+    }
+    this.pending.delete(r);
+    this.detach(r);
+  }
+
+  private dropAll(): void {
+    for (const r of this.all) this.detach(r);
+    this.all = [];
+    this.visible = this.all;
+    this.visibleSet = this.filterTest ? new Set() : null;
+    this.byKey.clear();
+    this.pending.clear();
+    this.removedKeys.clear();
+    this.cleared = true;
+  }
+
+  /** A held record's id changed: file it under the new key; its old stored copy goes at the next write-back. */
+  private rekey(r: R): void {
+    const key = r.idKey;
+    if (key !== undefined && this.byKey.get(key) === r) return;
+    for (const [k, held] of this.byKey) {
+      if (held === r) {
+        if (k === key) return;
+        this.byKey.delete(k);
+        this.removedKeys.add(k);
+        break;
+      }
+    }
+    if (key === undefined) return;
+    const other = this.byKey.get(key);
+    if (other && other !== r) this.remove(other);
+    this.byKey.set(key, r);
+    this.removedKeys.delete(key);
+  }
+
+  private replace(held: R, r: R, key: string, bulk: boolean): void {
+    const wasVisible = this.isVisible(held);
+    const ai = this.positionIn(this.all, held);
+    this.detach(held);
+    this.pending.delete(held);
+    this.attach(r);
+    this.byKey.set(key, r);
+    if (bulk) {
+      this.all[ai] = r;
+    } else if (this.compare && !this.fitsAt(this.all, ai, r)) {
+      this.all.splice(ai, 1);
+      this.all.splice(this.upperBound(this.all, r), 0, r);
+    } else {
+      this.all[ai] = r;
+    }
+    if (!bulk) {
+      if (this.visibleSet) {
+        if (wasVisible) {
+          const vi = this.positionIn(this.visible, held);
+          this.visible.splice(vi, 1);
+          this.visibleSet.delete(held);
+        }
+        if (this.filterTest!(r)) {
+          this.visible.splice(this.compare ? this.upperBound(this.visible, r) : this.visiblePositionFor(r), 0, r);
+          this.visibleSet.add(r);
+        }
+      }
+    }
+    this.emit('update', { record: r, fields: null, previous: held });
+  }
+
+  /** Visible position for an insertion-ordered store: after the visible records that precede it in `all`. */
+  private visiblePositionFor(r: R): number {
+    const ai = this.all.indexOf(r);
+    let n = 0;
+    for (let i = 0; i < ai; i++) if (this.visibleSet!.has(this.all[i]!)) n++;
+    return n;
+  }
+
+  private insert(r: R): void {
+    if (this.compare) this.all.splice(this.upperBound(this.all, r), 0, r);
+    else this.all.push(r);
+    if (this.visibleSet) {
+      if (this.filterTest!(r)) {
+        if (this.compare) this.visible.splice(this.upperBound(this.visible, r), 0, r);
+        else this.visible.push(r);
+        this.visibleSet.add(r);
+      }
+    }
+  }
+
+  private fitsAt(list: R[], i: number, r: R): boolean {
+    const cmp = this.compare!;
+    return (i === 0 || cmp(list[i - 1]!, r) <= 0) && (i === list.length - 1 || cmp(r, list[i + 1]!) <= 0);
+  }
+
+  /** Position after every record that sorts before or equal to `r` (equal records keep their arrival order). */
+  private upperBound(list: R[], r: R): number {
+    const cmp = this.compare!;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (cmp(list[mid]!, r) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private positionIn(list: R[], r: R): number {
+    if (this.compare && list.length > 64) {
+      const cmp = this.compare;
+      let lo = 0;
+      let hi = list.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (cmp(list[mid]!, r) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let i = lo; i < list.length && cmp(list[i]!, r) === 0; i++) if (list[i] === r) return i;
+    }
+    return list.indexOf(r);
+  }
+
+  private spliceOut(list: R[], r: R): void {
+    const i = list.indexOf(r);
+    if (i >= 0) list.splice(i, 1);
+    this.detach(r);
+  }
+
+  private rebuildVisible(): void {
+    if (this.filterTest) {
+      this.visible = this.all.filter(this.filterTest);
+      this.visibleSet = new Set(this.visible);
+    } else {
+      this.visible = this.all;
+      this.visibleSet = null;
+    }
+  }
+
+  private indicesOf(records: R[]): number[] {
+    if (records.length > 8) {
+      const pos = new Map<R, number>();
+      this.visible.forEach((r, i) => pos.set(r, i));
+      return records.map((r) => pos.get(r) ?? -1);
+    }
+    return records.map((r) => (this.visibleSet && !this.visibleSet.has(r) ? -1 : this.positionIn(this.visible, r)));
+  }
+
+  /** Gives every held record without an id one that no record holds, stored ones of earlier runs included. */
+  private giveIds(index: StoredIndex): number {
+    let next = Math.max(1, Math.floor(index.next) || 1);
+    const idProperty = this.idProperty;
+    for (const r of this.all) {
+      if (r.idKey !== undefined) continue;
+      let id: string;
+      do id = `local-${next++}`; while (this.byKey.has(id) || index.slots.has(id));
+      (r.data as Values)[idProperty] = id;
+      this.byKey.set(id, r);
+    }
+    return next;
+  }
+
+  private settle(): void {
+    this.pending.clear();
+    this.removedKeys.clear();
+    this.cleared = false;
+    this.unreadable = [];
+  }
+
+  private noteForeign(index: StoredIndex): void {
+    if (index.foreign === null || index.foreign === this.reportedForeign) return;
+    this.reportedForeign = index.foreign;
+    this.report(`${this.storageId}: local storage holds data under this id that this app did not write; `
+      + 'the store starts empty and leaves it until its first write-back');
+  }
+
+  private wants(type: StoreEventType): boolean {
+    return (this.listeners.get(type)?.size ?? 0) > 0;
+  }
+
+  private emit<K extends StoreEventType>(type: K, payload: StoreEventMap<R>[K]): void {
+    if (!this.wants(type)) return;
+    if (this.suspended > 0) {
+      if (type === 'datachanged') this.heldDataChanged = true;
+      else this.held.push([type, payload]);
+      return;
+    }
+    this.dispatch(type, payload);
+  }
+
+  private dispatch(type: StoreEventType, payload: unknown): void {
+    const set = this.listeners.get(type);
+    if (!set) return;
+    for (const fn of [...set]) {
+      try {
+        (fn as (event: unknown, store: unknown) => void)(payload, this);
+      } catch (error) {
+        // One faulty listener must not break the data operation that fired it, nor the other listeners.
+        this.report(`${this.storeId}: a ${type} listener failed`, error);
+      }
+    }
+  }
+}
+
+function iterate<R>(list: R[], fn: (record: R, index: number) => void | boolean): void {
+  for (let i = 0; i < list.length; i++) if (fn(list[i]!, i) === false) return;
+}
+
+// ---- Registry ----------------------------------------------------------------------------------------------------
+
+/**
+ * Store types by store id, for typed lookups. The application declares its stores here:
+ *   declare module '../../platform/data/Store' { interface StoreTypes { Sessions: Store<Session> } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreTypes {}
+
+/** One store instance per store id. */
+export class StoreRegistry {
+  private readonly byId = new Map<string, Store>();
+
+  register(store: Store): void {
+    if (this.byId.has(store.storeId)) throw new Error(`A store with id ${store.storeId} exists already`);
+    this.byId.set(store.storeId, store);
+  }
+
+  unregister(store: Store): void {
+    if (this.byId.get(store.storeId) === store) this.byId.delete(store.storeId);
+  }
+
+  has(storeId: string): boolean {
+    return this.byId.has(storeId);
+  }
+
+  get(storeId: string): Store | undefined {
+    return this.byId.get(storeId);
+  }
+
+  ids(): string[] {
+    return [...this.byId.keys()];
+  }
+}
+
+/** The application's stores. */
+export const stores = new StoreRegistry();
+
+/** The store with this id; every store of the app exists from the start, so an unknown id is a programming error. */
+export function getStore<K extends keyof StoreTypes>(storeId: K): StoreTypes[K];
+export function getStore<R extends Model<object> = Model<object>>(storeId: string): Store<R>;
+export function getStore(storeId: string): Store {
+  const store = stores.get(storeId);
+  if (!store) throw new Error(`No store with id ${storeId}`);
+  return store;
+}

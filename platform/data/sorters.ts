@@ -1,0 +1,114 @@
+/**
+ * Orders of stores. Sorters apply in their order, each later one deciding only between records that all earlier
+ * ones count as equal. Plain sorters compare numbers by value, texts by character codes and dates by time; the text
+ * family compares two non-empty texts by the collation of the device's locale. Empty values (absent, null, empty
+ * text) sort first in both, and two empty values are equal so the next sorter decides.
+ */
+import type { Model, Values } from './Model';
+
+export type Direction = 'ASC' | 'DESC';
+
+export interface PropertySorter {
+  property: string;
+  direction?: Direction;
+  /** True: the text family (locale collation, empty first); otherwise the plain comparison. */
+  text?: boolean;
+}
+
+export interface FunctionSorter<R> {
+  compare: (a: R, b: R) => number;
+  direction?: Direction;
+}
+
+export type Sorter<R> = PropertySorter | FunctionSorter<R>;
+
+/**
+ * Groups: the store orders its records by the grouper's key (a property or a comparison) before its sorters, so a
+ * group's records stand together; `text` gives the header, computed whenever the store is asked for its groups.
+ */
+export interface Grouper<R> {
+  text: (record: R) => string;
+  property?: string;
+  compare?: (a: R, b: R) => number;
+  direction?: Direction;
+}
+
+let collator: Intl.Collator | undefined;
+let collatorLocale: string | undefined;
+
+/** The collation of the device's locale (the web view's language), made once. */
+export function textCollator(): Intl.Collator {
+  if (!collator) {
+    const locale = collatorLocale ?? (typeof navigator !== 'undefined' ? navigator.language : undefined);
+    try { collator = new Intl.Collator(locale || undefined); } catch { collator = new Intl.Collator(); }
+  }
+  return collator;
+}
+
+/** Chooses the collation's locale (tests, or a device whose language tag is known better elsewhere). */
+export function setCollatorLocale(locale: string | undefined): void {
+  collatorLocale = locale;
+  collator = undefined;
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || (typeof v === 'number' && Number.isNaN(v))
+    || (v instanceof Date && Number.isNaN(v.getTime()));
+}
+
+export function comparePlain(a: unknown, b: unknown): number {
+  const ea = isEmpty(a);
+  const eb = isEmpty(b);
+  if (ea || eb) return ea === eb ? 0 : ea ? -1 : 1;
+  if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
+  if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  const sa = String(a);
+  const sb = String(b);
+  return sa < sb ? -1 : sa > sb ? 1 : 0;
+}
+
+export function compareText(a: unknown, b: unknown): number {
+  const sa = a === undefined || a === null ? '' : String(a);
+  const sb = b === undefined || b === null ? '' : String(b);
+  if (sa === '' || sb === '') return sa === sb ? 0 : sa === '' ? -1 : 1;
+  return textCollator().compare(sa, sb);
+}
+
+type Compare<R> = (a: R, b: R) => number;
+
+function propertyCompare<R extends Model<object>>(property: string, text: boolean): Compare<R> {
+  const cmp = text ? compareText : comparePlain;
+  return (a, b) => cmp((a.data as Values)[property], (b.data as Values)[property]);
+}
+
+function directed<R>(cmp: Compare<R>, direction: Direction | undefined): Compare<R> {
+  return direction === 'DESC' ? (a, b) => cmp(b, a) : cmp;
+}
+
+function sorterCompare<R extends Model<object>>(s: Sorter<R>): Compare<R> {
+  if ('compare' in s) return directed(s.compare, s.direction);
+  return directed(propertyCompare<R>(s.property, s.text === true), s.direction);
+}
+
+/** One comparison for a grouper and its sorters, or null when the store keeps insertion order. */
+export function buildComparator<R extends Model<object>>(
+  sorters: readonly Sorter<R>[], grouper: Grouper<R> | null,
+): Compare<R> | null {
+  const parts: Compare<R>[] = [];
+  if (grouper) {
+    if (grouper.compare) parts.push(directed(grouper.compare, grouper.direction));
+    else if (grouper.property) parts.push(directed(propertyCompare<R>(grouper.property, false), grouper.direction));
+    else parts.push(directed((a, b) => compareText(grouper.text(a), grouper.text(b)), grouper.direction));
+  }
+  for (const s of sorters) parts.push(sorterCompare(s));
+  if (parts.length === 0) return null;
+  if (parts.length === 1) return parts[0]!;
+  return (a, b) => {
+    for (const p of parts) {
+      const r = p(a, b);
+      if (r !== 0) return r;
+    }
+    return 0;
+  };
+}
