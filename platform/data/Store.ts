@@ -96,6 +96,8 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private cleared = false;
   /** Stored entries that the last load could not read; deleted by the next write-back. */
   private unreadable: string[] = [];
+  /** The content came from a load in this run, so it stands for everything stored. */
+  private loaded = false;
 
   private sorters: readonly Sorter<R>[];
   private grouper: Grouper<R> | null;
@@ -467,6 +469,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.pending.clear();
     this.removedKeys.clear();
     this.cleared = false;
+    this.loaded = true;
     this.unreadable = unreadable;
     if (unreadable.length > 0) {
       this.report(`${this.storageId}: ${unreadable.length} stored record(s) could not be read back and were skipped `
@@ -498,8 +501,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const writes: Array<readonly [string, R]> = [];
     const entries: string[] = [];
     const drops: string[] = [];
-    const seen = new Set<string>();
-    for (const r of this.all) {
+    const place = (r: R): void => {
       const key = r.idKey!;
       const stored = index.slots.get(key);
       let slot: Slot;
@@ -509,17 +511,27 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
         if (stored !== undefined) drops.push(entryOf(stored, key));
       } else slot = stored;
       entries.push(entryOf(slot, key));
-      seen.add(key);
-    }
+    };
     const unreadable = new Set(this.unreadable);
     let removed = 0;
-    for (const entry of index.entries) {
-      const key = entry.slice(2);
-      if (seen.has(key)) continue;
-      if (this.cleared || this.removedKeys.has(key) || unreadable.has(entry)) {
-        drops.push(entry);
-        if (!unreadable.has(entry)) removed++;
-      } else entries.push(entry); // stored but never loaded in this run: kept as it is
+    const dropStored = (entry: string): void => {
+      drops.push(entry);
+      if (!unreadable.has(entry)) removed++;
+    };
+    if (this.loaded || this.cleared) {
+      // The store holds everything that is to stay stored: write its order.
+      for (const r of this.all) place(r);
+      for (const entry of index.entries) if (!this.byKey.has(entry.slice(2))) dropStored(entry);
+    } else {
+      // Never loaded in this run: keep the stored records, in their order, with the held ones in their place.
+      const placed = new Set<R>();
+      for (const entry of index.entries) {
+        const key = entry.slice(2);
+        const r = this.byKey.get(key);
+        if (r) { place(r); placed.add(r); } else if (this.removedKeys.has(key) || unreadable.has(entry)) dropStored(entry);
+        else entries.push(entry);
+      }
+      for (const r of this.all) if (!placed.has(r)) place(r);
     }
     if (writes.length === 0 && drops.length === 0) {
       this.settle();
