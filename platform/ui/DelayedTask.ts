@@ -1,0 +1,28 @@
+/**
+ * A task that runs once after a delay. Calling `delay` again before it ran moves it (re-arms it), `cancel` drops
+ * it, and it can be armed again after it ran or was cancelled.
+ */
+export class DelayedTask<A extends unknown[] = []> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private fn: (...args: A) => void = () => {}) {}
+
+  /** Runs the task `ms` from now (instead of any earlier arming), with a new function and arguments if given. */
+  delay(ms: number, fn?: (...args: A) => void, ...args: A): void {
+    if (fn) this.fn = fn;
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.fn(...args);
+    }, ms);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  isPending(): boolean {
+    return this.timer !== undefined;
+  }
+}

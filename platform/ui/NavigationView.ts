@@ -1,0 +1,211 @@
+/**
+ * Navigation views: a stack of screens under a navigation bar with a title and a back button.
+ *
+ * - `push` stacks a screen and makes it active; `pop` removes the top screen (or several); `reset` pops back to
+ *   the first screen.
+ * - `activeitemchange` (view, new screen, old screen) is fired once the transition has completed; its listeners
+ *   run before the view's own handling (`deactivate` / `activate` of the screens, then the disposal of popped
+ *   screens), so a listener still sees the screen being left alive.
+ * - With `autoDestroy` true (the default) popped screens are destroyed; with false they are only taken out and can
+ *   be pushed again.
+ * - A back-button press while a transition is still running is ignored; a `back` listener of the bar or of the
+ *   view that returns false cancels the pop. Code that pushes or pops during a transition first completes it.
+ */
+import { Button, Toolbar, type ButtonConfig, type ToolbarConfig } from './Button';
+import { Component } from './Component';
+import { Container, type ContainerConfig, type ItemSpec } from './Container';
+import { define } from './Registry';
+import { normalizeTransition, reverseTransition, type TransitionInput } from './transitions';
+
+export interface NavigationBarConfig extends ToolbarConfig {
+  /** The back button's settings (picture, style class, text). */
+  backButton?: ButtonConfig;
+  /** Text of the back button when its config gives none (default "Back"; "" for a picture only). */
+  defaultBackButtonText?: string;
+}
+
+/**
+ * The bar of a navigation view. Items with `align: 'right'` sit at the right, others at the left after the back
+ * button. Fires `back` (bar, event) when the back button is tapped.
+ */
+export class NavigationBar extends Toolbar<NavigationBarConfig> {
+  static override alias = 'navigationbar';
+  static override config: NavigationBarConfig = { layout: { type: 'hbox', align: 'center' } };
+  static override deferItems = true;
+
+  readonly backButton: Button;
+  private leftBox!: HTMLElement;
+  private rightBox!: HTMLElement;
+
+  constructor(config?: NavigationBarConfig) {
+    super(config);
+    this.el.classList.add('ui-navbar');
+    this.leftBox = document.createElement('div');
+    this.leftBox.className = 'ui-navbar-left';
+    this.rightBox = document.createElement('div');
+    this.rightBox.className = 'ui-navbar-right';
+    this.innerEl.append(this.leftBox, this.rightBox);
+    if (!this.titleEl) this.setTitle('');
+    const bb = this.config.backButton ?? {};
+    const text = bb.text ?? this.config.defaultBackButtonText ?? (bb.icon || bb.iconCls ? '' : 'Back');
+    this.backButton = new Button({
+      ui: 'back', hidden: true, ariaLabel: text || 'Back', ...bb, text,
+    });
+    this.add(this.backButton);
+    this.backButton.on('tap', (_b: Button, e: Event) => this.fireAction('back', [this, e], () => this.onBack()),
+      { order: 'after' });
+    this.initItems();
+  }
+
+  /** Set by the navigation view that owns the bar. */
+  onBack: () => void = () => {};
+
+  protected override placeInnerElement(item: Component, _before: HTMLElement | null): void {
+    const right = (item.config as ButtonConfig).align === 'right';
+    (right ? this.rightBox : this.leftBox).appendChild(item.el);
+  }
+
+  getBackButton(): Button {
+    return this.backButton;
+  }
+}
+
+define('navigationbar', NavigationBar);
+
+export interface NavigationViewConfig extends ContainerConfig {
+  /** The bar's settings, or false for none. */
+  navigationBar?: NavigationBarConfig | false;
+  /** Destroy screens when they are popped (default true). */
+  autoDestroy?: boolean;
+  /** The transition of a push; a pop plays it backwards. Default: slide, 300 ms. */
+  transition?: TransitionInput;
+}
+
+export class NavigationView extends Container<NavigationViewConfig> {
+  static override alias = 'navigationview';
+  static override config: NavigationViewConfig = {
+    layout: 'card',
+    transition: { type: 'slide', direction: 'left', duration: 300 },
+  };
+  static override deferItems = true;
+
+  private bar: NavigationBar | null = null;
+  private stack: Component[] = [];
+
+  constructor(config?: NavigationViewConfig) {
+    super(config);
+    this.el.classList.add('ui-navigationview');
+    const barCfg = this.config.navigationBar;
+    if (barCfg !== false) {
+      this.bar = new NavigationBar({ ...(barCfg ?? {}), docked: 'top' });
+      this.bar.onBack = () => this.onBackButtonTap();
+      this.add(this.bar);
+    }
+    for (const spec of this.config.items ?? []) this.push(spec, null);
+  }
+
+  getNavigationBar(): NavigationBar | null {
+    return this.bar;
+  }
+
+  /** The stacked screens, bottom first. */
+  getStack(): Component[] {
+    return this.stack.slice();
+  }
+
+  /** The screen under the active one, if any. */
+  getPreviousItem(): Component | undefined {
+    return this.stack[this.stack.length - 2];
+  }
+
+  /** Stacks a screen (a component or a config) and makes it active; returns it. */
+  push(spec: ItemSpec, transition?: TransitionInput): Component {
+    this.finishTransition();
+    const item = this.toComponent(spec);
+    if (item === this.active) return item;
+    const at = this.stack.indexOf(item);
+    if (at >= 0) {
+      // Already further down: going there is a pop.
+      this.pop(this.stack.length - 1 - at, transition);
+      return item;
+    }
+    this.stack.push(item);
+    if (!this.innerItems.includes(item)) this.add(item);
+    if (this.active !== item) this.switchTo(item, transition === undefined ? this.config.transition : transition);
+    else this.updateBar();
+    this.fire('push', this, item);
+    return item;
+  }
+
+  /**
+   * Pops screens: one by default, `n` for a number, or down to a screen given by component or itemId. The first
+   * screen is never popped. Returns the screen that was on top, or undefined when nothing was popped.
+   */
+  pop(which: number | Component | string = 1, transition?: TransitionInput): Component | undefined {
+    this.finishTransition();
+    let n: number;
+    if (typeof which === 'number') n = which;
+    else {
+      const i = this.stack.findIndex((c) => c === which || (typeof which === 'string' && c.matches(`#${which}`)));
+      if (i < 0) return undefined;
+      n = this.stack.length - 1 - i;
+    }
+    n = Math.min(n, this.stack.length - 1);
+    if (n <= 0) return undefined;
+    const popped = this.stack.splice(this.stack.length - n, n);
+    const target = this.stack[this.stack.length - 1];
+    const top = popped[popped.length - 1];
+    const spec = reverseTransition(normalizeTransition(transition === undefined ? this.config.transition : transition));
+    this.switchTo(target, spec, () => {
+      for (const p of popped) this.dispose(p);
+    });
+    this.fire('pop', this, top);
+    return top;
+  }
+
+  /** Pops back to the first screen. */
+  reset(transition?: TransitionInput): Component | undefined {
+    return this.pop(this.stack.length - 1, transition);
+  }
+
+  /** The bar's back button: ignored while a screen change is still running. */
+  onBackButtonTap(): void {
+    if (this.isTransitioning()) return;
+    this.fireAction('back', [this], () => this.pop());
+  }
+
+  private dispose(screen: Component): void {
+    if (screen.isDestroyed() || this.stack.includes(screen)) return;
+    this.remove(screen, this.config.autoDestroy ?? true);
+  }
+
+  override remove(item: Component, destroy?: boolean): void {
+    const i = this.stack.indexOf(item);
+    if (i >= 0) this.stack.splice(i, 1);
+    super.remove(item, destroy);
+    if (i >= 0) this.updateBar();
+  }
+
+  protected override replaceRemovedActive(removed: Component): void {
+    this.active = null;
+    const next = this.stack[this.stack.length - 1];
+    if (!next) return;
+    this.active = next;
+    next.el.classList.remove('ui-inactive');
+    next.refreshPaint();
+    this.updateBar();
+    this.fireAction('activeitemchange', [this, next, removed], () => next.fire('activate', next, this, removed), false);
+  }
+
+  protected override beforeSwitch(_item: Component, _old: Component | null): void {
+    this.updateBar();
+  }
+
+  private updateBar(): void {
+    if (!this.bar) return;
+    this.bar.setTitle(this.active?.config.title ?? '');
+    this.bar.backButton.setHidden(this.stack.length <= 1);
+  }
+}
+
+define('navigationview', NavigationView);
