@@ -716,10 +716,10 @@ function videoThumbnail(i) {
     + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
     + videoMotif(kind, tint)
     + `<rect width="${w}" height="${h}" fill="url(#v)"/>`
-    // Play symbol.
-    + '<circle cx="240" cy="160" r="52" fill="#000" fill-opacity="0.28"/>'
-    + '<circle cx="240" cy="160" r="48" fill="#ffffff" fill-opacity="0.92"/>'
-    + `<path d="M224,134 L266,160 L224,186 Z" fill="${PRIMARY}" stroke="${PRIMARY}" stroke-width="4" stroke-linejoin="round"/>`
+    // Play symbol, at the very centre, where the player's own play icon is drawn over the thumbnail.
+    + '<circle cx="240" cy="180" r="52" fill="#000" fill-opacity="0.28"/>'
+    + '<circle cx="240" cy="180" r="48" fill="#ffffff" fill-opacity="0.92"/>'
+    + `<path d="M224,154 L266,180 L224,206 Z" fill="${PRIMARY}" stroke="${PRIMARY}" stroke-width="4" stroke-linejoin="round"/>`
     // Caption band.
     + `<rect x="0" y="270" width="${w}" height="90" fill="#000" fill-opacity="0.55"/>`
     + `<rect x="0" y="270" width="8" height="90" fill="${ACCENT}"/>`
