@@ -155,7 +155,7 @@ export function generateEventPackage(options = {}) {
       categoryOrder: ci, orderInCategory: i, email: `contacto${i}@example.com`, website: `https://sponsor${i}.example.com/`,
       linkedin: '', twitter: '', facebook: '', skype: '', address: '', phoneNumber: '',
       pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER, modificationDateTime: o.revision.slice(0, 19),
-      xPositionEventFloorMap: int(20, 980), yPositionEventFloorMap: int(20, 680), latitude: 0, longitude: 0,
+      xPositionEventFloorMap: 209 + 138 * (i % 8), yPositionEventFloorMap: [280, 380, 550, 650, 830][Math.floor(i / 8) % 5], latitude: 0, longitude: 0,
     };
   });
 
