@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import {
   Observable, Component, Container, create, destroyAll, getCmp, onComponentCreated, queryByType, setStrictIds,
-  define, getViewport, setMaskSafetyLimit, DEFAULT_MASK_SAFETY_LIMIT_MS,
+  define, getViewport, setMaskSafetyLimit, DEFAULT_MASK_SAFETY_LIMIT_MS, type ComponentConfig,
 } from './index';
 
 afterEach(() => {
@@ -131,10 +131,10 @@ describe('components', () => {
   it('merges class config blocks with the instance config, keeping every level\'s listeners', () => {
     const calls: string[] = [];
     class Base extends Component {
-      static override config = { cls: 'base', listeners: { show: () => calls.push('class') } };
+      static override config: ComponentConfig = { cls: 'base', listeners: { show: () => calls.push('class') } };
     }
     class Sub extends Base {
-      static override config = { title: 'Sub', listeners: { show: 'onShow' } };
+      static override config: ComponentConfig = { title: 'Sub', listeners: { show: 'onShow' } };
       onShow() {
         calls.push(`method ${this.id}`);
       }

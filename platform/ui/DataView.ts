@@ -175,10 +175,11 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
 
   private buildRows(): void {
     const src = this.source;
-    const groups = this.config.grouped && src?.getGroups ? src.getGroups() : null;
+    const grouped = !!this.config.grouped && !!src?.getGroups && (src.isGrouped ? src.isGrouped() : true);
+    const groups = grouped ? src?.getGroups?.() : null;
     if (groups) {
       let n = groups.length;
-      for (const g of groups) n += g.items.length;
+      for (const g of groups) n += g.records.length;
       this.rowCount = n;
       this.rowKind = new Uint8Array(n);
       this.rowRef = new Int32Array(n);
@@ -190,7 +191,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
         this.groupNames.push(g.name);
         this.rowKind[r] = HEADER;
         this.rowRef[r++] = gi;
-        for (const item of g.items) {
+        for (const item of g.records) {
           this.rowRef[r++] = flat.length;
           flat.push(item);
         }
@@ -199,7 +200,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     } else {
       this.flat = null;
       this.groupNames = [];
-      this.rowCount = src ? src.getCount() : 0;
+      this.rowCount = src ? src.count() : 0;
       this.rowKind = new Uint8Array(0);
       this.rowRef = new Int32Array(0);
     }
@@ -218,7 +219,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
   }
 
   private recordAt(index: number): T | undefined {
-    return this.flat ? this.flat[index] : this.source?.getAt(index);
+    return this.flat ? this.flat[index] : this.source?.at(index);
   }
 
   /** The number of records shown. */

@@ -1,6 +1,7 @@
 /**
  * What lists, data views and select fields need of a store: the records in order, optionally their groups, and
- * change events. A store implements it directly or through a small adapter.
+ * change events. The data layer's stores have this shape, so they bind directly; anything else can through a small
+ * adapter.
  *
  * Events (listeners get no arguments that the list relies on):
  * - `refresh`, `datachanged`, `clear`: the content changed as a whole;
@@ -18,13 +19,16 @@ export const LIST_SOURCE_EVENTS: readonly ListSourceEvent[] = ['refresh', 'datac
 export interface ListGroup<T> {
   /** The group key, shown as the group header. */
   name: string;
-  items: readonly T[];
+  records: readonly T[];
 }
 
 export interface ListSource<T = unknown> {
-  getCount(): number;
-  getAt(index: number): T | undefined;
-  /** The records by group, in order (their concatenation is the records' order). Absent or null: not grouped. */
+  /** The number of (visible) records. */
+  count(): number;
+  at(index: number): T | undefined;
+  /** Whether the source groups its records; without this, having `getGroups` means it does. */
+  isGrouped?(): boolean;
+  /** The records by group, in order (their concatenation is the records' order). */
   getGroups?(): ReadonlyArray<ListGroup<T>> | null | undefined;
   /** Subscribes to an event; returns the function that unsubscribes. */
   on(event: ListSourceEvent, fn: () => void): () => void;
@@ -45,11 +49,11 @@ export class ArraySource<T> implements ListSource<T> {
     this.records = records.slice();
   }
 
-  getCount(): number {
+  count(): number {
     return this.records.length;
   }
 
-  getAt(index: number): T | undefined {
+  at(index: number): T | undefined {
     return this.records[index];
   }
 
@@ -59,6 +63,10 @@ export class ArraySource<T> implements ListSource<T> {
 
   indexOf(record: T): number {
     return this.records.indexOf(record);
+  }
+
+  isGrouped(): boolean {
+    return !!this.options.groupBy;
   }
 
   getGroups(): ReadonlyArray<ListGroup<T>> | null {
@@ -72,7 +80,7 @@ export class ArraySource<T> implements ListSource<T> {
         if (list) list.push(r);
         else map.set(k, [r]);
       }
-      this.groupsCache = [...map].map(([name, items]) => ({ name, items }));
+      this.groupsCache = [...map].map(([name, records]) => ({ name, records }));
     }
     return this.groupsCache;
   }

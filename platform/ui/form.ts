@@ -362,7 +362,7 @@ export class SelectField extends Field<SelectFieldConfig> {
     const display = this.config.displayField ?? 'text';
     const valueField = this.config.valueField ?? 'value';
     const records: unknown[] = [];
-    for (let i = 0; i < store.getCount(); i++) records.push(store.getAt(i));
+    for (let i = 0; i < store.count(); i++) records.push(store.at(i));
     const opts = records.map((r) => ({ text: String(fieldOf(r, display) ?? ''), value: fieldOf(r, valueField) }));
     this.fill(opts);
     this.records = records;
@@ -428,6 +428,7 @@ export interface FieldSetConfig extends ContainerConfig {
 
 export class FieldSet extends Container<FieldSetConfig> {
   static override alias = 'fieldset';
+  static override config: FieldSetConfig = { defaultType: 'textfield' };
 
   constructor(config?: FieldSetConfig) {
     super(config);

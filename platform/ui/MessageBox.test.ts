@@ -1,0 +1,88 @@
+import { html } from 'lit-html';
+import { MessageBox } from './index';
+
+const box = () => document.querySelector('.ui-msgbox');
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.ui-msgbox-buttons button')];
+const press = (text: string) => buttons().find((b) => b.textContent === text)!.click();
+
+afterEach(() => {
+  while (MessageBox.isVisible()) MessageBox.hide();
+  MessageBox.setButtonTexts({ OK: 'OK', CANCEL: 'Cancel', YES: 'Yes', NO: 'No' });
+});
+
+describe('message boxes', () => {
+  it('builds the standard buttons with the texts set before the box is built', () => {
+    MessageBox.alert('Before', 'x');
+    MessageBox.setButtonTexts({ OK: 'Ok', CANCEL: 'Cancelar', YES: 'Si', NO: 'No' });
+    // The open box keeps its texts.
+    expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
+    MessageBox.hide();
+
+    MessageBox.confirm('After', 'y');
+    expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Si']);
+    MessageBox.hide();
+    MessageBox.prompt('P', 'z');
+    expect(buttons().map((b) => b.textContent)).toEqual(['Cancelar', 'Ok']);
+  });
+
+  it('calls back with the button id; custom buttons keep their order and widths', () => {
+    const fn = vi.fn();
+    MessageBox.show({
+      title: 'Idioma. Language. Língua. Langage',
+      buttons: ['ES', 'EN', 'FR', 'PT'].map((c) => ({ text: c[0] + c[1].toLowerCase(), itemId: c, minWidth: 50 })),
+      fn,
+    });
+    expect(buttons().map((b) => b.textContent)).toEqual(['Es', 'En', 'Fr', 'Pt']);
+    expect(buttons()[0].style.minWidth).toBe('50px');
+    press('Fr');
+    expect(fn).toHaveBeenCalledWith('FR', undefined);
+    expect(box()).toBeNull();
+  });
+
+  it('shows messages as text by default; markup only through templates whose bindings stay text', () => {
+    MessageBox.alert('', '<b>Hola</b>');
+    expect(document.querySelector('.ui-msgbox-title')).toBeNull();
+    expect(document.querySelector('.ui-msgbox-text b')).toBeNull();
+    expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('<b>Hola</b>');
+    MessageBox.hide();
+    const title = '<i>Charla</i>';
+    MessageBox.alert('', html`<p align="center">¡Cambios!</p> ${title}`);
+    expect(document.querySelector('.ui-msgbox-text p')).not.toBeNull();
+    expect(document.querySelector('.ui-msgbox-text i')).toBeNull();
+  });
+
+  it('prompts with a pre-filled, limited, multi-line input and hands the text to the callback', () => {
+    const fn = vi.fn();
+    MessageBox.prompt('Mensaje personalizado', 'Puedes enviar un mensaje', fn,
+      { multiLine: true, maxLength: 300, value: 'Me gustaría', autoCapitalize: true },
+      [{ text: 'Enviar', itemId: 'send' }, { text: 'Cancelar', itemId: 'cancel' }]);
+    const input = document.querySelector<HTMLTextAreaElement>('textarea.ui-msgbox-input')!;
+    expect(input.value).toBe('Me gustaría');
+    expect(input.maxLength).toBe(300);
+    expect(input.getAttribute('autocapitalize')).toBe('sentences');
+    input.value = '';
+    press('Enviar');
+    expect(fn).toHaveBeenCalledWith('send', '');
+  });
+
+  it('shows boxes one at a time; closing by code skips the callback and opens the next', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    MessageBox.alert('', 'one', first);
+    MessageBox.alert('', 'two', second);
+    expect(document.querySelectorAll('.ui-msgbox')).toHaveLength(1);
+    expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('one');
+    MessageBox.hide();
+    expect(first).not.toHaveBeenCalled();
+    expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('two');
+    press('OK');
+    expect(second).toHaveBeenCalledWith('ok', undefined);
+    expect(MessageBox.isVisible()).toBe(false);
+  });
+
+  it('lets a callback open the next box', () => {
+    MessageBox.confirm('', 'sure?', () => MessageBox.alert('', 'done'));
+    press('Yes');
+    expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('done');
+  });
+});
