@@ -24,7 +24,8 @@ export interface FieldSpec<V extends object> {
   defaultValue?: unknown;
   /**
    * Makes the field derived. The rule runs when the record is built, after every plain field, and whenever the
-   * field is set. It gets the value that was given (or, when building, the map's value), which most rules ignore.
+   * field is set. It gets the value that was given (or, when building, the map's value), which most rules ignore;
+   * a rule that declares the parameter and has kind date gets a stored date back as a date.
    */
   derive?: (record: Model<V>, given: unknown) => unknown;
   /** False: the field lives in memory only and is never written to storage. */
@@ -63,6 +64,8 @@ export interface CompiledField {
   /** Kind conversion and converter combined; null when the value is taken as given. */
   readonly convert: ((value: unknown, record: Model<object>) => unknown) | null;
   readonly derive: ((record: Model<object>, given: unknown) => unknown) | null;
+  /** The rule reads the value given to it (it declares that parameter). */
+  readonly deriveUsesGiven: boolean;
 }
 
 /** A model's compiled field list, shared by all its records. */
@@ -76,8 +79,6 @@ export class Schema {
   readonly validations: readonly Validation<object>[];
   /** Names of the fields written to storage, in declared order. */
   readonly persisted: readonly string[];
-  /** Derived fields of kind date: stored as ISO texts, turned back into dates before their rule sees them. */
-  readonly storedDates: readonly string[];
   private readonly byName: ReadonlyMap<string, CompiledField>;
 
   constructor(spec: ModelSpec<never>) {
@@ -97,21 +98,11 @@ export class Schema {
     this.plain = fields.filter((f) => !f.derived);
     this.derived = fields.filter((f) => f.derived);
     this.persisted = fields.filter((f) => f.persist).map((f) => f.name);
-    this.storedDates = fields.filter((f) => f.derived && f.kind === 'date' && f.persist).map((f) => f.name);
     this.byName = new Map(fields.map((f) => [f.name, f]));
   }
 
   field(name: string): CompiledField | undefined {
     return this.byName.get(name);
-  }
-
-  /** Prepares a map read back from storage: derived dates were written as texts. */
-  reviveStored(values: Values): Values {
-    for (const name of this.storedDates) {
-      const v = values[name];
-      if (typeof v === 'string') values[name] = parseDateText(v) ?? v;
-    }
-    return values;
   }
 }
 
@@ -132,6 +123,7 @@ function compileField(spec: FieldSpec<object>): CompiledField {
     defaultValue: spec.defaultValue,
     convert,
     derive: spec.derive ?? null,
+    deriveUsesGiven: (spec.derive?.length ?? 0) >= 2,
   };
 }
 
@@ -147,6 +139,19 @@ export interface ModelClass<R extends Model<object> = Model<object>> {
 
 /** The values type of a record type. */
 export type ValuesOf<R> = R extends Model<infer V> ? V : never;
+
+/** Set while `buildStored` builds a record, so the constructor takes the stored map as it is. */
+let adopting = false;
+
+/** Builds a record of a model from a map read back from storage; the map becomes the record's values. */
+export function buildStored<R extends Model<object>>(model: ModelClass<R>, values: Values): R {
+  adopting = true;
+  try {
+    return new model(values);
+  } finally {
+    adopting = false;
+  }
+}
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
@@ -168,7 +173,14 @@ export class Model<V extends object = Values> {
   constructor(values?: Partial<V> | Values | null) {
     const schema = (this.constructor as ModelClass).schema;
     if (!schema) throw new Error('A record is built from a model made with defineModel');
+    const stored = adopting;
+    adopting = false;
     const given = (values ?? {}) as Values;
+    if (stored) {
+      this.data = given as V;
+      this.fromStored(schema, given);
+      return;
+    }
     const data: Values = {};
     this.data = data as V;
     for (const f of schema.plain) {
@@ -180,6 +192,29 @@ export class Model<V extends object = Values> {
       data[schema.idProperty] = newUuid();
     }
     for (const f of schema.derived) data[f.name] = f.derive!(this as unknown as Model<object>, given[f.name]);
+  }
+
+  /**
+   * Takes a map read back from storage as the record's values. Its plain values were converted when they were set,
+   * so they are kept as stored (a converter never runs twice on its own result); dates, stored as ISO texts, become
+   * dates again; fields missing from it are filled as when building; derived fields are computed again. The map
+   * holds only what `getStoredValues` wrote, so only fields of the model (a field that a later version of the model
+   * dropped stays in the map unused and is not stored again).
+   */
+  private fromStored(schema: Schema, data: Values): void {
+    const self = this as unknown as Model<object>;
+    for (const f of schema.plain) {
+      const v = data[f.name];
+      if (v === undefined) {
+        const d = f.defaultValue !== undefined ? copyDefault(f.defaultValue) : undefined;
+        data[f.name] = f.convert ? f.convert(d, self) : d;
+      } else if (f.kind === 'date' && typeof v === 'string') data[f.name] = parseDateText(v);
+    }
+    for (const f of schema.derived) {
+      let given = data[f.name];
+      if (f.deriveUsesGiven && f.kind === 'date' && typeof given === 'string') given = parseDateText(given) ?? given;
+      data[f.name] = f.derive!(self, given);
+    }
   }
 
   get schema(): Schema {

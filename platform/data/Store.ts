@@ -18,7 +18,7 @@
  * when the caller asks so.
  */
 import { idKey, sameValue, type Id } from './ids';
-import { Model, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
+import { Model, buildStored, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
 import {
   StoreStorage, entryOf, reportError as reportToDefault, type ErrorReporter, type Slot, type StorageLike,
@@ -86,7 +86,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private visible: R[] = this.all;
   private visibleSet: Set<R> | null = null;
   private filterTest: FilterTest<R> | null = null;
-  private readonly byKey = new Map<string, R>();
+  private byKey = new Map<string, R>();
 
   /** Records added or changed since the last write-back. */
   private readonly pending = new Set<R>();
@@ -435,34 +435,34 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       return { count: this.all.length, skipped: 0 };
     }
     this.noteForeign(read.index);
-    const { schema } = this.model;
     const records: R[] = [];
     const unreadable = read.unreadable.slice();
     const byKey = new Map<string, R>();
+    const { values, valueEntries } = read;
+    const model = this.model;
+    const idProperty = model.schema.idProperty;
     let buildError: unknown;
-    read.values.forEach((values, i) => {
-      const entry = read.valueEntries[i]!;
+    for (let i = 0; i < values.length; i++) {
       let r: R;
       try {
-        r = new this.model(schema.reviveStored(values));
+        r = buildStored(model, values[i]!);
       } catch (error) {
         buildError ??= error;
-        unreadable.push(entry);
-        return;
+        unreadable.push(valueEntries[i]!);
+        continue;
       }
-      const key = r.idKey;
+      const key = idKey((r.data as Values)[idProperty]);
       if (key === undefined || byKey.has(key)) {
-        unreadable.push(entry);
-        return;
+        unreadable.push(valueEntries[i]!);
+        continue;
       }
       byKey.set(key, r);
+      r.owners = [this];
       records.push(r);
-    });
+    }
 
     for (const r of this.all) this.detach(r);
-    this.byKey.clear();
-    for (const [k, r] of byKey) this.byKey.set(k, r);
-    for (const r of records) this.attach(r);
+    this.byKey = byKey;
     if (this.compare) records.sort(this.compare);
     this.all = records;
     this.rebuildVisible();

@@ -49,8 +49,8 @@ export interface StoredIndex {
   next: number;
   /** Entries (`<slot>-<key>`) in stored order. */
   entries: string[];
-  /** Slot of each stored key. */
-  slots: Map<string, Slot>;
+  /** Slot of each stored key (made when first asked for: a load does not need it). */
+  readonly slots: Map<string, Slot>;
   /** The text found under the store's id when it is not this layer's index; null otherwise. */
   foreign: string | null;
 }
@@ -79,7 +79,25 @@ export type CommitOutcome =
   | { ok: true; cleanupError?: unknown }
   | { ok: false; error: unknown; quota: boolean };
 
-const EMPTY = (): StoredIndex => ({ seq: 0, next: 1, entries: [], slots: new Map(), foreign: null });
+function makeIndex(seq: number, next: number, entries: string[], foreign: string | null = null): StoredIndex {
+  let slots: Map<string, Slot> | undefined;
+  return {
+    seq, next, entries, foreign,
+    get slots() {
+      if (!slots) {
+        slots = new Map();
+        // The layer never names a key twice; should an index do so, its first entry counts (a load skips the others).
+        for (const e of entries) {
+          const key = e.slice(2);
+          if (!slots.has(key)) slots.set(key, e.charCodeAt(0) === 48 ? 0 : 1);
+        }
+      }
+      return slots;
+    },
+  };
+}
+
+const EMPTY = (): StoredIndex => makeIndex(0, 1, []);
 
 export function entryOf(slot: Slot, key: string): string {
   return `${slot}-${key}`;
@@ -91,16 +109,14 @@ function parseIndex(text: string): StoredIndex | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const o = raw as { v?: unknown; seq?: unknown; next?: unknown; keys?: unknown };
   if (o.v !== 1 || typeof o.seq !== 'number' || typeof o.next !== 'number' || !Array.isArray(o.keys)) return null;
-  const slots = new Map<string, Slot>();
-  const entries: string[] = [];
-  for (const e of o.keys) {
-    if (typeof e !== 'string' || e.length < 3 || (e[0] !== '0' && e[0] !== '1') || e[1] !== '-') return null;
-    const key = e.slice(2);
-    if (slots.has(key)) continue;
-    slots.set(key, e[0] === '0' ? 0 : 1);
-    entries.push(e);
+  const keys = o.keys as unknown[];
+  for (let i = 0; i < keys.length; i++) {
+    const e = keys[i];
+    if (typeof e !== 'string' || e.length < 3 || e.charCodeAt(1) !== 45 /* - */) return null;
+    const c = e.charCodeAt(0);
+    if (c !== 48 && c !== 49) return null; // 0 or 1
   }
-  return { seq: o.seq, next: o.next, entries, slots, foreign: null };
+  return makeIndex(o.seq, o.next, keys as string[]);
 }
 
 export class StoreStorage {
@@ -176,9 +192,7 @@ export class StoreStorage {
     if (text === null) return EMPTY();
     const index = parseIndex(text);
     if (index) return index;
-    const empty = EMPTY();
-    empty.foreign = text;
-    return empty;
+    return makeIndex(0, 1, [], text);
   }
 
   private recover(index: StoredIndex): void {

@@ -57,6 +57,12 @@ function isEmpty(v: unknown): boolean {
 }
 
 export function comparePlain(a: unknown, b: unknown): number {
+  // The common cases first: two numbers, two valid dates.
+  if (typeof a === 'number' && typeof b === 'number' && a === a && b === b) return a < b ? -1 : a > b ? 1 : 0;
+  if (a instanceof Date && b instanceof Date) {
+    const d = a.getTime() - b.getTime();
+    if (d === d) return d;
+  }
   const ea = isEmpty(a);
   const eb = isEmpty(b);
   if (ea || eb) return ea === eb ? 0 : ea ? -1 : 1;
@@ -95,6 +101,9 @@ function sorterCompare<R extends Model<object>>(s: Sorter<R>): Compare<R> {
 export function buildComparator<R extends Model<object>>(
   sorters: readonly Sorter<R>[], grouper: Grouper<R> | null,
 ): Compare<R> | null {
+  if (!grouper && sorters.length > 0 && sorters.every((s) => !('compare' in s))) {
+    return propertyComparator(sorters as readonly PropertySorter[]);
+  }
   const parts: Compare<R>[] = [];
   if (grouper) {
     if (grouper.compare) parts.push(directed(grouper.compare, grouper.direction));
@@ -108,6 +117,24 @@ export function buildComparator<R extends Model<object>>(
     for (const p of parts) {
       const r = p(a, b);
       if (r !== 0) return r;
+    }
+    return 0;
+  };
+}
+
+/** Property sorters only (the usual case): one loop over the fields, no call per sorter. */
+function propertyComparator<R extends Model<object>>(sorters: readonly PropertySorter[]): Compare<R> {
+  const props = sorters.map((s) => s.property);
+  const text = sorters.map((s) => s.text === true);
+  const sign = sorters.map((s) => (s.direction === 'DESC' ? -1 : 1));
+  const n = props.length;
+  return (a, b) => {
+    const da = a.data as Values;
+    const db = b.data as Values;
+    for (let i = 0; i < n; i++) {
+      const p = props[i]!;
+      const r = text[i] ? compareText(da[p], db[p]) : comparePlain(da[p], db[p]);
+      if (r !== 0) return sign[i]! * r;
     }
     return 0;
   };
