@@ -4,15 +4,39 @@
  * the configuration.
  */
 import { appConfig, isConfigurationLoaded } from './AppConfiguration';
+import { initializeErrorHandlers, wrapConsoleMethods } from './util/ErrorReports';
+import type { CapturedConsoleCall } from './util/UtilBase';
 
 export interface MyAppNamespace {
   /** Set once launch has run. */
   launched: boolean;
   launch(): void;
+  /** Error reports switch: console capture, the global error handler and the report POST. Off in this build. */
+  sendErrorReportsToServer: boolean;
+  /** The app runs inside the phone shell. */
+  runningOnDevice: boolean;
+  /** Device id of a browser run, drawn once per run. */
+  DeviceID?: number;
+  /** The captured console calls, while error reports are on. */
+  logOfConsole?: CapturedConsoleCall[];
+  /** Development switch: requests under `constApiUrl` go to `localHostApi`. Off in this build. */
+  debuggingLocalHost: boolean;
+  /** A development API on the developer's machine (the local simulator); ends in "api/". */
+  localHostApi: string;
+  /** Starts the console capture (launch, with error reports on). */
+  wrapConsoleMethods(): void;
+  /** Installs the global error handler with error reports on; logs a reminder otherwise. */
+  initializeErrorHandlers(): void;
 }
 
 export const MyApp: MyAppNamespace = {
   launched: false,
+  sendErrorReportsToServer: false,
+  runningOnDevice: false,
+  debuggingLocalHost: false,
+  localHostApi: 'http://127.0.0.1:7898/api/',
+  wrapConsoleMethods,
+  initializeErrorHandlers: () => initializeErrorHandlers(),
 
   launch() {
     if (MyApp.launched) return;

@@ -1,0 +1,319 @@
+/**
+ * `Language`: the app's language service. It decides the current language at start-up, shows the language chooser,
+ * applies a change of language to what does not look the language up by itself (the stored setting, the home grid
+ * and sub-menu labels, the sponsor list, the design pictures, the members' tab titles, the date names and the
+ * message box's standard buttons), picks the language variant of a record's field or a menu entry's label, and
+ * hands out the app's fixed texts.
+ *
+ * The current language is the configuration's `language` ("ES", "EN", "PT" or "FR"), read at the moment each
+ * operation runs; it is kept across runs in the `Global` record. A code other than the four is stored and passed
+ * along: field lookups then show Spanish, and labels, tab titles and fixed texts give no value.
+ */
+import { Model, type Values } from '../../platform/data/Model';
+import { stores, type Store } from '../../platform/data/Store';
+import {
+  setDayNames, setDefaultFormat, setMonthNames, setShortDayNames, setShortMonthNames,
+} from '../../platform/ui/DateFormat';
+import { MessageBox, type MessageBoxButton } from '../../platform/ui/MessageBox';
+import { getCmp } from '../../platform/ui/Registry';
+import { getViewport } from '../../platform/ui/Viewport';
+import { appConfig } from '../AppConfiguration';
+import {
+  BUTTON_TEXTS, DAY_NAMES, FLOOR_MAP_TEXTS, LANGUAGES, MONTH_NAMES, PURPOSE_TEXTS, SENTENCES, TAB_TITLES,
+  TITLE_TEXTS, languageIndex, type LanguageCode, type LanguageTexts,
+} from './LanguageTexts';
+import { stringGetValue } from './UtilBase';
+
+export { LANGUAGES, type LanguageCode };
+
+/** Title of the language chooser. */
+export const CHOOSER_TITLE = 'Idioma. Language. Língua. Langage';
+
+/** The chooser's buttons, in order; each button's id is its language code. */
+export const CHOOSER_BUTTONS: readonly MessageBoxButton[] = [
+  { text: 'Es', itemId: 'ES', minWidth: 50 },
+  { text: 'En', itemId: 'EN', minWidth: 50 },
+  { text: 'Fr', itemId: 'FR', minWidth: 50 },
+  { text: 'Pt', itemId: 'PT', minWidth: 50 },
+];
+
+const MISSING_KEY_ERROR = 'no se encontro el valor en getMenuOptionText: ';
+
+/** Hooks of parts of the app that a change of language repaints and that register themselves when they exist. */
+export interface LanguageRepaintHooks {
+  /** Repaints the five design pictures (the synchronisation service's `setInitialDesignConfiguration`). */
+  setInitialDesignConfiguration?: () => void;
+}
+
+type Refreshable = { refresh?: () => void };
+
+function valuesOf(recordOrValues: unknown): Values | null | undefined {
+  if (recordOrValues instanceof Model) return recordOrValues.data as Values;
+  return recordOrValues as Values | null | undefined;
+}
+
+function refreshComponent(id: string): void {
+  const c = getCmp(id) as (Refreshable & { isDestroyed?: () => boolean }) | undefined;
+  if (c && !c.isDestroyed?.() && typeof c.refresh === 'function') c.refresh();
+}
+
+/** The text of the current language in a four-language entry, or undefined for a code other than the four. */
+function pick(texts: LanguageTexts | readonly string[] | undefined): string | undefined {
+  if (!texts) return undefined;
+  const i = languageIndex(appConfig().language);
+  return i < 0 ? undefined : texts[i];
+}
+
+export const Language = {
+  /** The store `Globals`, set by `init` as its first step; the start-up's process step adds the first record through it. */
+  globalsStore: null as Store | null,
+
+  /** What a change of language repaints beyond this service's own steps. */
+  hooks: {} as LanguageRepaintHooks,
+
+  /** The language tag the web view reports for the device. */
+  readDeviceLanguageTag(): string {
+    return navigator.language;
+  },
+
+  /**
+   * Decides the current language, applies it and runs the callback once: a later run takes the stored language; a
+   * first run the configured one, or, unless `multiLanguage` is false, the device's when it is one of the four, or
+   * the chooser's answer when `selectLanguageOnFirstUse` is set (the callback then runs on the user's tap).
+   */
+  init(callback: () => void): void {
+    const cfg = appConfig();
+    const store = stores.get('Globals') ?? null;
+    Language.globalsStore = store;
+    store?.load();
+    const record = store?.first();
+    if (record) {
+      const stored = (record.data as Values).language;
+      // A record without a language (never written so by the app) keeps the configured one.
+      if (stored !== undefined && stored !== null && stored !== '') cfg.language = String(stored);
+      console.log('Language.init: idioma guardado, ' + cfg.language);
+      Language.setAppLanguage(cfg.language);
+      callback();
+      return;
+    }
+    if (cfg.multiLanguage === false) {
+      console.log('Language.init: primer uso sin multi idioma, ' + cfg.language);
+      Language.setAppLanguage(cfg.language);
+      callback();
+      return;
+    }
+    try {
+      const tag = String(Language.readDeviceLanguageTag());
+      const code = tag.split('-')[0]!.substring(0, 2).toUpperCase();
+      if ((LANGUAGES as readonly string[]).includes(code)) cfg.language = code;
+    } catch (e) {
+      console.error('Error buscando el lenguaje por defecto', e);
+    }
+    if (cfg.selectLanguageOnFirstUse) {
+      console.log('Language.init: primer uso, se muestra el selector de idioma');
+      Language.chooseLanguage(callback);
+      return;
+    }
+    console.log('Language.init: primer uso, idioma del dispositivo o configurado, ' + cfg.language);
+    Language.setAppLanguage(cfg.language);
+    callback();
+  },
+
+  /** Shows the language chooser; a tap sets the language, applies it and runs the callback. */
+  chooseLanguage(callback: () => void): void {
+    MessageBox.show({
+      title: CHOOSER_TITLE,
+      message: '',
+      buttons: CHOOSER_BUTTONS.map((b) => ({ ...b })),
+      cls: 'languageChooser',
+      fn: (code) => {
+        appConfig().language = code;
+        Language.setAppLanguage(code);
+        callback();
+      },
+    });
+  },
+
+  /**
+   * Applies a language code (the caller has set the configuration's `language` to it): stores it in the `Global`
+   * record, masks the viewport (the caller removes the mask), retitles the members' tabs, redraws the home grid,
+   * the design pictures, the sponsor list and the level-1 sub-menu list, and sets the date names, the default date
+   * format and the message box's button texts.
+   */
+  setAppLanguage(code: string): void {
+    console.log('Language.setAppLanguage: ' + appConfig().language);
+    const store = Language.globalsStore ?? stores.get('Globals') ?? null;
+    const record = store?.first();
+    if (store && record) {
+      record.set('language' as never, code as never);
+      const result = store.writeBack();
+      if (!result.ok) console.error('Language.setAppLanguage: no se pudo guardar el idioma');
+    }
+    getViewport().mask();
+    const app = globalThis.MyApp as { setBottomToolbarLanguage?: () => void } | undefined;
+    if (typeof app?.setBottomToolbarLanguage === 'function') app.setBottomToolbarLanguage();
+    refreshComponent('MenuButtonDataView');
+    Language.hooks.setInitialDesignConfiguration?.();
+    refreshComponent('SponsorViewList');
+    refreshComponent('MoreViewList');
+    const i = languageIndex(code);
+    if (i >= 0) {
+      setDayNames(DAY_NAMES[i]!);
+      setMonthNames(MONTH_NAMES[i]!);
+    }
+    // Short names are the first three characters of the full names.
+    setShortDayNames(null);
+    setShortMonthNames(null);
+    setDefaultFormat('d-m-Y');
+    if (i >= 0) MessageBox.setButtonTexts(BUTTON_TEXTS[i]!);
+  },
+
+  /**
+   * The field `base` + "_" + current language of a record ("_ES" for Spanish and any other code), falling back to
+   * the Spanish field when that is empty; the empty text when neither holds a value.
+   */
+  getPropertyByLanguage(record: unknown, base: string): unknown {
+    const values = valuesOf(record);
+    const code = appConfig().language;
+    const suffix = code === 'EN' || code === 'PT' || code === 'FR' ? code : 'ES';
+    const value = stringGetValue(values, base + '_' + suffix);
+    return value === '' ? stringGetValue(values, base + '_ES') : value;
+  },
+
+  /** A menu entry's label in the current language, as stored: no fallback, and no value for another code. */
+  getMenuOptionTextByLanguage(entry: unknown): string | undefined {
+    const code = appConfig().language;
+    if (!(LANGUAGES as readonly string[]).includes(code)) return undefined;
+    const values = valuesOf(entry);
+    if (values === undefined || values === null) return undefined;
+    return values['menuButtonText_' + code] as string | undefined;
+  },
+
+  /** The title of a main tab in the current language (by menu option or navigation view type name). */
+  getMenuOptionText(key: string): string | undefined {
+    const texts = TAB_TITLES.get(key);
+    if (!texts) {
+      console.error(MISSING_KEY_ERROR + key);
+      return undefined;
+    }
+    return pick(texts);
+  },
+
+  /** The key's text in the current language; a key outside the table is logged and gives no value. */
+  getTitleText(key: string): string | undefined {
+    const texts = TITLE_TEXTS.get(key);
+    if (!texts) {
+      console.error(MISSING_KEY_ERROR + key);
+      return undefined;
+    }
+    return pick(texts);
+  },
+
+  getSearchDefaultText(): string | undefined {
+    return pick(PURPOSE_TEXTS.searchDefault);
+  },
+  getSearchEmptyText(): string | undefined {
+    return pick(PURPOSE_TEXTS.searchEmpty);
+  },
+  getSearchErrorText(): string | undefined {
+    return pick(PURPOSE_TEXTS.searchError);
+  },
+  getSessionsNowDefaultText(): string | undefined {
+    return pick(PURPOSE_TEXTS.sessionsNowDefault);
+  },
+  getMinutesText(): string | undefined {
+    return pick(PURPOSE_TEXTS.minutes);
+  },
+  getSecondsText(): string | undefined {
+    return pick(PURPOSE_TEXTS.seconds);
+  },
+  getHoursText(): string | undefined {
+    return pick(PURPOSE_TEXTS.hours);
+  },
+  getDaysText(): string | undefined {
+    return pick(PURPOSE_TEXTS.days);
+  },
+  getDayText(): string | undefined {
+    return pick(PURPOSE_TEXTS.day);
+  },
+
+  /** A floor-plan label: `comboLabel`, `comboDefaultText`, `imageFromLabel` or `imageToLabel`. */
+  getEventFloorMapText(key: string): string | undefined {
+    return pick(FLOOR_MAP_TEXTS.get(key));
+  },
+
+  /** The time left until a title ("Faltan 3 días para ..."). */
+  getFaltanText(time: string, title: string): string | undefined {
+    const i = languageIndex(appConfig().language);
+    if (i < 0) return undefined;
+    const [a, b, c] = SENTENCES.faltan[i]!;
+    return a + time + b + title + c;
+  },
+  getSeeYouAtNextText(title: string): string | undefined {
+    const i = languageIndex(appConfig().language);
+    if (i < 0) return undefined;
+    const [a, b] = SENTENCES.seeYouAtNext[i]!;
+    return a + title + b;
+  },
+  getYouAreEnjoyingText(title: string): string | undefined {
+    const i = languageIndex(appConfig().language);
+    if (i < 0) return undefined;
+    const [a, b] = SENTENCES.youAreEnjoying[i]!;
+    return a + title + b;
+  },
+
+  /** The about page, a fixed HTML fragment of our own in the current language. */
+  getAboutText(): string | undefined {
+    return pick(ABOUT_PAGES);
+  },
+};
+
+export type LanguageService = typeof Language;
+
+const MAKER = {
+  name: 'Dorvanta',
+  web: 'https://dorvanta.example.com',
+  email: 'contacto@dorvanta.example.com',
+  phones: ['+54 11 4555-0190', '+54 9 11 5555-0190'],
+  logo: 'resources/css/img/dorvantaLogo.png',
+};
+
+function aboutPage(intro: string, nameLine: boolean): string {
+  const phone = (p: string) => `<a class="telefonoContacto" href="tel:${p.replace(/[^+\d]/g, '')}">${p}</a>`;
+  return '<div class="box-details">'
+    + `<div class="htmlLink" url="${MAKER.web}" style="background-color:#FFFFFF;height:200px;width:100%;`
+    + 'display:flex;align-items:center;justify-content:center">'
+    + `<img src="${MAKER.logo}" alt="${MAKER.name}" style="max-height:150px;max-width:100%"></div>`
+    + (nameLine ? `<div class="name">${MAKER.name} · 2015</div>` : '')
+    + intro
+    + '<p class="oficioGeneralInformation">Contacto:<br/>'
+    + `<a class="telefonoContacto" href="${MAKER.web}">${MAKER.web.replace('https://', '')}</a><br/>`
+    + `<a class="telefonoContacto" href="mailto:${MAKER.email}">${MAKER.email}</a><br/>`
+    + phone(MAKER.phones[0]!) + '<br/>' + phone(MAKER.phones[1]!) + '</p>'
+    + '</div>';
+}
+
+const ABOUT_ENGLISH = aboutPage(
+  '<p class="oficioGeneralInformation">This app runs on the Dorvanta event-app platform.<br/>'
+  + 'It works offline and brings its information up to date whenever it finds a connection.<br/>'
+  + 'It connects attendees, speakers, exhibitors and sponsors before, during and after the event.</p>',
+  false,
+);
+
+/** The about page per language: Spanish and Portuguese have their own texts; English and French show the English. */
+const ABOUT_PAGES: LanguageTexts = [
+  aboutPage(
+    '<p class="oficioGeneralInformation">Esta aplicación funciona sobre la plataforma de aplicaciones para eventos '
+    + 'Dorvanta.<br/>Funciona sin conexión y actualiza su información cada vez que encuentra una conexión.<br/>'
+    + 'Conecta a asistentes, oradores, expositores y patrocinadores antes, durante y después del evento.</p>',
+    true,
+  ),
+  ABOUT_ENGLISH,
+  aboutPage(
+    '<p class="oficioGeneralInformation">Este aplicativo funciona na plataforma de aplicativos para eventos '
+    + 'Dorvanta.<br/>Funciona sem conexão e atualiza suas informações sempre que encontra uma conexão.<br/>'
+    + 'Conecta participantes, palestrantes, expositores e patrocinadores antes, durante e depois do evento.</p>',
+    false,
+  ),
+  ABOUT_ENGLISH,
+];
