@@ -27,6 +27,9 @@ import {
 
 export type Scope = 'visible' | 'all';
 
+/** Field names of a store's records: the model's, or any text for a store typed without its model. */
+export type FieldOf<R> = [keyof ValuesOf<R>] extends [never] ? string : Extract<keyof ValuesOf<R>, string>;
+
 export interface StoreEventMap<R> {
   add: { records: R[]; indices: number[] };
   remove: { records: R[]; indices: number[] };
@@ -183,7 +186,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * The first record, in order, whose field equals the value compared whole as text (12 finds 12 and "12", never
    * 123 or "012"); among the visible records unless asked over all.
    */
-  find<K extends Extract<keyof ValuesOf<R>, string>>(field: K, value: unknown, scope: Scope = 'visible'): R | undefined {
+  find<K extends FieldOf<R>>(field: K, value: unknown, scope: Scope = 'visible'): R | undefined {
     if (field === this.idProperty && (typeof value === 'string' || typeof value === 'number')) {
       const key = idKey(value);
       const r = key === undefined ? undefined : this.byKey.get(key);
@@ -201,7 +204,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** The record with this id (by the model's id property), among the visible ones unless asked over all. */
   getById(id: Id, scope: Scope = 'visible'): R | undefined {
-    return this.find(this.idProperty as Extract<keyof ValuesOf<R>, string>, id, scope);
+    return this.find(this.idProperty as FieldOf<R>, id, scope);
   }
 
   /** True when the store holds the record and no filter hides it. */
@@ -209,8 +212,9 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     return this.visibleSet ? this.visibleSet.has(record) : this.holds(record);
   }
 
-  /** True while records are added, changed or removed and not yet written back. */
+  /** True while records are added, changed or removed and not yet written back (never for a store in memory). */
   hasChanges(): boolean {
+    if (!this.persistence) return false;
     return this.pending.size > 0 || this.removedKeys.size > 0 || this.cleared || this.unreadable.length > 0;
   }
 
@@ -229,7 +233,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     for (const r of records) {
       const key = r.idKey;
       const held = key === undefined ? (this.holds(r) ? r : undefined) : this.byKey.get(key);
-      this.pending.add(r);
+      this.markPending(r);
       if (key !== undefined) this.removedKeys.delete(key);
       if (held === r) continue;
       if (held) {
@@ -302,7 +306,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       } else if (this.holds(r)) continue;
       this.attach(r);
       this.all.push(r);
-      this.pending.add(r);
+      this.markPending(r);
     }
     if (this.compare) this.all.sort(this.compare);
     this.rebuildVisible();
@@ -317,7 +321,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * field's text matches a pattern. Replaces any filter in force.
    */
   filter(test: FilterTest<R>): void;
-  filter<K extends Extract<keyof ValuesOf<R>, string>>(field: K, valueOrPattern: unknown): void;
+  filter<K extends FieldOf<R>>(field: K, valueOrPattern: unknown): void;
   filter(testOrField: FilterTest<R> | string, value?: unknown): void {
     let test: FilterTest<R>;
     if (typeof testOrField === 'function') test = testOrField;
@@ -561,12 +565,17 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   recordChanged(record: Model<object>, fields: readonly string[] | null): void {
     const r = record as R;
     if (!this.holds(r)) return;
-    this.pending.add(r);
+    this.markPending(r);
     if (fields === null || fields.includes(this.idProperty)) this.rekey(r);
     this.emit('update', { record: r, fields });
   }
 
   // ---- Internals -----------------------------------------------------------------------------------------------
+
+  /** Notes a record for the next write-back (a store in memory only writes nothing, so notes nothing). */
+  private markPending(r: R): void {
+    if (this.persistence) this.pending.add(r);
+  }
 
   private holds(r: R): boolean {
     return r.owners !== null && r.owners.includes(this);
@@ -636,6 +645,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.pending.delete(held);
     this.attach(r);
     this.byKey.set(key, r);
+    this.markPending(r);
     if (bulk) {
       this.all[ai] = r;
     } else if (this.compare && !this.fitsAt(this.all, ai, r)) {

@@ -13,6 +13,6 @@ export {
 export { type StorageLike, type ErrorReporter, setErrorReporter, isQuotaError } from './persistence';
 export {
   Store, StoreRegistry, stores, getStore, type StoreTypes, type StoreOptions, type StoreEventMap, type StoreEventType,
-  type StoreListener, type StoreListeners, type Scope, type LoadResult, type WriteResult, type FilterTest,
+  type StoreListener, type StoreListeners, type Scope, type FieldOf, type LoadResult, type WriteResult, type FilterTest,
 } from './Store';
 export { MemoryStorage } from './MemoryStorage';
