@@ -200,6 +200,26 @@ describe('order and groups', () => {
     expect(s.groupText(s.at(4)!)).toBe('Lunes 10:00');
   });
 
+  it('computes group headers when asked, so they follow a change of language in the same group order', () => {
+    let lang = 'ES';
+    const Sponsor = defineModel<{ id: Id; category_ES: string; category_EN: string; categoryOrder: number; name: string }>({
+      name: 'Sponsor',
+      fields: [{ name: 'id' }, { name: 'category_ES' }, { name: 'category_EN' }, { name: 'categoryOrder' }, { name: 'name' }],
+    });
+    const s = new Store({
+      storeId: 'Sponsors', model: Sponsor, registry: null, sorters: [{ property: 'name', text: true }],
+      grouper: { text: (r) => String(r.get(lang === 'EN' ? 'category_EN' : 'category_ES')), property: 'categoryOrder' },
+    });
+    s.add([
+      { id: 1, category_ES: 'Oro', category_EN: 'Gold', categoryOrder: 1, name: 'b' },
+      { id: 2, category_ES: 'Plata', category_EN: 'Silver', categoryOrder: 2, name: 'a' },
+      { id: 3, category_ES: 'Oro', category_EN: 'Gold', categoryOrder: 1, name: 'a' },
+    ]);
+    expect(s.getGroups().map((g) => [g.name, ids(g.records)])).toEqual([['Oro', [3, 1]], ['Plata', [2]]]);
+    lang = 'EN';
+    expect(s.getGroups().map((g) => g.name)).toEqual(['Gold', 'Silver']);
+  });
+
   it('descending plain sorters, as the news store orders by date text and title', () => {
     const News = defineModel<{ id: Id; publishedDate: string; title: string }>({
       name: 'News', fields: [{ name: 'id' }, { name: 'publishedDate' }, { name: 'title' }],

@@ -266,6 +266,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       if (!this.holds(r)) continue;
       const vi = this.visible !== this.all ? this.positionIn(this.visible, r) : -1;
       const ai = this.positionIn(this.all, r);
+      if (ai < 0) continue;
       if (wantIndices) indices.push(this.visible === this.all ? ai : vi);
       this.all.splice(ai, 1);
       if (vi >= 0) this.visible.splice(vi, 1);
@@ -646,7 +647,11 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.attach(r);
     this.byKey.set(key, r);
     this.markPending(r);
-    if (bulk) {
+    if (ai < 0) {
+      this.all.push(r); // not found in place: cannot happen while the store is consistent; keep the record anyway
+      if (this.compare) this.all.sort(this.compare);
+      this.rebuildVisible();
+    } else if (bulk) {
       this.all[ai] = r;
     } else if (this.compare && !this.fitsAt(this.all, ai, r)) {
       this.all.splice(ai, 1);
@@ -654,7 +659,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     } else {
       this.all[ai] = r;
     }
-    if (!bulk) {
+    if (!bulk && ai >= 0) {
       if (this.visibleSet) {
         if (wasVisible) {
           const vi = this.positionIn(this.visible, held);
