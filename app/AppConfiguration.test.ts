@@ -31,6 +31,8 @@ describe('configuration access', () => {
     expect(cfg.getEventTitle()).toBe('CMV Móvil');
     expect(cfg.getMenuOptionHtml('x')).toBeUndefined();
     expect(() => cfg.init()).not.toThrow();
+    const { getEventTitle } = cfg;
+    expect(getEventTitle()).toBe('CMV Móvil');
     const own = useSettings({ getEventTitle: () => 'own title' });
     expect(own.getEventTitle()).toBe('own title');
   });

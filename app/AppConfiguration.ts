@@ -270,20 +270,25 @@ function socialAccounts(cfg: AppGeneralConfigurationSettings): { hashtag: string
   return globalSocialAccounts() ?? { hashtag: textOf(cfg.oficialTwitterHashtag), account: textOf(cfg.oficialTwitterAccount) };
 }
 
-export const configurationOperations: ConfigurationOperations & ThisType<AppGeneralConfiguration> = {
+/** The settings an operation belongs to; also when a caller hands the operation on without its object. */
+function settingsOf(self: unknown): AppGeneralConfiguration {
+  return self && typeof self === 'object' && 'idEvent' in self ? self as AppGeneralConfiguration : appConfig();
+}
+
+export const configurationOperations: ConfigurationOperations = {
   getEventTitle() {
-    return this.title;
+    return settingsOf(this).title;
   },
   getTwitterQuery() {
-    const { hashtag, account } = socialAccounts(this);
+    const { hashtag, account } = socialAccounts(settingsOf(this));
     return '#' + hashtag + ' OR @' + account + ' OR from:@' + account;
   },
   getComposeTweetMessage() {
-    const { hashtag, account } = socialAccounts(this);
+    const { hashtag, account } = socialAccounts(settingsOf(this));
     return 'Estoy participando en #' + hashtag + ' @' + account + ' ';
   },
   getGenericHtmlView(pageCode) {
-    const language = this.language;
+    const language = settingsOf(this).language;
     const suffix = language === 'EN' || language === 'PT' || language === 'FR' ? '_' + language : '';
     const code = textOf(pageCode) + suffix;
     const fallback = MISSING_PAGE_TEXTS[suffix ? language : 'ES']!;
