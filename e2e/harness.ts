@@ -74,10 +74,14 @@ export function desktopContext(browser: Browser, options: Parameters<Browser['ne
 
 const bundles = new Map<string, Promise<string>>();
 
-/** Builds a TypeScript entry file (a test or demo page) into one classic script text. */
-export function bundle(entryFile: string): Promise<string> {
+/**
+ * Builds a TypeScript entry file (a test or demo page) into one classic script text; the entry's exports become
+ * the page's global `globalName` (default `TestBundle`).
+ */
+export function bundle(entryFile: string, globalName = 'TestBundle'): Promise<string> {
   const entry = path.resolve(root, entryFile);
-  let p = bundles.get(entry);
+  const cacheKey = `${entry}#${globalName}`;
+  let p = bundles.get(cacheKey);
   if (!p) {
     p = (async () => {
       const out = fs.mkdtempSync(path.join(root, 'test-results', '.bundle-'));
@@ -87,7 +91,7 @@ export function bundle(entryFile: string): Promise<string> {
           define: { 'process.env.NODE_ENV': JSON.stringify('development') },
           build: {
             outDir: out, emptyOutDir: true, minify: false, sourcemap: false, target: 'es2022',
-            lib: { entry, formats: ['iife'], name: 'TestBundle', fileName: () => 'bundle.js', cssFileName: 'bundle' },
+            lib: { entry, formats: ['iife'], name: globalName, fileName: () => 'bundle.js', cssFileName: 'bundle' },
           },
         });
         let js = fs.readFileSync(path.join(out, 'bundle.js'), 'utf8');
@@ -101,7 +105,7 @@ export function bundle(entryFile: string): Promise<string> {
         fs.rmSync(out, { recursive: true, force: true });
       }
     })();
-    bundles.set(entry, p);
+    bundles.set(cacheKey, p);
   }
   return p;
 }

@@ -2,11 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 import { blankPage, bundle, desktopContext, launchBrowser, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 // The request layer runs in Chromium, on the app's origin, against the simulator's test routes on another origin
-// (sim/peers/testing.mjs), as the app talks to its peers. The layer's module is bundled as the page's `TestBundle`.
+// (sim/peers/testing.mjs), as the app talks to its peers. The layer's module is bundled as the page's `NetBundle`.
 type Net = typeof import('../platform/net/index');
 declare global {
   interface Window {
-    TestBundle: Net;
+    NetBundle: Net;
     /** Errors that reached the page's own handler, and the window keys the page had before any request. */
     pageErrors: string[];
     keysBefore: string[];
@@ -19,7 +19,7 @@ let browser: Browser;
 let netScript: string;
 
 beforeAll(async () => {
-  [run, chrome, netScript] = await Promise.all([startSim(), launchBrowser(), bundle('platform/net/index.ts')]);
+  [run, chrome, netScript] = await Promise.all([startSim(), launchBrowser(), bundle('platform/net/index.ts', 'NetBundle')]);
   browser = chrome.browser;
 });
 afterAll(async () => { await chrome?.close(); await run?.close(); });
@@ -54,7 +54,7 @@ describe('script-callback requests in the browser', () => {
   it('hands two concurrent "feedCb" replies each to its own request when the second is answered first', async () => {
     const { page, uncaught, close } = await netPage();
     const results = await page.evaluate(async (peers) => {
-      const { jsonp } = window.TestBundle;
+      const { jsonp } = window.NetBundle;
       const isTagged = (v: unknown): v is { tag: string } => typeof (v as { tag?: unknown })?.tag === 'string';
       const first = jsonp(`${peers}/testing/jsonp/first?delay=700`, { callbackName: 'feedCb', validate: isTagged });
       const second = jsonp(`${peers}/testing/jsonp/second`, { callbackName: 'feedCb', validate: isTagged });
@@ -73,7 +73,7 @@ describe('script-callback requests in the browser', () => {
   it('times out a reply that never comes, and one that comes too late, which then reaches nobody', async () => {
     const { page, uncaught, close } = await netPage();
     const outcome = await page.evaluate(async (peers) => {
-      const { jsonp } = window.TestBundle;
+      const { jsonp } = window.NetBundle;
       const isTagged = (v: unknown): v is { tag: string } => typeof (v as { tag?: unknown })?.tag === 'string';
       const started = Date.now();
       const never = jsonp(`${peers}/testing/jsonp/never?mode=hang`, { callbackName: 'feedCb', timeoutMs: 600, validate: isTagged });
@@ -99,7 +99,7 @@ describe('script-callback requests in the browser', () => {
     run.sim.script('eventpackage', { malformed: true }); // a reply cut short: a script that does not parse
     run.sim.script('attendees', { failTimes: 1 });
     const results = await page.evaluate(async (peers) => {
-      const { jsonp } = window.TestBundle;
+      const { jsonp } = window.NetBundle;
       const isTagged = (v: unknown): v is { tag: string } => typeof (v as { tag?: unknown })?.tag === 'string';
       const ask = (url: string, callbackName?: string) => jsonp(url, { callbackName, timeoutMs: 5000, validate: isTagged });
       return Promise.all([
@@ -121,7 +121,7 @@ describe('script-callback requests in the browser', () => {
   it('names the callback itself for requests that do not, and sends a path value as one segment', async () => {
     const { page, close } = await netPage();
     const result = await page.evaluate(async (peers) => {
-      const { jsonp, joinSegments } = window.TestBundle;
+      const { jsonp, joinSegments } = window.NetBundle;
       const isTagged = (v: unknown): v is { tag: string } => typeof (v as { tag?: unknown })?.tag === 'string';
       return jsonp(`${peers}/testing/jsonp/${joinSegments('a b/../c?d#e')}`, { validate: isTagged });
     }, run.peersUrl);
@@ -137,7 +137,7 @@ describe('JSON POSTs in the browser', () => {
   it('sends JSON with its content type and reports a 500 and a page that is not JSON as failures', async () => {
     const { page, uncaught, close } = await netPage();
     const results = await page.evaluate(async (peers) => {
-      const { postJson } = window.TestBundle;
+      const { postJson } = window.NetBundle;
       const isEcho = (v: unknown): v is { received: unknown; contentType: string } =>
         typeof v === 'object' && v !== null && 'received' in v;
       const body = { networkingAction: 'SendFeedback', idEvent: 10216, comment: 'Ñandú "x"' };

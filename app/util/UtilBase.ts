@@ -4,6 +4,7 @@
  * helpers that the error reports need as well (`stringGetValue`, `getDeviceId`).
  */
 import type { Shell } from '../../platform/shell/types';
+import { appShell, setAppShell } from '../Shell';
 
 /** One captured console call. */
 export interface CapturedConsoleCall {
@@ -31,20 +32,18 @@ export function appState(): SharedAppState {
   return (globalThis.MyApp as SharedAppState | undefined) ?? standIn;
 }
 
-let currentShell: Shell | null = null;
-
-/** The phone shell the app runs with; launch sets it before anything opens links or sends events. */
+/** The phone shell the app runs with (the one of `app/Shell.ts`); tests set their own. */
 export function setShell(shell: Shell | null): void {
-  currentShell = shell;
+  setAppShell(shell ?? undefined);
 }
 
-export function getShell(): Shell | null {
-  return currentShell;
+export function getShell(): Shell {
+  return appShell();
 }
 
-/** The platform name of the device-information record ("Android", "iOS", "web"), or undefined without one. */
+/** The platform name of the device-information record ("Android", "iOS", "web"). */
 export function platformName(): string | undefined {
-  return currentShell?.device?.platform;
+  return appShell().device?.platform;
 }
 
 /** The named property of an object when both are present and not null; otherwise the empty text. */
@@ -60,7 +59,7 @@ export function stringGetValue(object: unknown, property: string): unknown {
  */
 export function getDeviceId(): string {
   const state = appState();
-  if (state.runningOnDevice) return String(currentShell?.device?.uuid ?? '');
+  if (state.runningOnDevice) return String(appShell().device?.uuid ?? '');
   if (state.DeviceID === undefined || state.DeviceID === null) state.DeviceID = Math.floor(Math.random() * 999999);
   return String(state.DeviceID);
 }
