@@ -3,7 +3,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  // The shipped event packages are data in the event platform's export form, not code of ours.
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'data/EventPackage-*.js', 'builds/*/EventPackage-*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

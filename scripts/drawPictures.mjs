@@ -34,7 +34,7 @@ export async function renderPictures(specs) {
     for (const spec of specs) {
       const jpeg = /\.jpe?g$/i.test(spec.file);
       const dataUrl = await page.evaluate(async ({ svg, width, height, jpeg, quality }) => {
-        const img = new Image();
+        const img = new window.Image();
         img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
         await img.decode();
         const canvas = document.createElement('canvas');
