@@ -50,7 +50,7 @@ function pageContent(label, i) {
   ];
   if (i % 3 === 0) {
     blocks.push('<ul>', '<li>Horario de atención: lunes a viernes de 8 a 16' + nb + 'h.</li>',
-      '<li>Sede central: Av. San Martín 1450, planta baja.</li>', '<li>Teléfono: (0264) 421-5500.</li>', '</ul>');
+      '<li>Sede central: Av. del Valle 1450, planta baja.</li>', '<li>Teléfono: (011) 4555-0100.</li>', '</ul>');
   }
   if (i % 4 === 1) {
     blocks.push('<table><tr><th>Trámite</th><th>Plazo</th></tr><tr><td>Alta de matrícula</td><td>10 días hábiles</td></tr>',
@@ -168,8 +168,8 @@ function build() {
   const event = eventModel(ID_EVENT, 'Colegio Médico del Valle', '2017-11-09T00:00:00', '2017-11-09T00:00:00', {
     apiUrl: 'https://api.events.example.org/api/', description: 'Aplicación institucional del Colegio Médico del Valle.',
     shortDescription: 'CMV Móvil', website: 'https://www.colegiomedicodelvalle.example.org/',
-    modificationDate: '2017-12-14T12:00:00', venueName: 'Colegio Médico del Valle',
-    venueAddress: 'Av. San Martín 1450, San Juan', venueMapLat: '0', venueMapLong: '0',
+    modificationDate: '2017-12-14T12:00:00', venueName: 'Sede del Colegio Médico del Valle',
+    venueAddress: 'Av. del Valle 1450, Ciudad del Valle', venueMapLat: '0', venueMapLong: '0',
   });
   for (const k of Object.keys(event)) if (/PictureModificationDate$/.test(k)) event[k] = NEVER;
   const pkg = {
