@@ -29,7 +29,11 @@ export function currentPackage(sim) {
 export function networkingActions(sim) {
   let actions = /** @type {Map<string, (body: Record<string, unknown>, sim: Sim) => unknown> | undefined} */ (
     sim.state.get('networkingActions'));
-  if (!actions) { actions = new Map(); sim.state.set('networkingActions', actions); }
+  if (!actions) {
+    // Error reports are only recorded: the app reads nothing of the reply.
+    actions = new Map([['SendErrorReport', () => ({ result: 'ok' })]]);
+    sim.state.set('networkingActions', actions);
+  }
   return actions;
 }
 
