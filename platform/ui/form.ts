@@ -371,8 +371,10 @@ export class SelectField extends Field<SelectFieldConfig> {
   private fill(options: SelectOption[]): void {
     this.options = options.slice();
     const select = this.control as HTMLSelectElement;
-    select.replaceChildren(...this.options.map((o) => {
+    select.replaceChildren(...this.options.map((o, i) => {
       const el = document.createElement('option');
+      // Values of any kind live in `options`; the element only carries the position.
+      el.value = String(i);
       el.textContent = o.text;
       return el;
     }));
