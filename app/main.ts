@@ -1,5 +1,12 @@
-// The application bundle. It defines the app and launches it once the page has loaded its configuration.
+// The application bundle. It creates the app's stores and controllers, defines the app and launches it once the
+// page has loaded its configuration.
+import '../platform/ui/ui.css';
 import { MyApp, launchWhenLoaded } from './Application';
+import { MainController } from './controller/MainController';
+import { createMenuStores } from './store/MenuStores';
+
+createMenuStores();
+MainController.init();
 
 globalThis.MyApp = MyApp;
 launchWhenLoaded();

@@ -1,0 +1,72 @@
+/**
+ * The root navigation view (`AppNavigationView`, type alias `appnavigationview`): the stack onto which every menu
+ * screen, sub-menu list, static page and most detail screens are pushed, under the navigation bar
+ * `AppNavigationBar` (its background shows the navigation-bar logo). Its first and permanent screen is the home
+ * screen. It does not destroy the screens it pops, so kept screens are pushed again.
+ *
+ * Back: the bar's back button calls `goBack` of the main controller when it is released, and the bar's own back
+ * handling is cancelled (`handleNavBack` answers false), so one press pops one screen and a further press is
+ * ignored until this view has reported its next change of screen.
+ *
+ * Each change of the active screen (handled ahead of the view's own handling) re-enables the back button, hides the
+ * bar on the home screen at once and shows it 200 ms after any other screen became active (with
+ * `hideAppNavigationBarInHomeView`), and stops the GPS tracker when the map-only screen is left.
+ */
+import type { Component } from '../../platform/ui/Component';
+import { NavigationView, type NavigationViewConfig } from '../../platform/ui/NavigationView';
+import { define } from '../../platform/ui/Registry';
+import { appConfig } from '../AppConfiguration';
+import { MyApp } from '../Application';
+import { MainController } from '../controller/MainController';
+import { HOME_VIEW_ID } from './Home';
+
+export const APP_NAVIGATION_VIEW_ID = 'AppNavigationView';
+export const APP_NAVIGATION_BAR_ID = 'AppNavigationBar';
+export const BACK_ICON = 'resources/css/img/backIcon.png';
+
+/** Delay before the bar shows again on a screen other than home. */
+export const SHOW_BAR_DELAY_MS = 200;
+
+export class AppNavigationView extends NavigationView {
+  static override alias = 'appnavigationview';
+  static override config: NavigationViewConfig = {
+    id: APP_NAVIGATION_VIEW_ID,
+    itemId: APP_NAVIGATION_VIEW_ID,
+    title: 'Home',
+    iconCls: 'icon- icon-home',
+    autoDestroy: false,
+    navigationBar: {
+      id: APP_NAVIGATION_BAR_ID,
+      itemId: 'mynavigationbar',
+      cls: 'DVtoolbarCss',
+      backButton: { icon: BACK_ICON, cls: 'iconBack', align: 'left', text: '', ariaLabel: 'Volver' },
+    },
+    items: [{ xtype: 'home' }],
+  };
+
+  constructor(config?: NavigationViewConfig) {
+    super(config);
+    this.el.classList.add('appNavigationView');
+    this.on('activeitemchange', (_view: NavigationView, item: Component, old: Component | null) => {
+      this.onActiveItemChange(item, old);
+    });
+    this.getNavigationBar()?.getBackButton().on('release', () => MainController.goBack());
+  }
+
+  private onActiveItemChange(item: Component, old: Component | null): void {
+    MyApp.backButtonEnabled = true;
+    if (appConfig().hideAppNavigationBarInHomeView) {
+      const bar = this.getNavigationBar();
+      if (item.id === HOME_VIEW_ID) bar?.hide();
+      else {
+        setTimeout(() => {
+          // A return home within the delay keeps the bar hidden there.
+          if (!this.isDestroyed() && this.getActiveItem()?.id !== HOME_VIEW_ID) bar?.show();
+        }, SHOW_BAR_DELAY_MS);
+      }
+    }
+    if (old?.id === 'MapViewOnly') MyApp.myGpsObject?.stop();
+  }
+}
+
+define('appnavigationview', AppNavigationView);

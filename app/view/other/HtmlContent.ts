@@ -1,0 +1,110 @@
+/**
+ * HTML content from outside the app that is meant to show as HTML (static pages, the content a local notification
+ * points to, and any other page-like content): sanitised before it reaches the page, and its links opened through
+ * `windowOpen` by one delegated tap handler.
+ *
+ * What the sanitiser keeps: the formatting, tables, pictures, style attributes, links, the `url` attribute of
+ * `div.htmlLink` blocks, and frames whose address is on the configured video host. What it drops: scripts, every
+ * `on*` handler, `javascript:` addresses and frames from anywhere else. Page authors open outside addresses from
+ * inline tap handlers (`onclick="...windowOpen('https://...')"`); such a handler is turned into the data attribute
+ * `data-window-open` before sanitising, so the link still opens while nothing of the handler runs.
+ */
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { Markup } from '../../../platform/ui/content';
+import { appConfig, isConfigurationLoaded } from '../../AppConfiguration';
+import { windowOpen } from '../../util/Util';
+
+/** The data attribute that carries the address of a converted inline link handler. */
+export const WINDOW_OPEN_ATTRIBUTE = 'data-window-open';
+
+/** The one call of an inline handler that is kept: `windowOpen('address')`, by whatever object path it is reached. */
+const INLINE_WINDOW_OPEN = /windowOpen\s*\(\s*(['"])(.*?)\1\s*\)/;
+
+let purifier: Purifier | null = null;
+
+/** A sanitiser of our own (its hooks must not reach the one other parts of the app use). */
+function pagePurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return;
+    const el = node as Element;
+    const handler = el.getAttribute('onclick');
+    if (!handler) return;
+    const match = INLINE_WINDOW_OPEN.exec(handler);
+    if (match) el.setAttribute(WINDOW_OPEN_ATTRIBUTE, match[2]!);
+  });
+  purifier = p;
+  return p;
+}
+
+/** Whether a frame's address lies on the configured video host (the only frames page content may embed). */
+export function isAllowedFrameSource(src: string | null | undefined): boolean {
+  if (!src || !isConfigurationLoaded()) return false;
+  const embed = appConfig().videoEmbedUrl;
+  if (!embed) return false;
+  try {
+    const frame = new URL(src, window.location.href);
+    const allowed = new URL(embed, window.location.href);
+    return (frame.protocol === 'https:' || frame.protocol === 'http:') && frame.origin === allowed.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The sanitised node tree of an HTML fragment from outside. */
+export function sanitizePageContent(htmlText: unknown): DocumentFragment {
+  const text = htmlText === undefined || htmlText === null ? '' : String(htmlText);
+  const fragment = pagePurifier().sanitize(text, {
+    RETURN_DOM_FRAGMENT: true,
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['url', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+  }) as DocumentFragment | null;
+  const out = fragment ?? document.createDocumentFragment();
+  for (const frame of [...out.querySelectorAll('iframe')]) {
+    if (!isAllowedFrameSource(frame.getAttribute('src'))) frame.remove();
+  }
+  return out;
+}
+
+/** Page content as a component's content: sanitised each time it is rendered. */
+export class PageContent extends Markup {
+  constructor(private readonly htmlText: unknown) {
+    super();
+  }
+
+  toNode(): Node {
+    return sanitizePageContent(this.htmlText);
+  }
+
+  override toString(): string {
+    return this.htmlText === undefined || this.htmlText === null ? '' : String(this.htmlText);
+  }
+}
+
+/**
+ * The delegated tap handler of page content, for a listener on the element that holds it (so content set at any
+ * time is covered):
+ * - a tap on an `a` opens its `href` attribute as written (an empty one opens nothing) and stops the event, so the
+ *   web view never follows the link itself;
+ * - a tap inside an element with a converted inline handler opens that handler's address;
+ * - a tap on a `div.htmlLink` opens its `url` attribute.
+ */
+export function handleContentTap(event: Event, root: Element): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (!target || !root.contains(target)) return;
+  const within = (selector: string): Element | null => {
+    const hit = target.closest(selector);
+    return hit && root.contains(hit) ? hit : null;
+  };
+  const anchor = within('a');
+  if (anchor) {
+    event.preventDefault();
+    event.stopPropagation();
+    windowOpen(anchor.getAttribute('href') ?? '');
+  }
+  const inline = within(`[${WINDOW_OPEN_ATTRIBUTE}]`);
+  if (inline) windowOpen(inline.getAttribute(WINDOW_OPEN_ATTRIBUTE) ?? '');
+  const block = within('div.htmlLink');
+  if (block) windowOpen(block.getAttribute('url') ?? '');
+}
