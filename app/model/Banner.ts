@@ -1,0 +1,30 @@
+/** `Banner`: a picture of the home screen's banner carousel, with the address it links to. */
+import type { Id } from '../../platform/data/ids';
+import { defineModel } from '../../platform/data/Model';
+import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { plainFields } from './rules';
+
+export interface BannerValues {
+  id: Id;
+  deleted: unknown;
+  name: string;
+  linkURL: string;
+  bannerType: unknown;
+  pictureId: number | null;
+  pictureUpdated: unknown;
+  pictureModificationDate: string;
+  pictureSrcDownloaded: string | null;
+  modificationDateTime: string;
+  idEvent: Id;
+  getPictureIdSrc: string;
+}
+
+export class Banner extends defineModel<BannerValues>({
+  name: 'Banner',
+  fields: [
+    ...plainFields<BannerValues>('id', 'deleted', 'name', 'linkURL', 'bannerType'),
+    pictureIdField<BannerValues>(),
+    ...plainFields<BannerValues>('pictureUpdated', 'pictureModificationDate', 'pictureSrcDownloaded', 'modificationDateTime', 'idEvent'),
+    pictureSourceField<BannerValues>('Banner'),
+  ],
+}) {}

@@ -1,0 +1,27 @@
+/** `FloorPlan`: a picture of the venue's floor plan; without a picture it shows the build's default floor plan. */
+import type { Id } from '../../platform/data/ids';
+import { defineModel } from '../../platform/data/Model';
+import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { plainFields } from './rules';
+
+export interface FloorPlanValues {
+  id: Id;
+  deleted: unknown;
+  name: string;
+  type: string;
+  pictureId: number | null;
+  pictureUpdated: unknown;
+  pictureSrcDownloaded: string | null;
+  modificationDateTime: string;
+  getPictureIdSrc: string;
+}
+
+export class FloorPlan extends defineModel<FloorPlanValues>({
+  name: 'FloorPlan',
+  fields: [
+    ...plainFields<FloorPlanValues>('id', 'deleted', 'name', 'type'),
+    pictureIdField<FloorPlanValues>(),
+    ...plainFields<FloorPlanValues>('pictureUpdated', 'pictureSrcDownloaded', 'modificationDateTime'),
+    pictureSourceField<FloorPlanValues>('FloorPlan'),
+  ],
+}) {}

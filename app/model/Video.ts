@@ -1,0 +1,111 @@
+/**
+ * `Video`: a video of the channel, played by the video service's embedded player. Its title and description follow
+ * the language rule and are not stored (their four fields are); `getVideoId` takes the service's 11-character id
+ * out of `videoURL`, and `getiFrameSrc` turns a short link into the service's embed address.
+ *
+ * The video service's short-link host and web host are settings (`videoShortLinkHost`, `videoWebHost` of the
+ * configuration); without them the service's public hosts are used.
+ */
+import type { Id } from '../../platform/data/ids';
+import { defineModel } from '../../platform/data/Model';
+import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
+import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { languageFields, plainFields } from './rules';
+
+export const DEFAULT_VIDEO_SHORT_LINK_HOST = 'youtu.be';
+export const DEFAULT_VIDEO_WEB_HOST = 'www.youtube.com';
+
+interface VideoHostSettings {
+  videoShortLinkHost?: string;
+  videoWebHost?: string;
+}
+
+function videoHosts(): { shortLink: string; web: string } {
+  const cfg = (isConfigurationLoaded() ? appConfig() : {}) as VideoHostSettings;
+  return {
+    shortLink: cfg.videoShortLinkHost || DEFAULT_VIDEO_SHORT_LINK_HOST,
+    web: cfg.videoWebHost || DEFAULT_VIDEO_WEB_HOST,
+  };
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/**
+ * The video id in an address: after the last marker (the short-link host and "/", "v/", "/u/x/", "embed/" or
+ * "watch?") and an optional "?", "v" and "=", the longest run without "#", "&" or "?"; only an id of exactly
+ * 11 characters counts. An empty address gives the empty text; any other miss is logged.
+ */
+export function videoIdOf(videoURL: unknown, shortLinkHost: string = videoHosts().shortLink): string {
+  if (videoURL === undefined || videoURL === null || videoURL === '') return '';
+  const pattern = new RegExp('^.*(' + escapeForPattern(shortLinkHost) + '\\/|v\\/|\\/u\\/\\w\\/|embed\\/|watch\\?)\\??v?=?([^#&?]*).*$');
+  const match = pattern.exec(String(videoURL));
+  if (match && match[2]!.length === 11) return match[2]!;
+  console.log('Video:Url incorrecta');
+  return '';
+}
+
+/** The embed address: the first short-link host replaced by the web host and "/embed"; other addresses unchanged. */
+export function iFrameSrcOf(videoURL: unknown, hosts: { shortLink: string; web: string } = videoHosts()): string {
+  if (videoURL === undefined || videoURL === null || videoURL === '') return '';
+  return String(videoURL).replace(hosts.shortLink, () => hosts.web + '/embed');
+}
+
+export interface VideoValues {
+  id: Id;
+  modelType: string;
+  deleted: unknown;
+  title: string;
+  title_ES: string | null;
+  title_EN: string | null;
+  title_PT: string | null;
+  title_FR: string | null;
+  videoURL: string;
+  posterUrl: string;
+  description: string;
+  description_ES: string | null;
+  description_EN: string | null;
+  description_PT: string | null;
+  description_FR: string | null;
+  videoCategory: string;
+  tags: string;
+  dateTaken: string;
+  speakerId: Id | null;
+  speakerName: string | null;
+  OrderInCategory: number | null;
+  rank: number | null;
+  pictureUpdated: unknown;
+  pictureId: number | null;
+  modificationDate: string;
+  downloaded: unknown;
+  downloading: unknown;
+  path: string;
+  pictureSrcDownloaded: string | null;
+  getPictureIdSrc: string;
+  getiFrameSrc: string;
+  getVideoId: string;
+  getVideosCategory: unknown;
+}
+
+export class Video extends defineModel<VideoValues>({
+  name: 'Video',
+  fields: [
+    { name: 'id' },
+    { name: 'modelType', persist: false, derive: () => 'Video' },
+    { name: 'deleted' },
+    ...languageFields<VideoValues>('title', { persist: false }),
+    ...plainFields<VideoValues>('videoURL', 'posterUrl'),
+    ...languageFields<VideoValues>('description', { persist: false }),
+    ...plainFields<VideoValues>('videoCategory', 'tags', 'dateTaken', 'speakerId', 'speakerName'),
+    { name: 'OrderInCategory', kind: 'int' },
+    { name: 'rank', kind: 'number' },
+    { name: 'pictureUpdated' },
+    pictureIdField<VideoValues>(),
+    ...plainFields<VideoValues>('modificationDate', 'downloaded', 'downloading', 'path', 'pictureSrcDownloaded'),
+    pictureSourceField<VideoValues>('Video'),
+    { name: 'getiFrameSrc', derive: (r) => iFrameSrcOf(r.data.videoURL) },
+    { name: 'getVideoId', derive: (r) => videoIdOf(r.data.videoURL) },
+    { name: 'getVideosCategory' },
+  ],
+}) {}

@@ -1,0 +1,133 @@
+/**
+ * Rules that the record types share: the language rule of the four-language texts, the date rule of the event
+ * platform's date-times with the short times built on it, and the check that a colour from a package is a colour
+ * before any screen puts it into a style.
+ */
+import type { FieldSpec } from '../../platform/data/Model';
+import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
+
+/** The four language suffixes, in the order the fields are declared. */
+export const LANGUAGE_SUFFIXES = ['_ES', '_EN', '_PT', '_FR'] as const;
+
+/** The current language code (the configuration's `language`, read now); Spanish before the settings have loaded. */
+export function currentLanguage(): string {
+  return isConfigurationLoaded() ? String(appConfig().language) : 'ES';
+}
+
+function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The language rule: in Spanish the Spanish field as it is, also when empty; in English, Portuguese or French that
+ * language's field when it is not empty, else the Spanish one; for any other code the Spanish one.
+ */
+export function languageRule(values: object, base: string, language: string = currentLanguage()): string {
+  const v = values as Record<string, unknown>;
+  const spanish = v[base + '_ES'];
+  if (language === 'EN' || language === 'PT' || language === 'FR') {
+    const own = v[base + '_' + language];
+    return asText(isEmptyText(own) ? spanish : own);
+  }
+  return asText(spanish);
+}
+
+type Name<V extends object> = FieldSpec<V>['name'];
+
+/**
+ * The field X computed by the language rule, followed by its four plain fields X_ES, X_EN, X_PT, X_FR.
+ * `persist: false` keeps the computed text out of storage (the four fields are stored either way).
+ */
+export function languageFields<V extends object>(base: string, options: { persist?: boolean } = {}): FieldSpec<V>[] {
+  const derived: FieldSpec<V> = { name: base as Name<V>, derive: (record) => languageRule(record.data, base) };
+  if (options.persist === false) derived.persist = false;
+  return [derived, ...LANGUAGE_SUFFIXES.map((s) => ({ name: (base + s) as Name<V> }))];
+}
+
+/** The plain fields named by `names`, kept as given. */
+export function plainFields<V extends object>(...names: string[]): FieldSpec<V>[] {
+  return names.map((name) => ({ name: name as Name<V> }));
+}
+
+// ---- Dates --------------------------------------------------------------------------------------------------------
+
+/**
+ * The date rule: a package date-time "2017-09-25T18:57:17" is split at every "-", "T" and ":"; year, month, day,
+ * hours and minutes make a wall-clock time of the device's zone, seconds 0 (seconds and anything after them are
+ * dropped). A text without hours or minutes counts them as 0. Anything that does not give a real date gives null.
+ */
+export function packageDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const parts = text.trim().split(/[-T:]/);
+  if (parts.length < 3) return null;
+  const n = (i: number): number => {
+    const p = parts[i];
+    if (p === undefined || p === '') return i >= 3 ? 0 : NaN;
+    return /^\d+$/.test(p) ? Number(p) : NaN;
+  };
+  const [year, month, day, hours, minutes] = [n(0), n(1), n(2), n(3), n(4)];
+  if ([year, month, day, hours, minutes].some(Number.isNaN)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 23 || minutes > 59) return null;
+  const date = new Date(year, month - 1, day, hours, minutes, 0, 0);
+  // A day past the month's end (2017-02-31) rolls over: not a date of the package.
+  if (date.getDate() !== day || date.getMonth() !== month - 1) return null;
+  return date;
+}
+
+/** Hours of the 24-hour clock and minutes, two digits each, with a leading "0" of the hours dropped: "9:48", "0:00". */
+export function shortTime(date: Date | null): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const text = String(date.getHours()).padStart(2, '0') + ':' + String(date.getMinutes()).padStart(2, '0');
+  return text.charAt(0) === '0' ? text.slice(1) : text;
+}
+
+// ---- Colours ------------------------------------------------------------------------------------------------------
+
+const NAMED_COLOURS = new Set((
+  'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood '
+  + 'cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod '
+  + 'darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon '
+  + 'darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray '
+  + 'dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green '
+  + 'greenyellow grey honeydew hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon '
+  + 'lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon '
+  + 'lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen '
+  + 'magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue '
+  + 'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy '
+  + 'oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip '
+  + 'peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown '
+  + 'seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen steelblue tan teal '
+  + 'thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen transparent'
+).split(' '));
+
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+/** rgb()/rgba()/hsl()/hsla() with numbers only: digits, signs, dots, percent and degree units, commas and slashes. */
+const FUNCTION_COLOUR = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]*(?:deg)?[-+0-9.%\s,/]*\)$/i;
+
+/** True for a colour as style sheets write it: a hex colour, a colour function of numbers, or a colour name. */
+export function isCssColour(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const v = value.trim();
+  if (v === '' || v.length > 64) return false;
+  return HEX_COLOUR.test(v) || FUNCTION_COLOUR.test(v) || NAMED_COLOURS.has(v.toLowerCase());
+}
+
+/**
+ * A colour field of a package: a colour is kept as it is, an empty value stays empty, and anything else is
+ * logged and dropped, so that only colours ever reach a style.
+ */
+export function colourField<V extends object>(name: string): FieldSpec<V> {
+  return {
+    name: name as Name<V>,
+    convert: (value) => {
+      if (value === undefined || value === null || value === '') return value;
+      if (isCssColour(value)) return value.trim();
+      console.error('Color no válido descartado en ' + name + ': ' + JSON.stringify(String(value)).slice(0, 80));
+      return '';
+    },
+  };
+}
