@@ -156,9 +156,10 @@ export function setDesignPictures(record: Model<object>, order: readonly string[
  * Repaints the five design pictures from the stored `Global` record: a record made from its values, with its five
  * derived fields set in the repaint order; the record made here is not written back. Nothing without a record.
  */
-export function repaintDesignPictures(globals: Store | undefined = stores.get('Globals')): void {
-  const stored = globals?.first();
-  if (!globals || !stored) return;
-  const copy = new globals.model({ ...(stored.data as Values) });
+export function repaintDesignPictures<R extends Model<object>>(globals?: Store<R>): void {
+  const store = (globals ?? stores.get('Globals')) as Store<R> | undefined;
+  const stored = store?.first();
+  if (!store || !stored) return;
+  const copy = new store.model({ ...(stored.data as Values) });
   setDesignPictures(copy, DESIGN_REPAINT_ORDER);
 }
