@@ -76,3 +76,17 @@ describe('simulated app host', () => {
     sim.rewrite = undefined;
   });
 });
+
+describe('stub scripts of the outside script APIs', () => {
+  it('the web map stub calls the callback the page names, and refuses names that are not names', async () => {
+    const ok = await (await fetch(`${peers}/maps/api/js?key=K&callback=googleMapsLoaded`)).text();
+    expect(ok).toContain('var cb = "googleMapsLoaded"');
+    expect((await fetch(`${peers}/maps/api/js?callback=alert(1)`)).status).toBe(400);
+  });
+
+  it('the video player stub announces itself through onYouTubeIframeAPIReady', async () => {
+    const res = await fetch(`${peers}/video/iframe_api`);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(await res.text()).toContain('window.onYouTubeIframeAPIReady()');
+  });
+});

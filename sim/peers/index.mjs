@@ -2,9 +2,11 @@
 /** Every peer route module of the simulator. A new peer adds its module here. */
 import { routes as eventPlatform } from './eventPlatform.mjs';
 import { routes as testing } from './testing.mjs';
+import { routes as scripts } from './scripts.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
   ...eventPlatform,
   ...testing,
+  ...scripts,
 ];
