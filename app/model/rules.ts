@@ -61,7 +61,22 @@ export function plainFields<V extends object>(...names: string[]): FieldSpec<V>[
  * dropped). A text without hours or minutes counts them as 0. Anything that does not give a real date gives null.
  */
 export function packageDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
+  if (typeof text !== 'string') return null;
+  // Fast path for the package's layout "2017-09-25T18:57:17" (loads read thousands of them).
+  if (text.length >= 16 && text.charCodeAt(4) === 45 && text.charCodeAt(7) === 45 && text.charCodeAt(10) === 84
+    && text.charCodeAt(13) === 58 && (text.length === 16 || text.charCodeAt(16) === 58)) {
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hours = digits(text, 11, 2);
+    const minutes = digits(text, 14, 2);
+    if (year >= 0 && month >= 1 && month <= 12 && day >= 1 && hours >= 0 && hours <= 23 && minutes >= 0 && minutes <= 59) {
+      const date = new Date(year, month - 1, day, hours, minutes, 0, 0);
+      return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+    }
+    if (year >= 0 && month >= 0 && day >= 0 && hours >= 0 && minutes >= 0) return null;
+  }
+  if (text.trim() === '') return null;
   const parts = text.trim().split(/[-T:]/);
   if (parts.length < 3) return null;
   const n = (i: number): number => {
@@ -76,6 +91,17 @@ export function packageDate(text: unknown): Date | null {
   // A day past the month's end (2017-02-31) rolls over: not a date of the package.
   if (date.getDate() !== day || date.getMonth() !== month - 1) return null;
   return date;
+}
+
+/** The number written by `length` digits at `start`, or -1 when one of them is not a digit. */
+function digits(text: string, start: number, length: number): number {
+  let n = 0;
+  for (let i = start; i < start + length; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
 }
 
 /** Hours of the 24-hour clock and minutes, two digits each, with a leading "0" of the hours dropped: "9:48", "0:00". */
