@@ -3,9 +3,9 @@
 import '../platform/ui/ui.css';
 import { MyApp, launchWhenLoaded } from './Application';
 import { MainController } from './controller/MainController';
-import { createMenuStores } from './store/MenuStores';
+import { createAllStores } from './util/Stores';
 
-createMenuStores();
+createAllStores();
 MainController.init();
 
 globalThis.MyApp = MyApp;

@@ -1,7 +1,8 @@
 /**
  * The two sub-menu lists. A sub-menu is the set of rows of one level's menu store whose `menuIndex` equals the
- * number of the sub-menu; the view holds that number (`menuIndex`) and applies it each time it becomes the active
- * screen (the store is shared with every view of the same level, so the filter is set again on every activation).
+ * number of the sub-menu; the view holds that number (`menuIndex`) and applies it when it is set and each time the
+ * view becomes the active screen (the store is shared with every view of the same level, so the filter is set
+ * again on every activation).
  *
  * | level | view (type alias)                 | list id              | store                        |
  * |-------|-----------------------------------|----------------------|------------------------------|
@@ -37,7 +38,7 @@ interface LevelSpec {
 
 /** The sub-menu list of one level. */
 export abstract class SubMenuView extends Container<MoreViewConfig> {
-  protected abstract readonly spec: LevelSpec;
+  protected readonly spec: LevelSpec;
   private menuIndex = 0;
 
   protected constructor(spec: LevelSpec, config?: MoreViewConfig) {
@@ -53,6 +54,7 @@ export abstract class SubMenuView extends Container<MoreViewConfig> {
         <img class="menuArrow" src=${ARROW_PICTURE} alt="">`,
     });
     super({ layout: 'fit', ...config, cls: ['moreView', `moreViewLevel${spec.level}`], items: [list] });
+    this.spec = spec;
     this.menuIndex = Number(this.config.menuIndex ?? 0) || 0;
     this.on('activate', () => this.onActivate());
   }
@@ -61,10 +63,19 @@ export abstract class SubMenuView extends Container<MoreViewConfig> {
     return this.menuIndex;
   }
 
+  /** Sets the sub-menu to show, and shows its rows at once, so the list never slides in with other rows. */
   setMenuIndex(menuIndex: number | string | null | undefined): this {
     const n = Number(menuIndex);
     this.menuIndex = Number.isFinite(n) ? n : 0;
+    this.applyMenuIndex();
     return this;
+  }
+
+  private applyMenuIndex(): void {
+    const store = stores.get(this.spec.storeId) as MenuStore | undefined;
+    if (!store) return;
+    store.clearFilter();
+    store.filterBySubMenu(this.menuIndex);
   }
 
   getList(): List<Menu> | undefined {
@@ -74,10 +85,7 @@ export abstract class SubMenuView extends Container<MoreViewConfig> {
   /** Shown again (pushed, or a screen above it popped): unmask, and show this sub-menu's rows. */
   protected onActivate(): void {
     getViewport().unmask();
-    const store = stores.get(this.spec.storeId) as MenuStore | undefined;
-    if (!store) return;
-    store.clearFilter();
-    store.filterBySubMenu(this.menuIndex);
+    this.applyMenuIndex();
   }
 }
 
@@ -86,7 +94,6 @@ const LEVEL_2: LevelSpec = { level: 2, listId: 'MoreViewListLevel2', storeId: 'M
 
 export class MoreView extends SubMenuView {
   static override alias = 'moreView';
-  protected readonly spec = LEVEL_1;
 
   constructor(config?: MoreViewConfig) {
     super(LEVEL_1, config);
@@ -95,7 +102,6 @@ export class MoreView extends SubMenuView {
 
 export class MoreViewLevel2 extends SubMenuView {
   static override alias = 'moreViewLevel2';
-  protected readonly spec = LEVEL_2;
 
   constructor(config?: MoreViewConfig) {
     super(LEVEL_2, config);
