@@ -1,4 +1,5 @@
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
+import type { Model } from '../../platform/data/Model';
 import { setCollatorLocale } from '../../platform/data/sorters';
 import { StoreRegistry, type Store } from '../../platform/data/Store';
 import { setDayNames } from '../../platform/ui/DateFormat';
@@ -24,7 +25,7 @@ function restart(): EventStores {
   return next;
 }
 
-const ids = (store: Store, field = 'id') => store.getRecords().map((r) => (r.data as Record<string, unknown>)[field]);
+const ids = <R extends Model<object>>(store: Store<R>, field = 'id') => store.getRecords().map((r) => (r.data as Record<string, unknown>)[field]);
 
 describe('the system\'s stores', () => {
   const PERSISTED: Record<string, string> = {
@@ -65,7 +66,7 @@ describe('the system\'s stores', () => {
     s.HtmlStaticPages.add({ id: '12', pageCode: 'pgVenueInfo', pageContent: '<p>x</p>' });
     s.Users.add({ firstName: 'Ana', lastName: 'Díaz', email: 'ana@example.com' });
     s.Nomenclatures.add({ id: 13, code: '01.01', complexity: 3 });
-    for (const id of Object.keys(PERSISTED)) expect((s as Record<string, Store>)[id]!.writeBack().ok, id).toBe(true);
+    for (const id of Object.keys(PERSISTED)) expect((s as unknown as Record<string, Store>)[id]!.writeBack().ok, id).toBe(true);
 
     const n = restart();
     expect(n.Sessions.getById(1)!.data).toMatchObject({ title: 'Apertura', fav: 1, getStartShortTime: '9:30' });
