@@ -35,6 +35,10 @@ export interface ServerAddressSettings {
   videoPlayerScriptUrl: string;
   /** Address that embedded videos are framed from. */
   videoEmbedUrl: string;
+  /** The video service's short-link host ("youtu.be"), found in video addresses. */
+  videoShortLinkHost?: string;
+  /** The video service's web host ("www.youtube.com"); embedded players are framed from it over https. */
+  videoWebHost?: string;
   /** News sources of the news-feed screen. */
   dorvantaNewsConfig: {
     /** The event platform's news address, ending in "news/"; the event id is appended. */

@@ -88,9 +88,9 @@ describe('content-security policy of the served app page', () => {
     vm.runInNewContext(servedConfig, sandbox);
     const config = (sandbox.MyAppConfiguration as { AppGeneralConfiguration: Record<string, unknown> }).AppGeneralConfiguration;
     const allowedOrigins = new Set<string>();
-    for (const { key } of HOST_ROLES) {
+    for (const { key, hostOnly } of HOST_ROLES) {
       const value = key.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], config);
-      if (typeof value === 'string' && value) allowedOrigins.add(new URL(value).origin);
+      if (typeof value === 'string' && value) allowedOrigins.add(new URL(hostOnly ? `https://${value}/` : value).origin);
     }
     expect(allowedOrigins.size).toBeGreaterThan(0);
     for (const [, sources] of directives) {

@@ -7,8 +7,9 @@
  */
 
 /**
- * Which setting's host goes into which directives. A setting that names a further peer is added here.
- * @type {{ key: string, directives: string[] }[]}
+ * Which setting's host goes into which directives. A setting that names a further peer is added here; `hostOnly`
+ * settings hold a bare host name, reached over https.
+ * @type {{ key: string, directives: string[], hostOnly?: boolean }[]}
  */
 export const HOST_ROLES = [
   // The event platform and the association speak script-callback requests as well as JSON.
@@ -24,6 +25,7 @@ export const HOST_ROLES = [
   { key: 'videoPlayerScriptUrl', directives: ['script-src'] },
   { key: 'videoEmbedUrl', directives: ['frame-src'] },
   { key: 'videoThumbnailUrl', directives: ['img-src'] },
+  { key: 'videoWebHost', directives: ['frame-src'], hostOnly: true },
 ];
 
 /** @param {string} hostname */
@@ -81,7 +83,8 @@ export function buildContentSecurityPolicy(config, { development }) {
     const value = valueAt(config, role.key);
     if (value === undefined || value === null || value === '') continue;
     if (typeof value !== 'string') { skipped.push(`${role.key}: not a text`); continue; }
-    const o = originOf(value);
+    if (role.hostOnly && !/^[A-Za-z0-9.-]+(:\d+)?$/.test(value)) { skipped.push(`${role.key}: not a host name`); continue; }
+    const o = originOf(role.hostOnly ? `https://${value}/` : value);
     if ('error' in o) { skipped.push(`${role.key}: ${o.error}`); continue; }
     if (o.loopback && !development) { skipped.push(`${role.key}: loopback address outside a development build`); continue; }
     for (const d of role.directives) {

@@ -10,6 +10,7 @@ const config = {
   webMapScriptUrl: 'https://maps.example.net/maps/api/js',
   videoPlayerScriptUrl: 'https://video.example.net/iframe_api',
   videoEmbedUrl: 'https://video.example.net/embed/',
+  videoWebHost: 'www.video.example.net',
   dorvantaNewsConfig: {
     dorvantaNewsUrl: 'https://api.events.example.org/api/news/',
     customBlogUrl: null,
@@ -27,7 +28,7 @@ describe('content-security policy of the app page', () => {
     ]);
     expect(policy).not.toMatch(/unsafe-eval|\*/);
     expect(p.get('script-src')).not.toContain("'unsafe-inline'");
-    expect(p.get('frame-src')).toEqual(['https://video.example.net']);
+    expect(p.get('frame-src')).toEqual(['https://video.example.net', 'https://www.video.example.net']);
     expect(p.get('connect-src')).toContain('https://www.example.com');
     expect(p.get('object-src')).toEqual(["'none'"]);
   });

@@ -191,6 +191,8 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   webMapScriptUrl: peers + 'maps/api/js',
   videoPlayerScriptUrl: peers + 'video/iframe_api',
   videoEmbedUrl: peers + 'video/embed/',
+  videoShortLinkHost: 'youtu.be',
+  videoWebHost: 'www.youtube.com',
   dorvantaNewsConfig: {
     dorvantaNewsUrl: peers + 'api/news/',
     customBlogUrl: null,
