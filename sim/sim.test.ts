@@ -90,3 +90,15 @@ describe('stub scripts of the outside script APIs', () => {
     expect(await res.text()).toContain('window.onYouTubeIframeAPIReady()');
   });
 });
+
+describe('simulated image handler', () => {
+  it('draws the asked picture, records the credential sent, and refuses ids that are not whole numbers', async () => {
+    const res = await fetch(`${peers}/Handlers/ImageHandler.ashx?AcImageId=241431&height=127&width=127`, {
+      headers: { Authorization: 'Basic dXNlcjpwdw==' },
+    });
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toMatch(/width="127" height="127".*241431/);
+    expect(sim.requests('imageHandler')[0].headers.authorization).toBe('Basic dXNlcjpwdw==');
+    expect((await fetch(`${peers}/Handlers/ImageHandler.ashx?AcImageId=..%2f1`)).status).toBe(400);
+  });
+});

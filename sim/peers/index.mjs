@@ -3,10 +3,12 @@
 import { routes as eventPlatform } from './eventPlatform.mjs';
 import { routes as testing } from './testing.mjs';
 import { routes as scripts } from './scripts.mjs';
+import { routes as imageHandler } from './imageHandler.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
   ...eventPlatform,
   ...testing,
   ...scripts,
+  ...imageHandler,
 ];
