@@ -102,13 +102,18 @@ describe('UI framework demo on a phone', () => {
     expect(await page.locator('#ProgrammeList .ui-list-header').first().textContent()).toBe('08:00');
     await shot(page, 'ui-programme');
 
-    // A finger flicks the list up: the drawn rows follow.
+    // A finger flicks the list up, three times: the list scrolls and the rows drawn follow.
+    const lastRow = () => page.locator('#ProgrammeList li').last().getAttribute('data-row').then(Number);
+    const before = await lastRow();
     const box = (await page.locator('#ProgrammeList').boundingBox())!;
     const x = box.x + box.width / 2;
-    await touch([[{ x, y: box.y + box.height - 40 }], ...Array.from({ length: 8 }, (_, i) => [{ x, y: box.y + box.height - 80 - i * 60 }])]);
-    await settle(600);
-    const firstRow = await page.locator('#ProgrammeList li').first().getAttribute('data-row');
-    expect(Number(firstRow)).toBeGreaterThan(0);
+    for (let flick = 0; flick < 3; flick++) {
+      await touch([[{ x, y: box.y + box.height - 40 }], ...Array.from({ length: 8 }, (_, i) => [{ x, y: box.y + box.height - 100 - i * 70 }])]);
+    }
+    await settle(800);
+    expect(await page.locator('#ProgrammeList .ui-scroller').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    expect(await lastRow()).toBeGreaterThan(before);
+    expect(await page.locator('#ProgrammeList li').count()).toBeLessThan(100);
   });
 
   it('filters by a day button and opens a session; a second quick back press is ignored', async () => {

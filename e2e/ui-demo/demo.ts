@@ -250,6 +250,11 @@ const spanishMonths = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'J
   'Octubre', 'Noviembre', 'Diciembre'];
 
 export function startDemo(): void {
+  // A phone page, as the app page is: device-width layout.
+  const meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  document.head.appendChild(meta);
   setDayNames(spanishDays);
   setMonthNames(spanishMonths);
   const vp = getViewport();

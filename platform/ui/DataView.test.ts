@@ -116,14 +116,18 @@ describe('lists', () => {
     expect(drawn).toBeLessThan(100);
     expect(list.getItemCount()).toBe(10_000);
     const ul = list.el.querySelector('ul')!;
-    expect(parseFloat(ul.style.paddingBottom)).toBeGreaterThan(10_000 * 40);
+    expect(parseFloat(ul.style.height)).toBeGreaterThan(10_000 * 40);
 
     list.getScrollElement().scrollTop = 200_000;
     list.updateWindow();
-    const first = Number(list.getViewItems()[0].dataset.row);
+    const items = list.getViewItems();
+    const first = Number(items[0].dataset.row);
     expect(first).toBeGreaterThan(3000);
     expect(list.el.querySelectorAll('li').length).toBeLessThan(100);
-    expect(parseFloat(ul.style.paddingTop)).toBeGreaterThan(190_000);
+    // Rows sit at their offsets in the full height: the first drawn one above the visible part.
+    const top = parseFloat(items[0].style.top);
+    expect(top).toBeGreaterThan(190_000);
+    expect(top).toBeLessThan(200_000);
   });
 
   it('draws every item of a data view that does not scroll itself, side by side when inline', () => {

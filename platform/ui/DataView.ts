@@ -10,11 +10,13 @@
  * Like every component's events these can be suspended; the tap guard of menus suspends a list's events for a
  * while and resumes them dropping the taps that arrived meanwhile.
  *
- * Long lists render windowed: only the rows in and near the visible part are in the document, with the height of
- * the others standing in as padding, so the cost of a list follows the rows on screen, not the rows in the store.
- * Row heights are measured as rows are drawn; rows not drawn yet count with the average measured height.
+ * Long lists render windowed: only the rows in and near the visible part are in the document, each placed at its
+ * offset in a list as high as all rows together, so the cost of a list follows the rows on screen, not the rows in
+ * the store. Row heights are measured as rows are drawn; rows not drawn yet count with the average measured height.
  */
 import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { guard } from 'lit-html/directives/guard.js';
 import { Component, type ComponentConfig } from './Component';
 import { renderable, type Content } from './content';
 import { define } from './Registry';
@@ -43,14 +45,13 @@ export interface DataViewConfig<T = AnyRecord> extends ComponentConfig {
   scrollable?: boolean | { overscroll?: boolean };
   /** Items flow side by side and wrap (a grid of buttons). */
   inline?: boolean;
-  /** Pixels above and below the visible part that are kept drawn. */
+  /** Pixels above and below the visible part that are kept drawn (default: one and a half views). */
   overscan?: number;
 }
 
 const HEADER = 1;
 const DEFAULT_ITEM_HEIGHT = 48;
 const DEFAULT_HEADER_HEIGHT = 28;
-const DEFAULT_OVERSCAN = 400;
 
 export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfig<T>> extends Component<C> {
   static override alias = 'dataview';
@@ -82,6 +83,8 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
   private windowStart = 0;
   private windowEnd = 0;
   private selected: T | null = null;
+  /** Changes whenever drawn rows may need drawing again (new data, selection). */
+  private drawVersion = 0;
 
   constructor(config?: C) {
     super(config);
@@ -98,6 +101,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     }
     this.itemsEl = document.createElement('ul');
     this.itemsEl.className = c.inline ? 'ui-dataview-items ui-dataview-inline' : 'ui-dataview-items';
+    if (c.windowed && !c.inline) this.itemsEl.classList.add('ui-dataview-windowed');
     this.itemsEl.setAttribute('role', 'list');
     if (c.itemHeight) this.itemsEl.style.setProperty('--ui-item-height', `${c.itemHeight}px`);
     this.emptyEl = document.createElement('div');
@@ -116,7 +120,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     if (this.isWindowed()) {
       this.scroller.addEventListener('scroll', () => this.updateWindow(), { passive: true });
       if (typeof ResizeObserver === 'function') {
-        this.resizeObserver = new ResizeObserver(() => this.updateWindow());
+        this.resizeObserver = new ResizeObserver(() => this.onResize());
         this.resizeObserver.observe(this.scroller);
       }
     }
@@ -163,6 +167,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
   refresh(): void {
     this.refreshPending = false;
     if (this.isDestroyed()) return;
+    this.drawVersion++;
     this.buildRows();
     this.emptyEl.hidden = !(this.rowCount === 0 && this.config.emptyText);
     this.emptyEl.textContent = this.rowCount === 0 ? this.config.emptyText ?? '' : '';
@@ -263,73 +268,118 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     return lo;
   }
 
-  private visibleRange(): [number, number] {
+  /**
+   * The rows to draw: the visible part and `overscan` pixels beyond it. While the rows already drawn still cover
+   * the visible part with half that margin, they stay as they are (null), so that most scroll steps change nothing.
+   */
+  private wantedRange(force: boolean): [number, number] | null {
     if (!this.isWindowed()) return [0, this.rowCount];
-    const overscan = this.config.overscan ?? DEFAULT_OVERSCAN;
     // Before the view is laid out (hidden, or no layout at all) a screenful is drawn.
     const viewHeight = this.scroller.clientHeight || window.innerHeight || 800;
+    // A wide margin, redrawn only when half of it is used up: most scroll steps then change nothing, and each redraw
+    // is worth several steps (measured in bench/list.bench.ts).
+    const overscan = this.config.overscan ?? viewHeight * 1.5;
     const top = this.scroller.scrollTop;
+    if (!force && this.windowEnd > this.windowStart) {
+      const needStart = this.rowAt(Math.max(0, top - overscan / 2));
+      const needEnd = Math.min(this.rowCount, this.rowAt(top + viewHeight + overscan / 2) + 1);
+      if (needStart >= this.windowStart && needEnd <= this.windowEnd) return null;
+    }
     const start = this.rowAt(Math.max(0, top - overscan));
     const end = Math.min(this.rowCount, this.rowAt(top + viewHeight + overscan) + 1);
     return [start, end];
   }
 
-  /** Draws the rows of the visible part when they changed (or always, with `force`). */
+  /** Draws the rows for the scroll position when the drawn ones no longer cover it (or always, with `force`). */
   updateWindow(force = false): void {
     if (this.isDestroyed()) return;
     for (let pass = 0; pass < 3; pass++) {
-      const [start, end] = this.visibleRange();
+      const range = this.wantedRange(force);
+      if (!range) return;
+      const [start, end] = range;
       if (!force && start === this.windowStart && end === this.windowEnd) return;
       force = false;
       this.windowStart = start;
       this.windowEnd = end;
       this.draw(start, end);
       if (!this.measure()) return;
+      // Heights differed from the guess: the rows move to their measured places (and the range may grow).
+      force = true;
     }
+  }
+
+  private drawRow(row: number): TemplateResult {
+    // Windowed rows sit at their offsets, so that drawing or dropping a row moves no other row.
+    const top = this.isWindowed() ? `top:${this.offsets[row]}px` : nothing;
+    if (this.isHeader(row)) {
+      return html`<li class="ui-list-header" data-row=${row} style=${top}><span role="heading" aria-level="3">${this.groupNames[this.rowRef[row]]}</span></li>`;
+    }
+    const itemCls = this.config.itemCls ? `ui-list-item ${this.config.itemCls}` : 'ui-list-item';
+    const index = this.recordIndex(row);
+    const record = this.recordAt(index) as T;
+    const cls = record === this.selected && record !== null ? `${itemCls} ui-item-selected` : itemCls;
+    const tpl = this.config.itemTpl;
+    const content = tpl ? renderable(tpl(record, index)) : nothing;
+    return html`<li class=${cls} data-row=${row} tabindex="0" style=${top}>${content}</li>`;
   }
 
   private draw(start: number, end: number): void {
-    const rows: TemplateResult[] = [];
-    const itemCls = this.config.itemCls ? `ui-list-item ${this.config.itemCls}` : 'ui-list-item';
-    const tpl = this.config.itemTpl;
-    for (let row = start; row < end; row++) {
-      if (this.isHeader(row)) {
-        rows.push(html`<li class="ui-list-header" data-row=${row}><span role="heading" aria-level="3">${this.groupNames[this.rowRef[row]]}</span></li>`);
-      } else {
-        const index = this.recordIndex(row);
-        const record = this.recordAt(index) as T;
-        const cls = record === this.selected && record !== null ? `${itemCls} ui-item-selected` : itemCls;
-        const content = tpl ? renderable(tpl(record, index)) : nothing;
-        rows.push(html`<li class=${cls} data-row=${row} tabindex="0">${content}</li>`);
-      }
-    }
-    render(rows, this.itemsEl);
+    const rows: number[] = [];
+    for (let row = start; row < end; row++) rows.push(row);
     if (this.isWindowed()) {
       this.ensureOffsets();
-      this.itemsEl.style.paddingTop = `${this.offsets[start]}px`;
-      this.itemsEl.style.paddingBottom = `${this.offsets[this.rowCount] - this.offsets[end]}px`;
+      this.itemsEl.style.height = `${this.offsets[this.rowCount]}px`;
     }
+    // Keyed by row, so that rows still in the window keep their elements and only the new ones are built; a kept
+    // row is drawn again only when its data or its place changed.
+    const version = this.drawVersion;
+    render(repeat(rows, (row) => row, (row) => guard([version, row, this.offsets[row]], () => this.drawRow(row))),
+      this.itemsEl);
   }
 
-  /** Notes the heights of the drawn rows; true when the layout guess changed. */
+  /** Notes the heights of the rows drawn for the first time; true when they differ from what was guessed. */
   private measure(): boolean {
     if (!this.isWindowed()) return false;
     let changed = false;
     for (const li of this.itemsEl.children) {
       const row = Number((li as HTMLElement).dataset.row);
-      const h = (li as HTMLElement).offsetHeight;
-      if (!(h > 0) || this.heights[row] === h) continue;
+      // Rows keep their height while their data stay; a refresh forgets the heights.
+      if (this.heights[row] > 0) continue;
+      // The exact height: whole pixels would shift rows by fractions at each redraw.
+      const h = li.getBoundingClientRect().height;
+      if (!(h > 0)) continue;
+      if (Math.abs(this.estimate(row) - h) > 0.01) changed = true;
       if (this.isHeader(row)) {
         if (!this.headerHeight) this.headerHeight = h;
-      } else if (this.heights[row] === 0) {
+      } else {
         this.itemSum += h;
         this.itemMeasured++;
       }
-      if (Math.abs(this.estimate(row) - h) > 0.5) changed = true;
       this.heights[row] = h;
     }
+    // Any new height moves the rows after it (and the guess for the rows not drawn yet).
     if (changed) this.offsetsDirty = true;
     return changed;
+  }
+
+  private lastWidth = 0;
+
+  /** A new width reflows the rows, so their heights are measured again. */
+  private onResize(): void {
+    const width = this.scroller.clientWidth;
+    if (width !== this.lastWidth && this.lastWidth !== 0) {
+      this.heights.fill(0);
+      this.itemSum = 0;
+      this.itemMeasured = 0;
+      this.headerHeight = 0;
+      this.offsetsDirty = true;
+      this.drawVersion++;
+      this.lastWidth = width;
+      this.updateWindow(true);
+      return;
+    }
+    this.lastWidth = width;
+    this.updateWindow();
   }
 
   protected override onPainted(): void {
@@ -356,6 +406,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     const old = this.selected;
     this.selected = record;
     if (old !== null) this.fire('deselect', this, old);
+    this.drawVersion++;
     this.updateWindow(true);
     this.fire('select', this, record);
   }
@@ -364,6 +415,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     const old = this.selected;
     if (old === null) return;
     this.selected = null;
+    this.drawVersion++;
     this.updateWindow(true);
     this.fire('deselect', this, old);
   }
