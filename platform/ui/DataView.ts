@@ -293,18 +293,18 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
   /** Draws the rows for the scroll position when the drawn ones no longer cover it (or always, with `force`). */
   updateWindow(force = false): void {
     if (this.isDestroyed()) return;
+    // After the first pass a pass runs only when heights differed from the guess: the rows then move to their
+    // measured places, and the range may grow.
     for (let pass = 0; pass < 3; pass++) {
-      const range = this.wantedRange(force);
+      const again = force || pass > 0;
+      const range = this.wantedRange(again);
       if (!range) return;
       const [start, end] = range;
-      if (!force && start === this.windowStart && end === this.windowEnd) return;
-      force = false;
+      if (!again && start === this.windowStart && end === this.windowEnd) return;
       this.windowStart = start;
       this.windowEnd = end;
       this.draw(start, end);
       if (!this.measure()) return;
-      // Heights differed from the guess: the rows move to their measured places (and the range may grow).
-      force = true;
     }
   }
 
