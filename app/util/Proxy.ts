@@ -1,30 +1,694 @@
 /**
- * `Proxy`, the synchronisation service: binds and loads the persisted stores, runs the start-up step (data-model
- * version check, first run from the shipped package) and brings the data up to date from the event platform.
+ * `Proxy`, the synchronisation service: one object for the run that binds and loads the persisted stores, runs the
+ * start-up step (data-model version check and wipe, first run from the shipped event package, or the full package
+ * of the event platform when the shipped one cannot be loaded), asks the event platform for newer packages, merges
+ * them (ProxyMerge.ts), writes the stores back and tells the participant how it went.
  *
- * This first version only offers the calls the start-up makes, each doing nothing but calling back, so the app
- * starts end to end while the synchronisation is built.
+ * Guarantees the rest of the app relies on:
+ * - a revision stamp is stored only after every other store of the merge was written back, so a failed merge or a
+ *   full local storage means the next incremental request asks again for the same changes;
+ * - a merge whose blocks failed, or whose write-back failed, is reported as a failure, never as "Datos
+ *   actualizados" or "Sin cambios";
+ * - favourites noted before a data-model wipe are kept (also across restarts) until a merge brings their sessions;
+ * - `onDone` of `updateStores` runs exactly once on every path.
  */
-export const Proxy = {
-  initialized: false,
+import { isFlagSet } from '../../platform/data/fields';
+import type { Id } from '../../platform/data/ids';
+import type { Model } from '../../platform/data/Model';
+import type { StorageLike } from '../../platform/data/persistence';
+import { getStore, type Store, type WriteResult } from '../../platform/data/Store';
+import { appConfig } from '../AppConfiguration';
+import { Global } from '../model/Global';
+import { Revision } from '../model/Revision';
+import { caughtErrorText, reportErrorToServer } from './ErrorReports';
+import type { EventPackage, MarketInfoModel } from './EventPackage';
+import { Language } from './Language';
+import { PicturePipeline, type DownloadQueueEntry } from './PictureDownloads';
+import { repaintDesignPictures } from './PictureDesign';
+import {
+  areEqualSessions as sameSessions, mergePackage, OUTCOME_FLAGS, type ChangeFlag, type MergeOptions,
+  type MergeOutcome, type MergeState,
+} from './ProxyMerge';
+import {
+  AGENDA_BOX_CLS, agendaChangesMessage, OUTCOME_BLUE, OUTCOME_GREEN, screenDisplay, UPDATE_FAILED_BOX_CLS,
+  UPDATE_FAILED_TEXT, type AgendaChange, type OutcomeDisplay,
+} from './ProxyOutcome';
+import {
+  compareVersions, eventPackageAddress, isEventPackage, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
+  shippedPackageAddress, type JsonpRequest,
+} from './ProxyRequests';
+import { appState, getShell, platformName } from './UtilBase';
+import { windowOpen } from './Util';
 
-  /** Binds and loads the persisted stores. */
+/** Local-storage key of the favourite session ids a data-model wipe noted and no merge has marked again yet. */
+export const KEPT_FAVOURITES_KEY = 'KeptFavouritesInfo';
+
+/** Delay after which the box of an update whose address could not be built closes by itself. */
+export const UPDATE_FAILED_BOX_CLOSE_MS = 2500;
+
+/** Style class of the box that says the data could not be stored. */
+export const WRITE_FAILED_BOX_CLS = 'syncWriteFailedBox';
+
+/** The failure text of the texts table, shown when a merge or its write-back failed. */
+export const UPDATE_ERROR_KEY = 'Hubo un error al actualizar los datos';
+
+export const NEW_VERSION_TITLE = 'Nueva Versión';
+export const NEW_VERSION_MESSAGE = 'Existe una nueva versión de la aplicación ¿Desea acualizar?';
+
+/** Stores loaded by `initialize`, in this order (`Users`, `Nomenclatures` and `Agreements` are not event data). */
+const LOAD_ORDER = [
+  'Users', 'Nomenclatures', 'Agreements', 'Globals', 'Speakers', 'Banners', 'Sessions', 'Exhibitors', 'Videos',
+  'VideoCategories', 'Revisions', 'Sponsors', 'EventDays', 'Rooms', 'SubSessions', 'HtmlStaticPages', 'Tracks',
+  'SessionTypes', 'News',
+] as const;
+
+/** Stores a data-model wipe empties, in this order. */
+const WIPED = [
+  'Videos', 'VideoCategories', 'Speakers', 'Banners', 'Sessions', 'Exhibitors', 'Revisions', 'Sponsors', 'SubSessions',
+  'SessionsAll', 'EventDays', 'Rooms', 'Tracks', 'HtmlStaticPages', 'SessionTypes', 'News',
+] as const;
+
+/** Stores the wipe writes back, in this order (`SessionsAll` lives in memory). */
+const WIPE_WRITTEN = [
+  'Speakers', 'Banners', 'Sessions', 'SubSessions', 'Exhibitors', 'Revisions', 'Sponsors', 'EventDays', 'Rooms',
+  'HtmlStaticPages', 'Tracks', 'SessionTypes', 'News', 'Videos', 'VideoCategories',
+] as const;
+
+/** Stores the write-back after a package stores, in this order; `Revisions` follows only once they all succeeded. */
+const WRITTEN_AFTER_MERGE = [
+  'Globals', 'Speakers', 'Banners', 'Sessions', 'SubSessions', 'SessionsAll', 'Exhibitors', 'Sponsors', 'EventDays',
+  'Videos', 'VideoCategories', 'Rooms', 'HtmlStaticPages', 'Tracks', 'SessionTypes', 'News',
+] as const;
+
+/** What the service uses of the world; tests hand in their own. */
+export interface SyncDependencies {
+  /** The request layer's script-callback request. */
+  jsonp?: JsonpRequest;
+  /** Where outcomes are shown. */
+  display?: OutcomeDisplay;
+  /** The clock. */
+  now?: () => Date;
+  /** Local storage for the kept favourites (`localStorage` unless given). */
+  storage?: () => StorageLike;
+}
+
+/** The application object's members the service reads and writes. */
+interface SyncAppState {
+  runningOnDevice?: boolean;
+  lastProxyUpdateCall?: Date;
+}
+
+function stamped(text: string): string {
+  return new Date().toISOString() + ' - ' + text;
+}
+
+function titleText(key: string): string {
+  return Language.getTitleText(key) ?? key;
+}
+
+/** One call of `updateStores`: its own retries, and its completion, which runs once. */
+interface UpdateCall {
+  full: boolean;
+  retriesLeft: number;
+  finish(): void;
+}
+
+export class SyncService implements MergeState {
+  initialized = false;
+
+  // Store references, bound by `initialize`.
+  sessionsStore!: MergeState['sessionsStore'];
+  subSessionsStore!: MergeState['subSessionsStore'];
+  speakersStore!: MergeState['speakersStore'];
+  bannersStore!: MergeState['bannersStore'];
+  revisionsStore!: MergeState['revisionsStore'];
+  sponsorsStore!: MergeState['sponsorsStore'];
+  roomsStore!: MergeState['roomsStore'];
+  eventDaysStore!: MergeState['eventDaysStore'];
+  globalsStore!: MergeState['globalsStore'];
+  exhibitorsStore!: MergeState['exhibitorsStore'];
+  sessionsAllStore!: MergeState['sessionsAllStore'];
+  sessionTypesStore!: MergeState['sessionTypesStore'];
+  htmlStaticPagesStore!: MergeState['htmlStaticPagesStore'];
+  tracksStore!: MergeState['tracksStore'];
+  newsStore!: MergeState['newsStore'];
+  nomenclatureStore!: MergeState['nomenclatureStore'];
+  agreementsStore!: MergeState['agreementsStore'];
+  videosStore!: MergeState['videosStore'];
+  videoCategoriesStore!: MergeState['videoCategoriesStore'];
+
+  /** The event id, the configuration's `idEvent`. */
+  constIdEvent: unknown = undefined;
+  /** Favourite sessions the last merge changed or removed, as text (its length cuts the list short). */
+  changesMessage = '';
+  /** The same list, as the lines of the agenda-changes box. */
+  agendaChanges: AgendaChange[] = [];
+  /** True from a data-model wipe until its noted favourites have all been marked again. */
+  newVersion = false;
+  /** Favourite ids noted by a wipe and not yet marked again. */
+  favSessions: Id[] | null = null;
+
+  htmlStaticPagesUpdated = false;
+  sessionsUpdated = false;
+  speakersUpdated = false;
+  sponsorsUpdated = false;
+  videosUpdated = false;
+  bannersUpdated = false;
+
+  /** Retries left of the latest update call (each call counts its own). */
+  sessionsRetries = 3;
+
+  private readonly jsonp: JsonpRequest;
+  private readonly display: OutcomeDisplay;
+  private readonly now: () => Date;
+  private readonly storage: () => StorageLike;
+
+  /** The last merge's outcome, waiting for its write-back. */
+  private pendingMerge: MergeOutcome | null = null;
+  /** The events of `Sessions` and `Speakers` are held (from `initialize` until the first write-back). */
+  private eventsHeld = false;
+  /** The start-up step has begun and not yet called back. */
+  private startUpRunning = false;
+  /** Updates asked for while the start-up step ran; they start when it ends. */
+  private deferredUpdates: Array<() => void> = [];
+
+  constructor(deps: SyncDependencies = {}) {
+    this.jsonp = deps.jsonp ?? pageJsonp;
+    this.display = deps.display ?? screenDisplay;
+    this.now = deps.now ?? (() => new Date());
+    this.storage = deps.storage ?? (() => globalThis.localStorage);
+  }
+
+  /** Pictures waiting for download (the picture pipeline's queue). */
+  get downloadingQueue(): DownloadQueueEntry[] {
+    return PicturePipeline.downloadingQueue;
+  }
+
+  /** The file download service's handle while queued pictures are being started. */
+  get fileTransfer(): typeof PicturePipeline.fileTransfer {
+    return PicturePipeline.fileTransfer;
+  }
+
+  // ---- binding and start-up ----------------------------------------------------------------------------------
+
+  /**
+   * Binds the nineteen stores, loads the persisted ones, holds the events of `Sessions` and `Speakers` until the
+   * first write-back, takes the event id, empties the changes list, repaints the design pictures.
+   */
   initialize(): void {
-    Proxy.initialized = true;
-  },
+    console.log('Proxy stacktrace: initialize');
+    this.sessionsStore = getStore('Sessions');
+    this.subSessionsStore = getStore('SubSessions');
+    this.speakersStore = getStore('Speakers');
+    this.bannersStore = getStore('Banners');
+    this.revisionsStore = getStore('Revisions');
+    this.sponsorsStore = getStore('Sponsors');
+    this.roomsStore = getStore('Rooms');
+    this.eventDaysStore = getStore('EventDays');
+    this.globalsStore = getStore('Globals');
+    this.exhibitorsStore = getStore('Exhibitors');
+    this.sessionsAllStore = getStore('SessionsAll');
+    this.sessionTypesStore = getStore('SessionTypes');
+    this.htmlStaticPagesStore = getStore('HtmlStaticPages');
+    this.tracksStore = getStore('Tracks');
+    this.newsStore = getStore('News');
+    this.nomenclatureStore = getStore('Nomenclatures');
+    this.agreementsStore = getStore('Agreements');
+    this.videosStore = getStore('Videos');
+    this.videoCategoriesStore = getStore('VideoCategories');
+    for (const id of LOAD_ORDER) getStore(id).load();
+    if (!this.eventsHeld) {
+      this.sessionsStore.suspendEvents();
+      this.speakersStore.suspendEvents();
+      this.eventsHeld = true;
+    }
+    this.constIdEvent = appConfig().idEvent;
+    this.changesMessage = '';
+    this.agendaChanges = [];
+    this.favSessions = this.readKeptFavourites();
+    this.newVersion = this.favSessions !== null;
+    Language.hooks.setInitialDesignConfiguration = () => this.setInitialDesignConfiguration();
+    this.setInitialDesignConfiguration();
+    this.initialized = true;
+  }
 
-  /** The start-up step; calls back when the stores are ready. */
+  /** Repaints the five design pictures from the stored `Global` record (nothing while there is none). */
+  setInitialDesignConfiguration(): void {
+    console.log('Proxy stacktrace: setInitialDesignConfiguration');
+    repaintDesignPictures(this.globalsStore);
+  }
+
+  /**
+   * The start-up step. Needs `Language.init` to have run. With a revision stored it calls back at once; otherwise
+   * it loads the shipped package (or, when that fails, the full package of the event platform), merges it, writes
+   * the stores back and then calls back. `callback` runs once.
+   */
   process(callback: () => void): void {
-    if (!Proxy.initialized) Proxy.initialize();
-    callback();
-  },
+    console.log('Proxy stacktrace: process');
+    if (!this.initialized) this.initialize();
+    console.log(stamped('Cargando en el proxy el eventoId:' + String(this.constIdEvent)));
+    this.startUpRunning = true;
+    let localJsonLoaded = false;
+    let joined = false;
+    const joinRequests = (): void => {
+      if (joined) return;
+      joined = true;
+      console.log('Proxy stacktrace: joinRequests');
+      try {
+        if (localJsonLoaded) this.createSupportStores(false);
+        else console.log(stamped('Terminaron los requests del inicio'));
+      } catch (error) {
+        this.reportCaught('Error al guardar los datos del inicio ', error);
+      }
+      this.endStartUp(callback);
+    };
 
-  /** Asks the event platform for a full (`true`) or incremental package; `onDone` runs once the outcome is handled. */
-  updateStores(_full: boolean, onDone?: () => void): void {
-    if (!Proxy.initialized) Proxy.initialize();
-    onDone?.();
-  },
+    try {
+      this.newVersion = this.checkVersions() || this.newVersion;
+    } catch (error) {
+      this.reportCaught('Error en el proxy al comprobar la versión de los datos ', error);
+    }
 
-  /** Repaints the five design pictures. */
-  setInitialDesignConfiguration(): void {},
-};
+    if (this.revisionsStore.countAll() > 0) {
+      // Nothing to merge: the events need not wait for the start-up's update, which may take long.
+      this.releaseHeldEvents();
+      joinRequests();
+      return;
+    }
+
+    localJsonLoaded = true;
+    const idEvent = this.constIdEvent;
+    try {
+      this.jsonp(shippedPackageAddress(idEvent), { validate: isEventPackage, callbackName: SHIPPED_CALLBACK })
+        .then((result) => {
+          if (result.ok) {
+            this.processData(result.data, true);
+            localJsonLoaded = true;
+            joinRequests();
+            return;
+          }
+          console.error('Hubo un error al cargar el json del DATA: data/EventPackage-' + String(idEvent) + '.js'
+            + '; msg:' + JSON.stringify(result));
+          this.startUpdate(true, () => {
+            localJsonLoaded = true;
+            joinRequests();
+          });
+        })
+        .catch((error: unknown) => {
+          this.reportCaught('Error al procesar el paquete de datos del inicio ', error);
+          joinRequests();
+        });
+    } catch (error) {
+      this.reportCaught('Error en los stores estan VACIOS, cargando los json locales ', error);
+      localJsonLoaded = false;
+      joinRequests();
+    }
+  }
+
+  /** Ends the start-up step: its continuation, then the updates asked for meanwhile. */
+  private endStartUp(callback: () => void): void {
+    this.startUpRunning = false;
+    try {
+      callback();
+    } finally {
+      const deferred = this.deferredUpdates;
+      this.deferredUpdates = [];
+      for (const start of deferred) start();
+    }
+  }
+
+  /**
+   * The data-model version check: when the stored `Global` record's `dataModelVersion` differs in value from the
+   * configuration's, or there is no record, notes the favourite sessions (kept in local storage until a merge
+   * marks them again), empties the sixteen event stores and reseeds the record. True when it wiped.
+   */
+  checkVersions(): boolean {
+    console.log('Proxy stacktrace: checkVersions');
+    const globals = (Language.globalsStore as Store<Global> | null) ?? this.globalsStore;
+    globals.load();
+    const stored = globals.first();
+    const record = stored ? new Global({ ...(stored.data as object) }) : new Global();
+    const configured = appConfig().dataModelVersion;
+    if (stored && sameVersion(stored.data.dataModelVersion, configured)) return false;
+
+    console.log(stamped('Nueva versión del modelo de datos; registros Global: ' + globals.countAll()));
+    const favourites: Id[] = [...(this.favSessions ?? [])];
+    for (const store of [this.sessionsStore, this.subSessionsStore]) {
+      store.eachAll((session) => {
+        const id = session.getId();
+        if (id === undefined || !isFlagSet(session.data.fav)) return;
+        if (!favourites.some((f) => String(f) === String(id))) favourites.push(id);
+        console.log('Sesion favorita ' + id + ' guardada');
+      });
+    }
+    this.favSessions = favourites.length ? favourites : null;
+    // Noted before anything is removed, so that no interruption can lose them.
+    this.writeKeptFavourites(this.favSessions);
+
+    for (const id of WIPED) getStore(id).removeAll();
+    for (const id of WIPE_WRITTEN) getStore(id).writeBack();
+
+    this.initializeGlobalModel(record);
+    record.markChanged();
+    globals.removeAll(true);
+    globals.add(record);
+    globals.writeBack();
+    return true;
+  }
+
+  /** Writes the configuration's versions, counters, language, social accounts and venue into a `Global` record. */
+  initializeGlobalModel(globalModel: Model<object>): void {
+    console.log('Proxy stacktrace: initializeGlobalModel');
+    const cfg = appConfig();
+    const venue = cfg.eventVenue ?? ({} as typeof cfg.eventVenue);
+    Object.assign(globalModel.data, {
+      dataModelVersion: cfg.dataModelVersion,
+      apiVersion: cfg.apiVersion,
+      appOpenCount: cfg.appOpenCount,
+      appRated: cfg.appRated,
+      appVersion: cfg.appVersion,
+      language: cfg.language,
+      oficialTwitterHashtag: cfg.oficialTwitterHashtag,
+      oficialTwitterAccount: cfg.oficialTwitterAccount,
+      venueName: venue.venueName,
+      venueLat: venue.venueLat,
+      venueLon: venue.venueLon,
+      venueGoogleInfoWindowContent: venue.venueGoogleInfoWindowContent,
+      id: 1,
+    });
+  }
+
+  // ---- merging ---------------------------------------------------------------------------------------------
+
+  /**
+   * Merges one package into the stores (ProxyMerge.ts). Its stamp is kept for the write-back that follows, which
+   * stores it only once everything else is stored.
+   */
+  processData(pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {}): MergeOutcome {
+    if (!this.initialized) this.initialize();
+    const outcome = mergePackage(this, pkg, firstLoad, allPictures, { now: this.now, ...options });
+    this.pendingMerge = outcome;
+    return outcome;
+  }
+
+  /** Whether a stored session and a package entry describe the same session (ProxyMerge.ts). */
+  areEqualSessions(stored: unknown, entry: unknown): boolean {
+    return sameSessions(stored, entry);
+  }
+
+  addPictureToDownloadIfNeccesary(record: Model<object>, picturePropertyName: string, storeId: string, multiplier: number): void {
+    PicturePipeline.addPictureToDownloadIfNeccesary(record, picturePropertyName, storeId, multiplier);
+  }
+
+  tryDownloadImages(delayMs: number): void {
+    PicturePipeline.tryDownloadImages(delayMs);
+  }
+
+  downloadImages(): void {
+    PicturePipeline.downloadImages();
+  }
+
+  // ---- updates ---------------------------------------------------------------------------------------------
+
+  /**
+   * Asks the event platform for the full package (`fullUpadate` true) or the changes since the stored stamp, with
+   * up to three retries at once after a failed request. Returns at once; `onDone` runs once after the outcome has
+   * been handled. Asked for while the start-up step runs, the update starts when the step ends.
+   */
+  updateStores(fullUpadate?: boolean, onDone?: () => void): void {
+    console.log('Proxy stacktrace: updateStores');
+    if (!this.initialized) this.initialize();
+    const full = fullUpadate === true;
+    if (this.startUpRunning) {
+      console.log(stamped('Actualización pedida durante el inicio; se hará al terminar'));
+      this.deferredUpdates.push(() => this.startUpdate(full, onDone));
+      return;
+    }
+    this.startUpdate(full, onDone);
+  }
+
+  private startUpdate(full: boolean, onDone?: () => void): void {
+    let finished = false;
+    const call: UpdateCall = {
+      full,
+      retriesLeft: 3,
+      finish: () => {
+        if (finished) return;
+        finished = true;
+        try {
+          onDone?.();
+        } catch (error) {
+          this.reportCaught('Error en la continuación de updateStores ', error);
+        }
+      },
+    };
+    this.sessionsRetries = 3;
+    console.log(stamped('se llamo al updateStores'));
+    this.attempt(call);
+  }
+
+  /** The package's address; a failure is reported and passed on. */
+  private packageAddress(full: boolean): string {
+    try {
+      const stamp = this.revisionsStore.first()?.data.eventPackageModifDate;
+      return eventPackageAddress(appConfig().constApiUrl, this.constIdEvent, full, stamp);
+    } catch (error) {
+      const text = caughtErrorText(error);
+      console.error(text);
+      reportErrorToServer(text);
+      console.error(stamped('No se pudo armar la dirección del paquete: ' + messageOf(error)));
+      throw error;
+    }
+  }
+
+  /** One request (the first or a retry); the address is built afresh, and once more when building it fails. */
+  private attempt(call: UpdateCall): void {
+    let url: string;
+    try {
+      url = this.packageAddress(call.full);
+    } catch {
+      try {
+        url = this.packageAddress(call.full);
+      } catch (error) {
+        this.addressFailed(call, error);
+        return;
+      }
+    }
+    const sentAt = this.now();
+    this.jsonp(url, { validate: isEventPackage, timeoutMs: PACKAGE_TIMEOUT_MS })
+      .then((result) => {
+        if (result.ok) {
+          try {
+            this.handlePackage(result.data, sentAt);
+          } finally {
+            call.finish();
+          }
+          return;
+        }
+        console.error(stamped('Falló el pedido del paquete del evento: ' + result.kind + ' ' + result.text));
+        if (call.retriesLeft > 0) {
+          call.retriesLeft -= 1;
+          this.sessionsRetries = call.retriesLeft;
+          this.attempt(call);
+          return;
+        }
+        try {
+          this.createSupportStores(false);
+          this.display.bar(titleText('FUNCIONANDO EN MODO OFFLINE'), OUTCOME_BLUE);
+        } finally {
+          call.finish();
+        }
+      })
+      .catch((error: unknown) => {
+        this.reportCaught('Error al procesar el paquete del evento ', error);
+        call.finish();
+      });
+  }
+
+  /** A package arrived: merge it, write the stores back and show the outcome. */
+  private handlePackage(pkg: EventPackage, requestSentAt: Date): void {
+    (appState() as SyncAppState).lastProxyUpdateCall = this.now();
+    this.processData(pkg, false, false, { requestSentAt });
+    this.createSupportStores(true);
+  }
+
+  /** The address could not be built twice: write back, report, and say so in a box that closes by itself. */
+  private addressFailed(call: UpdateCall, error: unknown): void {
+    try {
+      this.createSupportStores(false);
+      const text = caughtErrorText(error).replace(/^Error en archivo: /, 'Error luego de intentar updateEventPackage 2 veces, en archivo: ');
+      reportErrorToServer(text);
+      this.display.box(UPDATE_FAILED_TEXT + messageOf(error), UPDATE_FAILED_BOX_CLS);
+      setTimeout(() => this.display.closeBox(UPDATE_FAILED_BOX_CLS), UPDATE_FAILED_BOX_CLOSE_MS);
+    } finally {
+      call.finish();
+    }
+  }
+
+  /**
+   * The write-back after a merge or a failure: pictures handed to the download (or dropped outside the phone),
+   * every event store written back, and only when all of them were stored, the merge's revision stamp and the
+   * favourites it marked again. With `showMessages` the outcome shows in the notification bar (and the agenda
+   * changes in a box). The held events of `Speakers` and `Sessions` flow again.
+   */
+  createSupportStores(showMessages: boolean): void {
+    const started = Date.now();
+    try {
+      PicturePipeline.startDownloadWait();
+    } catch (error) {
+      this.reportCaught('Error al iniciar la descarga de imágenes ', error);
+    }
+
+    const merge = this.pendingMerge;
+    this.pendingMerge = null;
+    let stored = true;
+    for (const id of WRITTEN_AFTER_MERGE) {
+      const result = this.writeBack(id);
+      if (!result.ok) stored = false;
+    }
+    if (stored && merge?.stamp) stored = this.storeStamp(merge.stamp, merge.firstRevision);
+    if (stored && merge && merge.recoveredFavourites.length > 0) this.writeKeptFavourites(this.favSessions);
+    if (!stored) console.error(stamped('No se pudieron guardar los datos; la revisión no se marca'));
+
+    if (showMessages) this.showOutcome(merge, stored);
+    else if (!stored) this.display.box(titleText(UPDATE_ERROR_KEY), WRITE_FAILED_BOX_CLS);
+
+    this.releaseHeldEvents();
+    console.log(stamped('createSupportStores tardó ' + (Date.now() - started) + ' ms'));
+  }
+
+  private writeBack(storeId: string): WriteResult {
+    try {
+      return getStore(storeId).writeBack();
+    } catch (error) {
+      this.reportCaught('Error al guardar ' + storeId + ' ', error);
+      return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };
+    }
+  }
+
+  /** Stores the stamp in the `Revision` record (a new record on a first merge); on failure the record is as before. */
+  private storeStamp(stamp: string, firstRevision: boolean): boolean {
+    const store = this.revisionsStore;
+    let record = store.first();
+    const created = record === undefined;
+    const before = record
+      ? { eventPackageModifDate: record.data.eventPackageModifDate, speakersModifDate: record.data.speakersModifDate }
+      : null;
+    if (!record) {
+      record = new Revision({ eventPackageModifDate: stamp });
+      store.add(record);
+    } else if (firstRevision) {
+      record.set('eventPackageModifDate', stamp);
+    } else {
+      record.set({ eventPackageModifDate: stamp, speakersModifDate: stamp });
+    }
+    record.markChanged();
+    const result = this.writeBack('Revisions');
+    if (result.ok) return true;
+    if (created) store.remove(record);
+    else if (before) record.set(before);
+    return false;
+  }
+
+  private showOutcome(merge: MergeOutcome | null, stored: boolean): void {
+    if (!stored || (merge !== null && !merge.ok)) {
+      this.display.bar(titleText(UPDATE_ERROR_KEY), OUTCOME_BLUE);
+    } else if (OUTCOME_FLAGS.some((flag: ChangeFlag) => this[flag])) {
+      this.display.bar('- ' + titleText('DATOS ACTUALIZADOS') + ' -', OUTCOME_GREEN);
+    } else {
+      this.display.bar('- ' + titleText('SIN CAMBIOS') + ' -', OUTCOME_GREEN);
+    }
+    if (this.changesMessage !== '') {
+      this.display.box(agendaChangesMessage(titleText('HAY CAMBIOS EN SU AGENDA'), this.agendaChanges), AGENDA_BOX_CLS);
+    }
+  }
+
+  private releaseHeldEvents(): void {
+    if (!this.eventsHeld) return;
+    this.eventsHeld = false;
+    this.speakersStore.resumeEvents();
+    this.sessionsStore.resumeEvents();
+  }
+
+  /**
+   * Offers a newer version of the app on Android when the package's `androidVersion` is higher than the build's
+   * (compared by dotted numeric parts); a missing or non-numeric version, or missing store information, offers
+   * nothing. A failure is reported and passed on.
+   */
+  checkMarketUpdates(marketInfoInstance: MarketInfoModel | null | undefined): void {
+    console.log('Proxy stacktrace: checkMarketUpdates');
+    if (!(appState() as SyncAppState).runningOnDevice || platformName() === 'iOS') return;
+    try {
+      const info = marketInfoInstance;
+      if (platformName() === 'Android' && info && typeof info === 'object') {
+        const order = compareVersions(appConfig().androidVersion, info.androidVersion);
+        if (order !== null && order < 0) {
+          const dialogs = getShell().dialogs;
+          if (!dialogs) {
+            console.log('No se puede ofrecer la nueva versión: el teléfono no ofrece diálogos');
+            return;
+          }
+          const link = info.androidDownloadLink;
+          dialogs.confirm(NEW_VERSION_MESSAGE, NEW_VERSION_TITLE).then((button) => {
+            if (button === 1) windowOpen(link);
+          }, (error: unknown) => console.error('El diálogo de nueva versión falló', error));
+          return;
+        }
+      }
+      console.log('No hay actualización de la aplicación');
+    } catch (error) {
+      const text = 'Error en el checkMarketUpdates ' + caughtErrorText(error);
+      console.error(stamped(text));
+      reportErrorToServer(text);
+      throw new Error(messageOf(error), { cause: error });
+    }
+  }
+
+  // ---- kept favourites -------------------------------------------------------------------------------------
+
+  private readKeptFavourites(): Id[] | null {
+    try {
+      const text = this.storage().getItem(KEPT_FAVOURITES_KEY);
+      if (!text) return null;
+      const ids: unknown = JSON.parse(text);
+      if (!Array.isArray(ids)) return null;
+      const kept = ids.filter((id): id is Id => typeof id === 'string' || typeof id === 'number');
+      return kept.length ? kept : null;
+    } catch (error) {
+      console.error('No se pudieron leer las sesiones favoritas guardadas', error);
+      return null;
+    }
+  }
+
+  private writeKeptFavourites(ids: Id[] | null): void {
+    try {
+      if (ids && ids.length) this.storage().setItem(KEPT_FAVOURITES_KEY, JSON.stringify(ids));
+      else this.storage().removeItem(KEPT_FAVOURITES_KEY);
+    } catch (error) {
+      this.reportCaught('No se pudieron guardar las sesiones favoritas ', error);
+    }
+  }
+
+  private reportCaught(prefix: string, error: unknown): void {
+    const text = prefix + caughtErrorText(error);
+    console.error(text);
+    reportErrorToServer(text);
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Versions of the data model are equal in value: 2 and "2" are one version. */
+function sameVersion(stored: unknown, configured: unknown): boolean {
+  if (stored === undefined || stored === null || stored === '') return false;
+  const a = Number(stored);
+  const b = Number(configured);
+  if (Number.isFinite(a) && Number.isFinite(b)) return a === b;
+  return String(stored) === String(configured);
+}
+
+/** The synchronisation service of the app. */
+export const Proxy = new SyncService();

@@ -1,0 +1,575 @@
+/**
+ * The merge of one event package into the event stores, in one synchronous run: the event record into the `Global`
+ * record, then static pages, news, sessions and sub-sessions, banners, speakers, sponsors, videos, video
+ * categories, tracks, activity types, event days and rooms; then the revision stamp it earns, the favourites noted
+ * before a data-model wipe, and the new-version check.
+ *
+ * Four guarded blocks (event record; entities; tracks and types; days and rooms): an error ends its block at the
+ * failing entry, is reported, and the next block runs. What a block merged before the error stays. Only a merge
+ * whose last three blocks all succeeded earns a stamp, and the stamp is stored only once the caller's write-back
+ * has stored everything else (the caller applies it), so the next incremental request never skips changes.
+ *
+ * Lookups cover every record of a store, also those a screen's filter hides; no filter is touched. Records of a
+ * list are built one by one and added to their store together at the end of the list, so each store sorts once.
+ */
+import { idKey, type Id } from '../../platform/data/ids';
+import { isFlagSet } from '../../platform/data/fields';
+import { Model, type ModelClass, type Values } from '../../platform/data/Model';
+import type { Store } from '../../platform/data/Store';
+import type { Agreement } from '../model/Agreement';
+import { Banner } from '../model/Banner';
+import { Category } from '../model/Category';
+import { EventDay } from '../model/EventDay';
+import type { Exhibitor } from '../model/Exhibitor';
+import type { Global } from '../model/Global';
+import { HtmlStaticPage } from '../model/HtmlStaticPage';
+import { News } from '../model/News';
+import type { Nomenclature } from '../model/Nomenclature';
+import type { Revision } from '../model/Revision';
+import { Room } from '../model/Room';
+import { languageRule } from '../model/rules';
+import { Session, type SessionAll } from '../model/Session';
+import { SessionType } from '../model/SessionType';
+import { Speaker } from '../model/Speaker';
+import { Sponsor } from '../model/Sponsor';
+import { Track } from '../model/Track';
+import { Video } from '../model/Video';
+import { caughtErrorText, reportErrorToServer, stringifySafe } from './ErrorReports';
+import type { EventPackage, MarketInfoModel } from './EventPackage';
+import { DESIGN_MERGE_ORDER, setDesignPictures } from './PictureDesign';
+import type { AgendaChange } from './ProxyOutcome';
+import { stampAfterMerge } from './ProxyRequests';
+
+/** The nineteen stores the synchronisation binds. */
+export interface SyncStores {
+  sessionsStore: Store<Session>;
+  subSessionsStore: Store<Session>;
+  speakersStore: Store<Speaker>;
+  bannersStore: Store<Banner>;
+  revisionsStore: Store<Revision>;
+  sponsorsStore: Store<Sponsor>;
+  roomsStore: Store<Room>;
+  eventDaysStore: Store<EventDay>;
+  globalsStore: Store<Global>;
+  exhibitorsStore: Store<Exhibitor>;
+  sessionsAllStore: Store<SessionAll>;
+  sessionTypesStore: Store<SessionType>;
+  htmlStaticPagesStore: Store<HtmlStaticPage>;
+  tracksStore: Store<Track>;
+  newsStore: Store<News>;
+  nomenclatureStore: Store<Nomenclature>;
+  agreementsStore: Store<Agreement>;
+  videosStore: Store<Video>;
+  videoCategoriesStore: Store<Category>;
+}
+
+/** The change flags, one per kind of list; each entry of its list sets it. */
+export type ChangeFlag =
+  | 'htmlStaticPagesUpdated' | 'sessionsUpdated' | 'bannersUpdated' | 'speakersUpdated' | 'sponsorsUpdated'
+  | 'videosUpdated';
+
+export const CHANGE_FLAGS: readonly ChangeFlag[] = [
+  'htmlStaticPagesUpdated', 'sessionsUpdated', 'bannersUpdated', 'speakersUpdated', 'sponsorsUpdated', 'videosUpdated',
+];
+
+/** The flags the outcome reads: banners play no part in it. */
+export const OUTCOME_FLAGS: readonly ChangeFlag[] = [
+  'videosUpdated', 'sessionsUpdated', 'speakersUpdated', 'sponsorsUpdated', 'htmlStaticPagesUpdated',
+];
+
+/** What the merge reads and writes of the synchronisation service. */
+export interface MergeState extends SyncStores, Record<ChangeFlag, boolean> {
+  /** The changed-favourites text; its length decides when the list is cut short. */
+  changesMessage: string;
+  /** The same list as lines for the agenda-changes box. */
+  agendaChanges: AgendaChange[];
+  newVersion: boolean;
+  /** Favourite session ids noted before a data-model wipe and not yet marked again; null when none. */
+  favSessions: Id[] | null;
+  addPictureToDownloadIfNeccesary(record: Model<object>, picturePropertyName: string, storeId: string, multiplier: number): void;
+  checkMarketUpdates(marketInfoInstance: MarketInfoModel | null | undefined): void;
+}
+
+export interface MergeOptions {
+  /** When the package's request was sent: the stamp when the package carries none of its own. */
+  requestSentAt?: Date;
+  /** The clock (tests). */
+  now?: () => Date;
+}
+
+/** What a merge leaves for the caller's write-back. */
+export interface MergeOutcome {
+  /** The entity, track and type, and day and room blocks all succeeded. */
+  ok: boolean;
+  /** The revision stamp to store once everything else is stored; null when the merge earned none. */
+  stamp: string | null;
+  /** No `Revision` record existed: the stamp makes the first one (only `eventPackageModifDate`). */
+  firstRevision: boolean;
+  /** Noted favourites that this merge marked again. */
+  recoveredFavourites: Id[];
+}
+
+/** Below this many characters one more changed title is appended to the message in full. */
+export const CHANGES_MESSAGE_LIMIT = 630;
+
+/** Block prefixes of the error reports. */
+export const BLOCK_PREFIXES = {
+  event: 'Error en el proxy con las globales ',
+  entities: 'Error en el proxy con las entidades ',
+  tracks: 'Error en el proxy con los tracks o activityType ',
+  days: 'Error en el proxy con los rooms o days ',
+} as const;
+
+/** The design pictures in the order the merge takes them from the event record. */
+const DESIGN_PICTURE_NAMES = [
+  'homeHeaderPicture', 'homeBackgroundPicture', 'homeFooterPicture', 'bottomToolbarLogoPicture',
+  'navigationToolbarLogoPicture',
+] as const;
+
+type Entry = Record<string, unknown>;
+
+function entriesOf(list: unknown): Entry[] {
+  return Array.isArray(list) ? list as Entry[] : [];
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A news entry stays (is added or replaced) only with no set deleted flag; any other value removes it. */
+function newsKept(deleted: unknown): boolean {
+  return deleted === undefined || deleted === null || deleted === 0 || deleted === false || deleted === '0';
+}
+
+/** The entry's id as the stores key it; an entry without one cannot be matched and breaks its list. */
+function keyOf(entry: Entry, list: string): string {
+  const key = idKey(entry.id);
+  if (key === undefined) throw new Error(`${list}: an entry has no id`);
+  return key;
+}
+
+/** The error's name, message and own properties, as the reports write them. */
+function errorDetails(error: unknown): unknown {
+  if (error instanceof Error) return { ...error, name: error.name, message: error.message };
+  return error;
+}
+
+function reportBlockFailure(prefix: string, error: unknown): void {
+  let details: string;
+  try {
+    details = ' ' + stringifySafe(errorDetails(error));
+  } catch {
+    details = '';
+  }
+  const text = prefix + caughtErrorText(error) + details;
+  console.error(text);
+  reportErrorToServer(text);
+}
+
+/**
+ * Whether a stored session and a package entry describe the same session: both present and these nine fields
+ * equal, in this order: id, title, description, start, end, duration, room, parent, speaker names. A number equals
+ * its decimal text and absent equals null. Titles and descriptions are compared in the current language on both
+ * sides (the stored record may have been built in another language), so only a real change counts.
+ */
+export function areEqualSessions(stored: unknown, entry: unknown): boolean {
+  if (!stored || !entry || typeof stored !== 'object' || typeof entry !== 'object') return false;
+  const s = (stored instanceof Model ? stored.data : stored) as Values;
+  const e = entry as Values;
+  const parentOf = (v: unknown) => (v === undefined || v === null ? 0 : v);
+  const pairs: Array<[unknown, unknown]> = [
+    [s.id, e.id],
+    [languageRule(s, 'title'), languageRule(e, 'title')],
+    [languageRule(s, 'description'), languageRule(e, 'description')],
+    [s.startDateTime, e.startDateTime],
+    [s.endDateTime, e.endDateTime],
+    [s.duration, e.duration],
+    [s.room, e.room],
+    [parentOf(s.idParentActivity), parentOf(e.idParentActivity)],
+    [s.speakerNamesConcatenated, e.speakerNamesConcatenated],
+  ];
+  return pairs.every(([a, b]) => same(a, b));
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const aNone = a === undefined || a === null;
+  const bNone = b === undefined || b === null;
+  if (aNone || bNone) return aNone && bNone;
+  return String(a) === String(b);
+}
+
+/** One merge: its picture multiplier, whether it earned a stamp, and whether its list of changes was cut short. */
+class Merge {
+  ok = true;
+  private ellipsis = false;
+
+  constructor(
+    private readonly state: MergeState,
+    private readonly pkg: EventPackage,
+    private readonly firstLoad: boolean,
+    private readonly multiplier: number,
+  ) {}
+
+  /** Runs one guarded block; `fails` says whether its failure withholds the stamp. */
+  block(prefix: string, fails: boolean, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      reportBlockFailure(prefix, error);
+      if (fails) this.ok = false;
+    }
+  }
+
+  /** Adds a changed favourite's title to the message, or "..." once when the message is long enough. */
+  noteChange(title: string): void {
+    const s = this.state;
+    if (s.changesMessage.length < CHANGES_MESSAGE_LIMIT) {
+      s.changesMessage += ' <br /> -<i>' + title + '</i>';
+      s.agendaChanges.push({ title });
+    } else if (!this.ellipsis) {
+      s.changesMessage += '...';
+      s.agendaChanges.push({ ellipsis: true });
+      this.ellipsis = true;
+    }
+  }
+
+  // ---- event record ----
+
+  eventRecord(): void {
+    const event = this.pkg.eventModel as unknown as Entry | undefined;
+    if (!event || typeof event !== 'object') throw new Error('the package has no event record');
+    const globals = this.state.globalsStore;
+    const record = globals.first();
+    if (!record) throw new Error('there is no Global record to write the event record into');
+    const data = record.data as Values;
+    if (!isEmpty(event.apiUrl)) data.apiUrl = event.apiUrl;
+    const settings = event.appGeneralConfigurationContent;
+    if (!isEmpty(settings)) {
+      try {
+        const decoded: unknown = JSON.parse(String(settings));
+        if (decoded !== null && decoded !== false && decoded !== 0 && decoded !== '') {
+          data.appGeneralConfigurationContent = String(settings);
+        }
+      } catch (error) {
+        const text = 'error en Proxy.processData appGeneralConfigurationContent: ' + stringifySafe(errorDetails(error));
+        console.error(text);
+        reportErrorToServer(text);
+      }
+    }
+    if (!isEmpty(event.cssStyles)) data.cssStyles = event.cssStyles;
+    record.set({
+      oficialTwitterHashtag: event.oficialTwitterHashtag,
+      oficialTwitterAccount: event.oficialTwitterAccount,
+      venueName: event.venueName,
+      venueGoogleInfoWindowContent: event.venueAddress,
+      venueLat: event.venueMapLat,
+      venueLon: event.venueMapLong,
+    } as never);
+    for (const name of DESIGN_PICTURE_NAMES) {
+      const id = event[name + 'Id'];
+      const updated = event[name + 'Updated'];
+      if (id === undefined || id === null) continue;
+      if (!isFlagSet(updated) && !this.firstLoad) continue;
+      record.set({ [name + 'Id']: id, [name + 'Updated']: updated } as never);
+      if (isFlagSet(updated)) this.state.addPictureToDownloadIfNeccesary(record, name, 'Globals', this.multiplier);
+    }
+    record.markChanged();
+    globals.writeBack();
+    setDesignPictures(record, DESIGN_MERGE_ORDER);
+  }
+
+  // ---- entities ----
+
+  entities(): void {
+    this.pages();
+    this.news();
+    this.sessions();
+    this.entityList('bannerModelList', 'bannersUpdated', this.state.bannersStore, Banner, 'Banners');
+    this.entityList('speakerModelList', 'speakersUpdated', this.state.speakersStore, Speaker, 'Speakers');
+    this.entityList('sponsorModelList', 'sponsorsUpdated', this.state.sponsorsStore, Sponsor, 'Sponsors');
+    this.entityList('videoModelList', 'videosUpdated', this.state.videosStore, Video, 'Videos');
+    this.videoCategories();
+  }
+
+  /**
+   * Static pages: a live entry updates the stored page with its id (compared as a number) or adds a new page; an
+   * entry whose `deleted` is set removes the stored page with its id, or else with its page code.
+   */
+  private pages(): void {
+    const store = this.state.htmlStaticPagesStore;
+    const byId = new Map<number, HtmlStaticPage>();
+    store.eachAll((page) => {
+      const n = Number(page.data.id);
+      if (!Number.isNaN(n) && !byId.has(n)) byId.set(n, page);
+    });
+    for (const entry of entriesOf(this.pkg.htmlStaticPageModelList)) {
+      this.state.htmlStaticPagesUpdated = true;
+      const n = Number(entry.id);
+      const stored = Number.isNaN(n) || isEmpty(entry.id) ? undefined : byId.get(n);
+      if (isFlagSet(entry.deleted)) {
+        const target = stored ?? (isEmpty(entry.pageCode) ? undefined : store.getById(String(entry.pageCode), 'all'));
+        if (target) {
+          store.remove(target);
+          byId.delete(Number(target.data.id));
+        }
+        continue;
+      }
+      if (stored) {
+        stored.set({
+          pageContent: entry.pageContent, pageTitle: entry.pageTitle, pageCode: entry.pageCode,
+          pageField1: entry.pageField1, pageField2: entry.pageField2, pageField3: entry.pageField3,
+          pageField4: entry.pageField4,
+        } as never);
+        store.add(stored);
+      } else {
+        const [page] = store.add(new HtmlStaticPage(entry));
+        if (page && !Number.isNaN(n)) byId.set(n, page);
+      }
+    }
+  }
+
+  private news(): void {
+    const store = this.state.newsStore;
+    const batch = new Map<string, News>();
+    try {
+      for (const entry of entriesOf(this.pkg.newsModelList)) {
+        const key = keyOf(entry, 'newsModelList');
+        if (newsKept(entry.deleted)) {
+          batch.set(key, new News(entry));
+        } else {
+          batch.delete(key);
+          const held = store.getById(key, 'all');
+          if (held) store.remove(held);
+        }
+      }
+    } finally {
+      if (batch.size) store.add([...batch.values()]);
+    }
+  }
+
+  /**
+   * Sessions and sub-sessions: the entry's parent (0 when none) chooses the store. A favourite keeps its `fav` and
+   * `calendar` marks when its session is replaced, and is listed as changed when the entry differs from it or
+   * removes it. A session that moved between top level and sub-session leaves the other store.
+   */
+  private sessions(): void {
+    const s = this.state;
+    const top = { store: s.sessionsStore, batch: new Map<string, Session>() };
+    const sub = { store: s.subSessionsStore, batch: new Map<string, Session>() };
+    const held = (side: typeof top, key: string) => side.batch.get(key) ?? side.store.getById(key, 'all');
+    const drop = (side: typeof top, key: string) => {
+      side.batch.delete(key);
+      const r = side.store.getById(key, 'all');
+      if (r) side.store.remove(r);
+    };
+    try {
+      for (const entry of entriesOf(this.pkg.sessionModelList)) {
+        s.sessionsUpdated = true;
+        const key = keyOf(entry, 'sessionModelList');
+        const parent = entry.idParentActivity;
+        const isTop = parent === undefined || parent === null || Number(parent) === 0;
+        const own = isTop ? top : sub;
+        const other = isTop ? sub : top;
+        const stored = held(own, key) ?? held(other, key);
+        const storedValues = stored?.data as Values | undefined;
+        const favourite = storedValues !== undefined && isFlagSet(storedValues.fav);
+        if (isFlagSet(entry.deleted)) {
+          if (favourite) this.noteChange(languageRule(storedValues!, 'title'));
+          drop(own, key);
+          drop(other, key);
+          continue;
+        }
+        if (favourite && !areEqualSessions(storedValues, entry)) this.noteChange(languageRule(storedValues!, 'title'));
+        const record = new Session(entry);
+        const data = record.data as unknown as Values;
+        if (data.idParentActivity === undefined || data.idParentActivity === null) data.idParentActivity = 0;
+        if (favourite) data.fav = 1;
+        if (storedValues !== undefined && isFlagSet(storedValues.calendar)) data.calendar = storedValues.calendar;
+        drop(other, key);
+        own.batch.set(key, record);
+      }
+    } finally {
+      if (top.batch.size) top.store.add([...top.batch.values()]);
+      if (sub.batch.size) sub.store.add([...sub.batch.values()]);
+    }
+  }
+
+  /** Banners, speakers, sponsors, videos: a set `deleted` removes the stored record; any other entry replaces it. */
+  private entityList<R extends Model<object>>(
+    list: 'bannerModelList' | 'speakerModelList' | 'sponsorModelList' | 'videoModelList', flag: ChangeFlag,
+    store: Store<R>, model: ModelClass<R>, storeId: string,
+  ): void {
+    const batch = new Map<string, R>();
+    let unnamed = 0;
+    try {
+      for (const entry of entriesOf(this.pkg[list])) {
+        this.state[flag] = true;
+        const key = idKey(entry.id);
+        if (isFlagSet(entry.deleted)) {
+          if (key === undefined) continue;
+          batch.delete(key);
+          const held = store.getById(key, 'all');
+          if (held) store.remove(held);
+          continue;
+        }
+        const record = new model(entry);
+        this.state.addPictureToDownloadIfNeccesary(record, 'picture', storeId, this.multiplier);
+        batch.set(record.idKey ?? `\u0000${unnamed++}`, record);
+      }
+    } finally {
+      if (batch.size) store.add([...batch.values()]);
+    }
+  }
+
+  /** Video categories, a complete list: every entry is added with its id as a whole number; the rest go. */
+  private videoCategories(): void {
+    const store = this.state.videoCategoriesStore;
+    const list = this.pkg.videoCategoryList;
+    const noted = new Set<string>();
+    if (list !== undefined && list !== null) {
+      const batch: Category[] = [];
+      try {
+        for (const entry of entriesOf(list)) {
+          const id = Number.parseInt(String(entry.id), 10);
+          if (Number.isNaN(id)) throw new Error('videoCategoryList: an entry has no whole-number id');
+          const record = new Category(entry);
+          record.data.id = id;
+          batch.push(record);
+          noted.add(String(id));
+        }
+      } finally {
+        if (batch.length) store.add(batch);
+      }
+    }
+    removeUnlisted(store, (r) => noted.has(r.idKey ?? ''));
+  }
+
+  // ---- tracks and types ----
+
+  tracksAndTypes(): void {
+    this.byCode(this.pkg.activityTrackList, this.state.tracksStore, Track);
+    this.byCode(this.pkg.activityTypeList, this.state.sessionTypesStore, SessionType);
+  }
+
+  /**
+   * Tracks and activity types, complete lists keyed by `code`: every entry replaces the stored record with its code
+   * (and its id), and the stored records whose code the list lacks go; a missing list removes them all.
+   */
+  private byCode<R extends Track | SessionType>(list: unknown, store: Store<R>, model: ModelClass<R>): void {
+    const noted = new Set<string>();
+    const batch: R[] = [];
+    try {
+      for (const entry of entriesOf(list)) {
+        const record = new model(entry);
+        const code = (record.data as unknown as Values).code;
+        const held = store.find('code' as never, code, 'all');
+        if (held && held.idKey !== record.idKey) store.remove(held);
+        batch.push(record);
+        noted.add(String(code ?? ''));
+      }
+    } finally {
+      if (batch.length) store.add(batch);
+    }
+    removeUnlisted(store, (r) => noted.has(String((r.data as unknown as Values).code ?? '')));
+  }
+
+  // ---- days and rooms ----
+
+  daysAndRooms(): void {
+    const days = this.state.eventDaysStore;
+    const seen = new Set<string>();
+    days.eachAll((d) => { seen.add(String(d.data.dayJSON)); });
+    for (const text of entriesOf(this.pkg.scheduleDays) as unknown[]) {
+      const day = String(text);
+      if (seen.has(day)) continue;
+      seen.add(day);
+      const record = new EventDay({ dayJSON: day, day } as never);
+      record.markChanged();
+      days.add(record);
+    }
+    const names = this.pkg.rooms;
+    // A package without its room list keeps the stored rooms: a complete list that is absent lists nothing.
+    if (!Array.isArray(names)) {
+      console.log('El paquete no trae la lista de salas; se conservan las guardadas');
+      return;
+    }
+    const rooms = this.state.roomsStore;
+    const wanted = new Set(names.map((n) => String(n)));
+    const stored = new Set<string>();
+    rooms.eachAll((r) => { stored.add(String(r.data.name)); });
+    for (const name of wanted) if (!stored.has(name)) rooms.add(new Room({ name }));
+    removeUnlisted(rooms, (r) => wanted.has(String(r.data.name)));
+  }
+
+  // ---- favourites after a wipe ----
+
+  /** Marks again the noted favourites this package's data holds; the others stay noted for a later merge. */
+  favouritesAfterWipe(): Id[] {
+    const s = this.state;
+    const noted = s.favSessions;
+    if (!noted || noted.length === 0) return [];
+    const recovered: Id[] = [];
+    const remaining: Id[] = [];
+    for (const id of noted) {
+      const record = s.sessionsStore.getById(id, 'all') ?? s.subSessionsStore.getById(id, 'all');
+      if (!record) {
+        remaining.push(id);
+        continue;
+      }
+      record.set('fav', 1 as never);
+      console.log('Sesion favorita ' + id + ' recuperada');
+      recovered.push(id);
+    }
+    s.favSessions = remaining.length ? remaining : null;
+    s.newVersion = remaining.length > 0;
+    return recovered;
+  }
+}
+
+/** Removes the stored records the test rejects (a complete list's leftovers). */
+function removeUnlisted<R extends Model<object>>(store: Store<R>, listed: (record: R) => boolean): void {
+  const gone = store.getRecords('all').filter((r) => !listed(r));
+  if (gone.length) store.remove(gone);
+}
+
+/**
+ * Merges one package. `firstLoad` is true for the shipped package (its pictures keep positive ids); `allPictures`
+ * makes the multiplier negative like a later merge. The change flags and the changes list start afresh with each
+ * merge, so the outcome reports what this package brought. Never throws: failures are reported and show in the
+ * outcome (`ok` false, no stamp).
+ */
+export function mergePackage(
+  state: MergeState, pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {},
+): MergeOutcome {
+  console.log('Proxy stacktrace: processData');
+  const now = options.now ?? (() => new Date());
+  const multiplier = !firstLoad || allPictures ? -1 : 1;
+  for (const flag of CHANGE_FLAGS) state[flag] = false;
+  state.changesMessage = '';
+  state.agendaChanges = [];
+
+  const merge = new Merge(state, pkg, firstLoad, multiplier);
+  merge.block(BLOCK_PREFIXES.event, false, () => merge.eventRecord());
+  merge.block(BLOCK_PREFIXES.entities, true, () => merge.entities());
+  merge.block(BLOCK_PREFIXES.tracks, true, () => merge.tracksAndTypes());
+  merge.block(BLOCK_PREFIXES.days, true, () => merge.daysAndRooms());
+
+  const firstRevision = state.revisionsStore.countAll() === 0;
+  const stamp = merge.ok ? stampAfterMerge(pkg.revision, options.requestSentAt ?? now(), firstRevision) : null;
+
+  let recoveredFavourites: Id[] = [];
+  try {
+    recoveredFavourites = merge.favouritesAfterWipe();
+  } catch (error) {
+    const text = 'Error en el proxy al recuperar las sesiones favoritas ' + caughtErrorText(error);
+    console.error(text);
+    reportErrorToServer(text);
+  }
+  try {
+    state.checkMarketUpdates(pkg.marketInfoModel);
+  } catch {
+    // Reported by the check itself; the package's data are merged all the same.
+  }
+  return { ok: merge.ok, stamp, firstRevision, recoveredFavourites };
+}
