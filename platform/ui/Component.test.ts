@@ -106,7 +106,7 @@ describe('registry', () => {
   it('makes a parent reachable by its id while its items are being built', () => {
     let seen: Component | undefined;
     class Child extends Component {
-      constructor(c?: object) {
+      constructor(c?: ComponentConfig) {
         super(c);
         seen = getCmp('Parent');
       }

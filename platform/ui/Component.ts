@@ -74,6 +74,11 @@ export interface ComponentConfig {
   renderTo?: HTMLElement;
   role?: string;
   ariaLabel?: string;
+  /**
+   * Config blocks are open: a class may read settings of its own from `config` (a screen's `menuIndex`, say), and
+   * a component built for one config type fits wherever a component is asked for.
+   */
+  [setting: string]: unknown;
 }
 
 /** The parent side of the paint bookkeeping; containers implement it. */

@@ -130,11 +130,14 @@ describe('lists', () => {
     expect(top).toBeLessThan(200_000);
   });
 
-  it('draws every item of a data view that does not scroll itself, side by side when inline', () => {
+  it('draws every item of a view that does not scroll itself, side by side when inline', () => {
     const src = new ArraySource<Row>(rows(300));
     const grid = mount(new DataView<Row>({ store: src, itemTpl, inline: true }));
     expect(grid.getViewItems()).toHaveLength(300);
     expect(grid.el.querySelector('ul')!.classList.contains('ui-dataview-inline')).toBe(true);
+    // A list inside a detail screen, sized to its content by the screen.
+    const inDetail = mount(new List<Row>({ store: src, itemTpl, scrollable: false }));
+    expect(inDetail.getViewItems()).toHaveLength(300);
   });
 
   it('binds a store of the data layer as it is', async () => {

@@ -101,7 +101,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     }
     this.itemsEl = document.createElement('ul');
     this.itemsEl.className = c.inline ? 'ui-dataview-items ui-dataview-inline' : 'ui-dataview-items';
-    if (c.windowed && !c.inline) this.itemsEl.classList.add('ui-dataview-windowed');
+    if (this.isWindowed()) this.itemsEl.classList.add('ui-dataview-windowed');
     this.itemsEl.setAttribute('role', 'list');
     if (c.itemHeight) this.itemsEl.style.setProperty('--ui-item-height', `${c.itemHeight}px`);
     this.emptyEl = document.createElement('div');
@@ -128,8 +128,9 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     else this.refresh();
   }
 
+  /** Windowing needs a view that scrolls itself; one sized to its content draws every row. */
   isWindowed(): boolean {
-    return !!this.config.windowed && !this.config.inline;
+    return !!this.config.windowed && !!this.config.scrollable && !this.config.inline;
   }
 
   getScrollElement(): HTMLElement {
