@@ -100,7 +100,8 @@ describe('list benchmark', () => {
     for (const c of cases) {
       lines.push(`  ${String(c.rows).padStart(6)} rows: first paint ${c.paint.toFixed(2)} ms = ${(c.paint / base.paint).toFixed(2)}x, `
         + `scroll step (${STEP_PX} px) ${c.scroll.toFixed(2)} ms = ${(c.scroll / base.scroll).toFixed(2)}x, `
-        + `screen jump ${c.jump.toFixed(2)} ms = ${(c.jump / base.paint).toFixed(2)}x the 20-row first paint; `
+        + (c === base ? 'no screen jump (the list is shorter than two screens); '
+          : `screen jump ${c.jump.toFixed(2)} ms = ${(c.jump / base.paint).toFixed(2)}x the 20-row first paint; `)
         + `${c.drawn} rows in the document`);
     }
     console.log(lines.join('\n'));
