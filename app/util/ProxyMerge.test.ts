@@ -71,7 +71,7 @@ describe('lists with a deleted flag', () => {
     for (const storeId of ['Sessions', 'Banners', 'Speakers', 'Sponsors', 'Videos'] as const) {
       expect(ids(storeId)).toEqual(removes ? [] : ['7', '8']);
       if (!removes) {
-        const r = kit.all[storeId].getById(7, 'all')!.data as Record<string, unknown>;
+        const r = kit.all[storeId].getById(7, 'all')!.data as unknown as Record<string, unknown>;
         expect(r.name ?? r.title).toBe('Nuevo');
       }
     }

@@ -136,7 +136,7 @@ export function emptyPackage(overrides: Partial<EventPackage> = {}): EventPackag
   };
 }
 
-export function sessionEntry(id: number | string, overrides: Values = {}): Values {
+export function sessionEntry(id: number | string, overrides: Values = {}): Values & { id: string } {
   return {
     id: String(id), deleted: 0, idParentActivity: 0, title: `Sesión ${id}`, title_ES: `Sesión ${id}`, title_EN: '',
     title_PT: '', title_FR: '', description: 'Descripción', description_ES: 'Descripción', description_EN: '',
@@ -145,7 +145,7 @@ export function sessionEntry(id: number | string, overrides: Values = {}): Value
   };
 }
 
-export function pictureEntry(id: number | string, overrides: Values = {}): Values {
+export function pictureEntry(id: number | string, overrides: Values = {}): Values & { id: string } {
   return { id: String(id), deleted: 0, name: `Registro ${id}`, title_ES: `Video ${id}`, pictureId: 0, pictureUpdated: 0, ...overrides };
 }
 
