@@ -36,7 +36,10 @@ describe('entry pages', () => {
     await context.addInitScript(recordDefinitionOrder);
     const page = await context.newPage();
     await page.goto(`${run.appUrl}/app.html`);
-    await page.evaluate(() => localStorage.setItem('SessionsInfo', '["left over"]'));
+    await page.evaluate(() => {
+      localStorage.setItem('previewLeftOver', 'from an earlier run');
+      localStorage.setItem('RevisionsInfo', '["left over"]');
+    });
 
     await page.goto(`${run.appUrl}/appBrowser.html`);
     const frameEl = page.locator('#appFrame');
@@ -44,7 +47,10 @@ describe('entry pages', () => {
     const app = (await frame)!;
     await app.waitForFunction(() => (window as unknown as { MyApp?: { launched: boolean } }).MyApp?.launched === true);
 
-    expect(await app.evaluate(() => localStorage.length)).toBe(0);
+    // What an earlier run stored is gone before the app starts (the app then stores its first run afresh).
+    expect(await app.evaluate(() => [localStorage.getItem('previewLeftOver'), localStorage.getItem('RevisionsInfo')]))
+      .not.toContain('from an earlier run');
+    expect(await app.evaluate(() => localStorage.getItem('RevisionsInfo'))).not.toBe('["left over"]');
     const size = await frameEl.evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }));
     expect(size).toEqual({ w: 374, h: 665 });
     expect(await app.evaluate(() => (window as unknown as { __definedOrder: string[] }).__definedOrder))
