@@ -5,8 +5,8 @@
  * code). The content is sanitised (HtmlContent.ts) and its links open through `windowOpen`.
  *
  * The content is built again each time the screen becomes active, so it follows the language current then, and
- * the screen is scrolled to its top 10 ms later. Setting another page code builds the content at once as well, so
- * the screen never slides in with the previous page.
+ * the screen is scrolled to its top 10 ms later. Setting the page code builds the content at once as well, so the
+ * screen never slides in with the previous page or language.
  */
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
 import { define } from '../../../platform/ui/Registry';
@@ -33,7 +33,6 @@ export class GenericHtmlView extends Container<GenericHtmlViewConfig> {
   };
 
   private viewIdentifier = '';
-  private shownIdentifier: string | null = null;
 
   constructor(config?: GenericHtmlViewConfig) {
     super(config);
@@ -49,14 +48,13 @@ export class GenericHtmlView extends Container<GenericHtmlViewConfig> {
   /** Sets the page code; returns the view, so that setting and pushing is one step. */
   setViewIdentifier(code: string | null | undefined): this {
     this.viewIdentifier = code === undefined || code === null ? '' : String(code);
-    if (this.shownIdentifier !== this.viewIdentifier) this.showPage();
+    this.showPage();
     return this;
   }
 
   /** Builds the content of the current page code in the current language. */
   showPage(): void {
     this.setHtml(new PageContent(appConfig().getGenericHtmlView(this.viewIdentifier)));
-    this.shownIdentifier = this.viewIdentifier;
     this.scrollToTop();
   }
 
