@@ -304,3 +304,28 @@ export function incrementalPackage(full, options = {}) {
     videoModelList: some(full.videoModelList, (e) => e),
   };
 }
+
+/**
+ * A reply with no changes: the event record, the store information and the complete lists (video categories,
+ * tracks, activity types, rooms) and days as they stand, and no entries in the lists that carry only changes.
+ * @param {Record<string, any>} full
+ * @param {string} [revision]
+ */
+export function unchangedPackage(full, revision = full.revision) {
+  return {
+    revision,
+    eventModel: full.eventModel,
+    htmlStaticPageModelList: [], newsModelList: [], magazineModelList: [], bannerModelList: [], brochureModelList: [],
+    challengeModelList: [], triviaModelList: [], triviaItemModelList: [], articleModelList: null, sessionModelList: [],
+    speakerModelList: [], authorModelList: [], attendeeModelList: [], exhibitorModelList: [], sponsorModelList: [],
+    videoModelList: [],
+    scheduleDays: full.scheduleDays ?? [],
+    roomList: [],
+    rooms: full.rooms ?? [],
+    activityTrackList: full.activityTrackList ?? [],
+    activityTypeList: full.activityTypeList ?? [],
+    videoCategoryList: full.videoCategoryList ?? [],
+    marketInfoModel: full.marketInfoModel ?? marketInfo(),
+    floorPlanModelList: [],
+  };
+}

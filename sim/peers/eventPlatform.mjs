@@ -3,11 +3,20 @@
  * The event platform: event packages (full and incremental) and the networking actions POSTed to "Attendees/".
  *
  * Route state (in `sim.state`):
- * - 'eventPackage': the package object served to full and incremental requests (a test or a later module sets it);
- *   without one, an empty package with the current revision is served.
+ * - 'eventPackage': a package object served to full and incremental requests alike (a test sets it);
+ * - 'fullPackage', 'incrementalPackage': a package served to requests of that kind only;
+ * - without them, each event has its own defaults: the full package is the event's package as the served build
+ *   ships it (data/EventPackage-<id>.js), or a generated one for an event the build does not ship; the incremental
+ *   package brings no changes (the event record and the complete lists as they stand), stamped with the current
+ *   time in the platform's stamp form;
+ * - 'receivedStamps': the stamps of the incremental requests received, in order;
  * - 'networkingActions': a map from `networkingAction` to a handler `(body, sim) => reply`; unknown actions answer
  *   `{ result: 'error', message: 'unknown action' }` with status 400.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { generateEventPackage, unchangedPackage } from '../packages/generator.mjs';
 
 /** @typedef {import('../sim.mjs').Route} Route */
 /** @typedef {import('../sim.mjs').Sim} Sim */
@@ -15,11 +24,53 @@
 /** The API base path the sample builds use ("<host>/api/"). */
 export const API_PREFIX = '/api/';
 
-/** @param {Sim} sim */
-export function currentPackage(sim) {
+/** The platform's revision stamp of now: UTC with milliseconds, without the zone letter. */
+export function platformStamp(at = new Date()) {
+  return at.toISOString().slice(0, 23);
+}
+
+/**
+ * The package a script file hands to its callback ("feedCb(...)"), as a browser reads it; undefined when the file
+ * is missing or hands nothing.
+ * @param {string} file
+ * @returns {Record<string, any> | undefined}
+ */
+export function readPackageScript(file) {
+  if (!fs.existsSync(file)) return undefined;
+  /** @type {Record<string, any> | undefined} */
+  let got;
+  vm.runInNewContext(fs.readFileSync(file, 'utf8'), { feedCb: (/** @type {any} */ p) => { got = p; } }, { filename: file });
+  return got && typeof got === 'object' && got.eventModel ? got : undefined;
+}
+
+/**
+ * The event's own full package: the one the served build ships for it, or a generated one.
+ * @param {Sim} sim @param {string} idEvent
+ */
+export function defaultFullPackage(sim, idEvent) {
+  let cache = /** @type {Map<string, Record<string, any>> | undefined} */ (sim.state.get('defaultPackages'));
+  if (!cache) { cache = new Map(); sim.state.set('defaultPackages', cache); }
+  let full = cache.get(idEvent);
+  if (!full) {
+    const distDir = /** @type {{ distDir?: string }} */ (sim).distDir;
+    const shipped = distDir ? readPackageScript(path.join(distDir, 'data', `EventPackage-${idEvent}.js`)) : undefined;
+    full = shipped ?? generateEventPackage({ idEvent: Number(idEvent) });
+    cache.set(idEvent, full);
+  }
+  return full;
+}
+
+/**
+ * The package a request is answered with.
+ * @param {Sim} sim @param {string} [idEvent] @param {boolean} [incremental]
+ */
+export function currentPackage(sim, idEvent = '0', incremental = false) {
   const stored = sim.state.get('eventPackage');
   if (stored) return stored;
-  return { revision: new Date().toISOString().slice(0, 19) };
+  const ofKind = sim.state.get(incremental ? 'incrementalPackage' : 'fullPackage');
+  if (ofKind) return ofKind;
+  const full = defaultFullPackage(sim, idEvent);
+  return incremental ? unchangedPackage(full, platformStamp()) : full;
 }
 
 /**
@@ -49,7 +100,7 @@ export const routes = [
       if (!callback) { sim.text(res, 400, 'callback required'); return; }
       const stamps = /** @type {string[]} */ (sim.state.get('receivedStamps') ?? []);
       if (match[2]) { stamps.push(decodeURIComponent(match[2])); sim.state.set('receivedStamps', stamps); }
-      sim.jsonp(res, callback, currentPackage(sim));
+      sim.jsonp(res, callback, currentPackage(sim, match[1], Boolean(match[2])));
     },
   },
   {
