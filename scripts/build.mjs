@@ -63,6 +63,8 @@ const isShippedFile = (p) => !/\.(ts|mts|cts)$/.test(p);
  */
 export async function buildApp({ development, buildName, outDir = path.join(root, 'dist'), quiet = false }) {
   const mode = development ? 'development' : 'production';
+  // Vite takes a development build (import.meta.env.DEV) from NODE_ENV, which it sets to production when unset.
+  process.env.NODE_ENV = mode;
   const dataDir = buildDataDir(buildName);
   fs.rmSync(outDir, { recursive: true, force: true });
 
