@@ -559,7 +559,10 @@ export class SyncService implements MergeState {
 
   private writeBack(storeId: string): WriteResult {
     try {
-      return getStore(storeId).writeBack();
+      const store = getStore(storeId);
+      // A store with nothing added, changed or removed has nothing to write.
+      if (!store.hasChanges()) return { ok: true, written: 0, removed: 0 };
+      return store.writeBack();
     } catch (error) {
       this.reportCaught('Error al guardar ' + storeId + ' ', error);
       return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };

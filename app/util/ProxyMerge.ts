@@ -344,7 +344,7 @@ class Merge {
         }
       }
     } finally {
-      if (batch.size) store.add([...batch.values()]);
+      addRecords(store, [...batch.values()]);
     }
   }
 
@@ -390,8 +390,8 @@ class Merge {
         own.batch.set(key, record);
       }
     } finally {
-      if (top.batch.size) top.store.add([...top.batch.values()]);
-      if (sub.batch.size) sub.store.add([...sub.batch.values()]);
+      addRecords(top.store, [...top.batch.values()]);
+      addRecords(sub.store, [...sub.batch.values()]);
     }
   }
 
@@ -418,7 +418,7 @@ class Merge {
         batch.set(record.idKey ?? `\u0000${unnamed++}`, record);
       }
     } finally {
-      if (batch.size) store.add([...batch.values()]);
+      addRecords(store, [...batch.values()]);
     }
   }
 
@@ -525,6 +525,25 @@ class Merge {
     s.newVersion = remaining.length > 0;
     return recovered;
   }
+}
+
+/** Records a store takes one call at a time: a larger call appends and sorts the whole store once. */
+const IN_PLACE_CHUNK = 16;
+
+/**
+ * Adds a list's records to their store. New records go in one call (one sort of the store); records that replace
+ * held ones go a few at a time, each into its place, so a package of changes does not sort a large store again.
+ */
+function addRecords<R extends Model<object>>(store: Store<R>, records: readonly R[]): void {
+  if (records.length === 0) return;
+  const fresh: R[] = [];
+  const replacing: R[] = [];
+  for (const r of records) {
+    const key = r.idKey;
+    (key !== undefined && store.getById(key, 'all') ? replacing : fresh).push(r);
+  }
+  for (let i = 0; i < replacing.length; i += IN_PLACE_CHUNK) store.add(replacing.slice(i, i + IN_PLACE_CHUNK));
+  if (fresh.length) store.add(fresh);
 }
 
 /** Removes the stored records the test rejects (a complete list's leftovers). */
