@@ -135,7 +135,9 @@ describe('stored values', () => {
     const stored = t.getStoredValues();
     expect(stored).not.toHaveProperty('token');
     expect(stored).not.toHaveProperty('apiUrl');
-    expect(stored).toMatchObject({ id: 1, title_ES: 'T', title: 'T' });
+    expect(stored).toMatchObject({ id: 1, title_ES: 'T' });
+    // A derived field is computed again on reading back, so it is not stored.
+    expect(stored).not.toHaveProperty('title');
   });
 });
 

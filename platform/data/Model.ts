@@ -115,15 +115,19 @@ function compileField(spec: FieldSpec<object>): CompiledField {
   if (custom && byKind) convert = (v, r) => byKind(custom(v, r));
   else if (custom) convert = custom;
   else if (byKind) convert = (v) => byKind(v);
+  const derived = typeof spec.derive === 'function';
+  const deriveUsesGiven = (spec.derive?.length ?? 0) >= 2;
   return {
     name: spec.name,
     kind,
-    derived: typeof spec.derive === 'function',
-    persist: spec.persist !== false,
+    derived,
+    // A derived field is computed again when its record is read back, so storing it would only spend the storage
+    // quota (it nearly doubles a session). Only a rule that reads the value it is given keeps it stored.
+    persist: spec.persist ?? (!derived || deriveUsesGiven),
     defaultValue: spec.defaultValue,
     convert,
     derive: spec.derive ?? null,
-    deriveUsesGiven: (spec.derive?.length ?? 0) >= 2,
+    deriveUsesGiven,
   };
 }
 
@@ -280,7 +284,7 @@ export class Model<V extends object = Values> {
     return idKey((this.data as Values)[this.schema.idProperty]);
   }
 
-  /** The values written to storage: the stored fields (derived ones included), without undeclared keys. */
+  /** The values written to storage: the stored fields (derived ones only when their rule reads a given value). */
   getStoredValues(): Values {
     const data = this.data as Values;
     const out: Values = {};

@@ -126,7 +126,8 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const storage = options.storage;
     const getStorage: () => StorageLike = typeof storage === 'function' ? storage
       : storage ? () => storage : () => globalThis.localStorage;
-    this.persistence = this.storageId ? new StoreStorage(this.storageId, getStorage) : null;
+    this.persistence = this.storageId
+      ? new StoreStorage(this.storageId, getStorage, (message, error) => this.report(message, error)) : null;
     if (options.listeners) {
       for (const [type, fn] of Object.entries(options.listeners)) {
         if (fn) this.on(type as StoreEventType, fn as never);

@@ -1,4 +1,4 @@
-import { defineModel, MemoryStorage, parseDateText, Store, type Id, type Model, type WriteResult } from './index';
+import { defineModel, flushStorageCleanups, MemoryStorage, parseDateText, Store, type Id, type Model, type WriteResult } from './index';
 
 let language = 'ES';
 
@@ -76,15 +76,37 @@ describe('load and write-back', () => {
     const sets = storage.ops.set;
     s.at(1)!.set('title_ES', 'changed');
     expect(s.writeBack()).toEqual({ ok: true, written: 1, removed: 0 });
+    flushStorageCleanups();
     const after = storage.snapshot();
     const touched = Object.keys({ ...before, ...after }).filter((k) => before[k] !== after[k]);
     // The changed record moved to its other slot; the index names it there.
     expect(touched.sort()).toEqual(['TalksInfo', 'TalksInfo-0-2', 'TalksInfo-1-2']);
     expect(storage.ops.set - sets).toBe(3); // journal, the record, the index
+    flushStorageCleanups();
 
     const quiet = storage.ops.set + storage.ops.remove;
     expect(s.writeBack()).toEqual({ ok: true, written: 0, removed: 0 });
     expect(storage.ops.set + storage.ops.remove).toBe(quiet);
+  });
+
+  it('deletes old copies after the write-back returns, and before a second write-back reuses their slots', async () => {
+    const storage = earlierRun();
+    const s = open(storage);
+    s.load();
+    s.at(1)!.set('title_ES', 'first');
+    s.writeBack();
+    expect(recordKeys(storage)).toHaveLength(4); // the old copy is still there, named by the committed journal
+    s.at(2)!.set('title_ES', 'third');
+    s.writeBack(); // the first write-back's old copy goes before this one starts
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recordKeys(storage)).toHaveLength(3); // no old copy of either write-back is left behind
+    s.at(1)!.set('title_ES', 'second');
+    s.writeBack(); // writes into the slot of the copy the first write-back replaced
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recordKeys(storage)).toHaveLength(3);
+    const next = open(storage);
+    next.load();
+    expect(titles(next)).toEqual(['1:t1', '2:second', '3:third']);
   });
 
   it('a replaced record is stored in place of the old one; removals are deleted', () => {
@@ -94,6 +116,7 @@ describe('load and write-back', () => {
     s.add({ id: '2', order: 2, title_ES: 'new two' });
     s.remove(s.getById(3)!);
     expect(s.writeBack()).toEqual({ ok: true, written: 1, removed: 1 });
+    flushStorageCleanups();
     expect(recordKeys(storage)).toHaveLength(2);
     const next = open(storage);
     next.load();
@@ -106,6 +129,7 @@ describe('load and write-back', () => {
     s.load();
     s.removeAll();
     expect(s.writeBack()).toEqual({ ok: true, written: 0, removed: 3 });
+    flushStorageCleanups();
     expect(recordKeys(storage)).toEqual([]);
     expect(open(storage).load().count).toBe(0);
   });
@@ -262,6 +286,7 @@ describe('faults', () => {
     const s = thisRun(storage, reports);
     storage.fault = fault;
     s.writeBack();
+    flushStorageCleanups();
     expect(reports).toHaveLength(1);
 
     const survived = storage.copy();

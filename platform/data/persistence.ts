@@ -11,6 +11,11 @@
  * quota, a throw) or the app being killed leaves the previous state readable. The journal lets the next load or
  * write-back delete what a killed write-back left behind: the uncommitted new copies, or the old copies a committed
  * one had not yet deleted.
+ *
+ * Deleting the old copies costs as much as writing the new ones, and nothing needs them gone at once: they are
+ * deleted right after the write-back returns (a zero-delay task), or first thing in the next write-back of the store,
+ * which may write into their slots; until then the committed journal names them, so a killed app loses nothing
+ * either.
  */
 import type { Model, Values } from './Model';
 
@@ -119,17 +124,31 @@ function parseIndex(text: string): StoredIndex | null {
   return makeIndex(o.seq, o.next, keys as string[]);
 }
 
+/** Stores whose last write-back still has old copies to delete. */
+const awaitingCleanup = new Set<StoreStorage>();
+
+/** Deletes now every old copy that committed write-backs left for later (tests, and before the app goes away). */
+export function flushStorageCleanups(): void {
+  for (const s of [...awaitingCleanup]) s.cleanUpNow();
+}
+
 export class StoreStorage {
   private readonly recordPrefix: string;
   private readonly journalKey: string;
+  /** Old copies of the last committed write-back, still to delete. */
+  private pendingDrops: readonly string[] | null = null;
+  private cleanupTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly storageId: string, private readonly storage: () => StorageLike) {
+  constructor(readonly storageId: string, private readonly storage: () => StorageLike,
+    private readonly report: ErrorReporter = reportError) {
     this.recordPrefix = `${storageId}-`;
     this.journalKey = `${storageId}-j`;
   }
 
   /** Reads the index, first finishing or undoing a write-back that was cut off. */
   readIndex(): StoredIndex {
+    // Old copies this run left for later are deleted by the list it kept, not looked for through the journal.
+    this.cleanUpNow();
     const index = this.readIndexOnly();
     if (this.storage().getItem(this.journalKey) === null) return index;
     this.recover(index);
@@ -159,6 +178,8 @@ export class StoreStorage {
   }
 
   commit(plan: CommitPlan): CommitOutcome {
+    // An earlier write-back's old copies go first: this one may write into their slots.
+    this.cleanUpNow();
     const storage = this.storage();
     const prefix = this.recordPrefix;
     const seq = plan.index.seq + 1;
@@ -178,13 +199,48 @@ export class StoreStorage {
       } catch { /* storage gone: the journal lets the next run finish this */ }
       return { ok: false, error, quota: isQuotaError(error) };
     }
-    try {
-      for (const entry of plan.drops) storage.removeItem(prefix + entry);
-      storage.removeItem(this.journalKey);
-    } catch (cleanupError) {
-      return { ok: true, cleanupError };
+    if (plan.drops.length === 0) {
+      try { storage.removeItem(this.journalKey); } catch (cleanupError) { return { ok: true, cleanupError }; }
+      return { ok: true };
     }
+    this.pendingDrops = plan.drops;
+    awaitingCleanup.add(this);
+    this.cleanupTimer = setTimeout(() => {
+      this.cleanupTimer = null;
+      this.cleanUpNow();
+    }, 0);
     return { ok: true };
+  }
+
+  /** Deletes the old copies left for later now, reporting a refusal (the journal then still names them). */
+  cleanUpNow(): void {
+    const error = this.finishCleanup();
+    if (error !== undefined) {
+      // Reported once; the next load or write-back deletes them through the journal.
+      this.pendingDrops = null;
+      awaitingCleanup.delete(this);
+      this.report(`${this.storageId}: old copies could not be deleted after the write-back; the next load deletes them`, error);
+    }
+  }
+
+  /**
+   * Deletes the old copies a committed write-back left and its journal. Returns the error when storage refused
+   * (the journal then still names them), undefined otherwise.
+   */
+  finishCleanup(): unknown {
+    const drops = this.pendingDrops;
+    if (!drops) return undefined;
+    if (this.cleanupTimer !== null) { clearTimeout(this.cleanupTimer); this.cleanupTimer = null; }
+    const storage = this.storage();
+    try {
+      for (const entry of drops) storage.removeItem(this.recordPrefix + entry);
+      storage.removeItem(this.journalKey);
+    } catch (error) {
+      return error;
+    }
+    this.pendingDrops = null;
+    awaitingCleanup.delete(this);
+    return undefined;
   }
 
   private readIndexOnly(): StoredIndex {
