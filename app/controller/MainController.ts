@@ -4,28 +4,41 @@
  * - Its control map binds components by id as soon as they are created (and those that exist when it starts): the
  *   home grid and both sub-menu lists to the menu dispatcher, the root navigation bar's back event to
  *   `handleNavBack`, the root view's back event to `onNavigationviewBack`, the members' tab panel's change of tab to
- *   `onBottomToolbarTap`, and the first three tab buttons (by their generated ids) to the three tab handlers.
+ *   `onBottomToolbarTap`, the first three tab buttons (by their generated ids) to the three tab handlers, and a
+ *   language selector's toggle to `onLanguageChange`.
  * - `goBack` is the only handler of a back press: one screen per press, and a further press is ignored until the
  *   root view has reported its next change of screen.
- * - The menu dispatcher `onMenuButtonDataviewItemTap` guards each list for 500 ms (taps meanwhile are dropped),
- *   then performs the row's `menuOption`. It opens the sub-menu lists (`MenuMore`) and the static pages
- *   (`HTMLGenericView`); an option it does not handle does nothing. Whatever happens, the list listens again after
- *   the guard, and an option that masked the app and pushed nothing removes its mask.
+ * - The menu dispatcher `onMenuButtonDataviewItemTap` guards each list for 500 ms (taps meanwhile are dropped; a
+ *   tap on another list is handled), then performs the row's `menuOption` from the table `MENU_OPTIONS`: static
+ *   pages, sub-menu lists, outside links, a full update, the language chooser, and the programme, people and
+ *   members' options whose screens are part of the app. An option without an entry does nothing. Whatever happens,
+ *   the list listens again after the guard, and no option leaves the app masked without a screen that removes the
+ *   mask once shown.
+ * - Slots: `moreView1` and `moreView2` hold the last sub-menu list of each level (destroyed when the next one of
+ *   its level is made), `tweets` the tweet list (made once); other screens are kept by their component id.
+ * - Analytics events carry one parameter `p` and are sent after the analytics delay.
  */
 import type { Component } from '../../platform/ui/Component';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
-import { allComponents, create, getCmp, onComponentCreated } from '../../platform/ui/Registry';
+import { MessageBox } from '../../platform/ui/MessageBox';
+import { allComponents, getCmp, onComponentCreated } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { stores } from '../../platform/data/Store';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../Application';
-import type { Menu, MenuOptionConfiguration } from '../model/Menu';
+import type { Menu, MenuOptionConfiguration, MenuTable } from '../model/Menu';
 import type { MenuStore } from '../store/MenuStore';
 import { caughtErrorText } from '../util/ErrorReports';
-import { logFlurryEvent } from '../util/Util';
+import { Language } from '../util/Language';
+import { askForNetworkingActivationCode } from '../util/NetworkingActivationCode';
+import { Proxy } from '../util/Proxy';
+import { logFlurryEvent, resolveOutsideLink, windowOpen } from '../util/Util';
 import { GENERIC_HTML_VIEW_ID, type GenericHtmlView } from '../view/other/GenericHtmlView';
 import { MoreView, MoreViewLevel2 } from '../view/other/MoreView';
+import {
+  hasRegisteredParticipant, hasSessionsToShow, keptScreen, rootNavigation, setProgrammeFilter, showProgramme,
+} from './MenuScreens';
 
 /** How long a tapped menu list ignores further taps. */
 export const MENU_TAP_GUARD_MS = 500;
@@ -41,10 +54,6 @@ type ControlMap = Record<string, Record<string, (...args: never[]) => unknown>>;
 
 /** The navigation views of the tab-bar programme navigation, reset by a switch back to the root view. */
 const OTHER_NAVIGATION_IDS = ['SessionSearchNavigation', 'MySessionsNavigation', 'moreNavigation', 'SessionsNowNavigation'];
-
-function rootNavigation(): NavigationView | undefined {
-  return getCmp<NavigationView>('AppNavigationView');
-}
 
 function menuStore(id: string): MenuStore | undefined {
   return stores.get(id) as MenuStore | undefined;
@@ -73,6 +82,7 @@ export const MainController = {
       'ui-tab-1': { tap: c.onBottomTabBarButton1Tap },
       'ui-tab-2': { tap: c.onBottomTabBarButton2Tap },
       'ui-tab-3': { tap: c.onBottomTabBarButton3Tap },
+      LanguageSelector: { toggle: c.onLanguageChange },
     };
   },
 
@@ -170,59 +180,205 @@ export const MainController = {
     }
   },
 
-  /** Performs a menu row's option. */
+  /** Performs a menu row's option; an option without an entry does nothing. */
   performMenuOption(record: Menu): void {
     const option = record.get('menuOption');
     const configuration: MenuOptionConfiguration = record.get('menuOptionConfiguration') ?? {};
-    switch (option) {
-      case 'MenuMore':
-        MainController.openSubMenu(configuration.menuLevel, configuration.menuNr);
-        logFlurryEvent('MORE_TAPPED', { p: 'More' });
-        break;
-      case 'HTMLGenericView': {
-        const pageCode = configuration.pageCode === undefined || configuration.pageCode === null
-          ? '' : String(configuration.pageCode);
-        MainController.showStaticPage(pageCode);
-        logFlurryEvent('STATICINFORMATION_TAPPED', { p: pageCode });
-        break;
-      }
-      default:
-        break;
-    }
+    const perform = typeof option === 'string' ? MENU_OPTIONS.get(option) : undefined;
+    perform?.(configuration);
   },
 
-  /** Opens a fresh sub-menu list of a level (1 or 2) showing the rows of sub-menu `menuNr`. */
-  openSubMenu(menuLevel: unknown, menuNr: unknown): void {
-    const nav = rootNavigation();
-    const level = Number(menuLevel);
-    getViewport().mask({ loading: true });
-    if (!nav || (level !== 1 && level !== 2)) {
-      // No list to show, so no list removes the mask.
-      getViewport().unmask();
-      return;
-    }
-    const cfg = appConfig();
-    if (level === 1) {
-      menuStore('MenuMoreButtonsStore')?.fillFrom(cfg.menuMoreButtonStoreData);
-      MainController.moreView1?.destroy();
-      MainController.moreView1 = new MoreView();
-      nav.push(MainController.moreView1.setMenuIndex(menuNr as number));
-    } else {
-      menuStore('MenuMoreLevel2ButtonsStore')?.fillFrom(cfg.menuMore2ButtonStoreData);
-      MainController.moreView2?.destroy();
-      MainController.moreView2 = new MoreViewLevel2({ id: 'MoreView2' });
-      nav.push(MainController.moreView2.setMenuIndex(menuNr as number));
-    }
-  },
+  // ---- static pages ----
 
   /** Pushes the one static page screen showing the page of this code. */
   showStaticPage(pageCode: string): void {
     const nav = rootNavigation();
-    if (!nav) return;
-    const held = getCmp<GenericHtmlView>(GENERIC_HTML_VIEW_ID);
-    const view = held && !held.isDestroyed() ? held : create<GenericHtmlView>('genericHtmlView');
+    const view = nav ? keptScreen<GenericHtmlView>(GENERIC_HTML_VIEW_ID, 'genericHtmlView') : undefined;
+    if (!nav || !view) return;
     nav.push(view.setViewIdentifier(pageCode));
   },
+
+  /** Pushes the static page of a code and records `GENERICHTMLVIEW_TAPPED` with the analytics value. */
+  showGenericHtmlViewWithContent(pageCode: string, analyticsValue: string): void {
+    MainController.showStaticPage(pageCode);
+    logFlurryEvent('GENERICHTMLVIEW_TAPPED', { p: analyticsValue });
+  },
+
+  // ---- sub-menu lists ----
+
+  /** Opens a fresh sub-menu list of a level (1 or 2) showing the rows of sub-menu `menuNr`, under a mask. */
+  openSubMenu(menuLevel: unknown, menuNr: unknown): void {
+    const level = Number(menuLevel);
+    if (level !== 1 && level !== 2) {
+      // No list to show, so no list removes the mask: the option removes its own.
+      getViewport().mask({ loading: true });
+      getViewport().unmask();
+      return;
+    }
+    const cfg = appConfig();
+    MainController.openMoreList({
+      level, menuIndex: menuNr, masked: true,
+      refill: { table: level === 1 ? cfg.menuMoreButtonStoreData : cfg.menuMore2ButtonStoreData },
+    });
+  },
+
+  /**
+   * Pushes a fresh sub-menu list into its level's slot, destroying the previous one. With `refill` the level's
+   * store is filled again from the table first (an absent table empties it); the list removes the mask when shown.
+   */
+  openMoreList(request: SubMenuRequest): void {
+    const nav = rootNavigation();
+    if (!nav) return;
+    if (request.masked) getViewport().mask({ loading: true });
+    if (request.refill) {
+      menuStore(request.level === 1 ? 'MenuMoreButtonsStore' : 'MenuMoreLevel2ButtonsStore')?.fillFrom(request.refill.table);
+    }
+    const menuIndex = request.menuIndex as number;
+    if (request.level === 1) {
+      MainController.moreView1?.destroy();
+      MainController.moreView1 = new MoreView();
+      nav.push(MainController.moreView1.setMenuIndex(menuIndex));
+    } else {
+      MainController.moreView2?.destroy();
+      MainController.moreView2 = new MoreViewLevel2({ id: 'MoreView2' });
+      nav.push(MainController.moreView2.setMenuIndex(menuIndex));
+    }
+  },
+
+  // ---- language ----
+
+  /**
+   * A language selector's button toggled: a pressed button switches to its `languageKey`, and the mask of the
+   * switch goes 1000 ms after the language has been applied.
+   */
+  onLanguageChange(_selector: unknown, button: unknown, isPressed: boolean): void {
+    if (!isPressed) return;
+    const key = languageKeyOf(button);
+    if (!key) return;
+    appConfig().language = key;
+    Language.setAppLanguage(key);
+    unmaskAfterLanguageChange();
+  },
 };
+
+/** What `openMoreList` is asked to open. */
+export interface SubMenuRequest {
+  level: 1 | 2;
+  /** The sub-menu to show (rows whose `menuIndex` equals it). */
+  menuIndex: unknown;
+  masked: boolean;
+  /** Fill the level's store again from this table first; without it the store keeps its rows. */
+  refill?: { table: MenuTable | null | undefined };
+}
+
+/** From a language having been applied to the removal of the viewport mask. */
+export const LANGUAGE_UNMASK_DELAY_MS = 1000;
+
+export const VOTING_NOT_REGISTERED_TEXT = 'Debe registrarse previamente para poder acceder a la votación';
+export const SCAN_ADMIN_ONLY_TEXT = 'Solo el administrador de la App puede configurar el juego';
+/** The static page of the abstracts when the programme has none. */
+export const ABSTRACTS_PAGE_CODE = 'AbstractsView';
+
+function unmaskAfterLanguageChange(): void {
+  setTimeout(() => getViewport().unmask(), LANGUAGE_UNMASK_DELAY_MS);
+}
+
+function languageKeyOf(button: unknown): string | undefined {
+  const b = button as { languageKey?: unknown; config?: { languageKey?: unknown } } | null | undefined;
+  const key = b?.config?.languageKey ?? b?.languageKey;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A static page with its analytics event. */
+function staticPage(pageCode: string, event: string): (configuration: MenuOptionConfiguration) => void {
+  return () => {
+    MainController.showStaticPage(pageCode);
+    logFlurryEvent(event, { p: pageCode });
+  };
+}
+
+/** A fresh level-1 list of a sub-menu with its analytics event. */
+function level1List(
+  menuIndex: number, event: string, p: string, refill?: () => MenuTable | null | undefined,
+): (configuration: MenuOptionConfiguration) => void {
+  return () => {
+    MainController.openMoreList({ level: 1, menuIndex, masked: true, refill: refill ? { table: refill() } : undefined });
+    logFlurryEvent(event, { p });
+  };
+}
+
+/**
+ * Every menu option the app performs, by `menuOption`. The options of the trivia and challenge games (`Postas`,
+ * `Puntos`, `Penalidades`, `Challenge`), the papers search (`Papers`), the welcome page (`Home`) and the about page
+ * (`About`) lead to features this app does not have and have no entry; nor do the options of screens that are not
+ * part of the app yet.
+ */
+const MENU_OPTIONS = new Map<string, (configuration: MenuOptionConfiguration) => void>([
+  // Static pages.
+  ['HTMLGenericView', (configuration) => {
+    const pageCode = textOf(configuration.pageCode);
+    MainController.showStaticPage(pageCode);
+    logFlurryEvent('STATICINFORMATION_TAPPED', { p: pageCode });
+  }],
+  ['GeneralInfo', staticPage('informaciongeneral', 'STATICINFORMATION_TAPPED')],
+  ['Brasquilina', staticPage('brasquilina', 'STATICINFORMATION_TAPPED')],
+  ['Comite', staticPage('comite', 'STATICINFORMATION_TAPPED')],
+  ['Contacto', staticPage('contacto', 'STATICINFORMATION_TAPPED')],
+  ['TouristInformation', staticPage('TouristInformation', 'TOURISTINFO_TAPPED')],
+  ['InscripcionWeb', staticPage('GeneralInfo', 'GENERALINFO_TAPPED')],
+  ['Organizers', () => MainController.showGenericHtmlViewWithContent('ORGANIZERS', 'ORGANIZERS')],
+  ['Hotels', () => MainController.showGenericHtmlViewWithContent('hotelPage', 'HOTELS')],
+
+  // Sub-menu lists.
+  ['MenuMore', (configuration) => {
+    MainController.openSubMenu(configuration.menuLevel, configuration.menuNr);
+    logFlurryEvent('MORE_TAPPED', { p: 'More' });
+  }],
+  ['More', level1List(1, 'MORE_TAPPED', 'More', () => appConfig().menuMoreButtonStoreData)],
+  ['MoreView1', () => {
+    MainController.moreView1?.destroy();
+    MainController.moreView1 = null;
+    MainController.moreView2?.destroy();
+    MainController.moreView2 = null;
+    MainController.openMoreList({ level: 1, menuIndex: 1, masked: false });
+    logFlurryEvent('GENERAL_INFO_TAPPED', { p: '1' });
+  }],
+  ['GeneralInfoMenu', level1List(0, 'MORE_TAPPED', 'More', () => appConfig().menuInfoGeneralButtonStoreData)],
+  ['Where', level1List(1, 'WHERE_TAPPED', 'Where')],
+  ['CongressInformation', level1List(2, 'CongressInfo_TAPPED', 'CongressInformation')],
+
+  // Outside links and app actions.
+  ['RedirectWeb', (configuration) => {
+    const link = resolveOutsideLink(configuration.url);
+    if (link === null) return;
+    windowOpen(configuration.url);
+    if (!('refused' in link)) logFlurryEvent('RedirectWeb_TAPPED', { p: textOf(configuration.url) });
+  }],
+  ['Facebook', () => windowOpen(appConfig().facebookPageUrl)],
+  ['UpdateContent', () => Proxy.updateStores(true)],
+  ['ChangeLanguage', () => Language.chooseLanguage(unmaskAfterLanguageChange)],
+
+  // The programme, the people and the members' area: the cases whose screens are part of the app.
+  ['Abstracts', () => {
+    const cfg = appConfig();
+    setProgrammeFilter(cfg.abstractScheduleNr, cfg.abstractActivityType);
+    if (hasSessionsToShow()) showProgramme('first');
+    else MainController.showStaticPage(ABSTRACTS_PAGE_CODE);
+    logFlurryEvent('ABSTRACTVIEW_TAPPED', { p: 'Abstracts' });
+  }],
+  ['Attendees', () => {
+    if (!hasRegisteredParticipant()) askForNetworkingActivationCode();
+  }],
+  ['Voting', () => {
+    if (!hasRegisteredParticipant()) MessageBox.alert('', VOTING_NOT_REGISTERED_TEXT);
+  }],
+  ['Scan', () => {
+    if (!hasRegisteredParticipant() && MyApp.adminSetupPlayer) window.alert(SCAN_ADMIN_ONLY_TEXT);
+  }],
+]);
 
 export type MainControllerService = typeof MainController;

@@ -1,0 +1,152 @@
+/**
+ * Pieces the menu dispatcher shares between its options:
+ *
+ * - kept screens: one instance per component id, created by its type alias on first use and pushed again every
+ *   time (the root navigation view does not destroy popped screens);
+ * - the programme filter state (`activeSchedule`, `currentActivityTypeToShow`) that the programme lists read;
+ * - the programme screen with its day preselection: every day button of its segmented button released at once,
+ *   and 300 ms later the programme's list store emptied and one day pressed (today's when the event has a day of
+ *   today's date, else the first);
+ * - the abstracts test: is there a session of the abstracts' programme and activity type?
+ * - the speaker tab reset of the speaker list (300 ms after the push, the first tab pressed);
+ * - whether a participant is registered on this device (a record in `Users`).
+ */
+import { stores } from '../../platform/data/Store';
+import type { Model, Values } from '../../platform/data/Model';
+import type { Button, SegmentedButton } from '../../platform/ui/Button';
+import type { Component } from '../../platform/ui/Component';
+import type { Container } from '../../platform/ui/Container';
+import type { NavigationView } from '../../platform/ui/NavigationView';
+import { classFor, create, getCmp } from '../../platform/ui/Registry';
+import { getViewport } from '../../platform/ui/Viewport';
+import { MyApp } from '../Application';
+import { packageDate } from '../model/rules';
+
+/** From pushing the programme or speaker list to the choice of its day or tab. */
+export const TAB_PRESELECTION_DELAY_MS = 300;
+
+/** Which day the programme screen opens on. */
+export type DayPreselection = 'today' | 'first';
+
+export const SESSION_VIEW_ID = 'SessionView';
+export const SESSION_VIEW_ALIAS = 'sessionView';
+
+export function rootNavigation(): NavigationView | undefined {
+  return getCmp<NavigationView>('AppNavigationView');
+}
+
+/**
+ * The kept screen of this id, created by its type alias when no live component has the id. Undefined when the
+ * screen is not part of the app (no class is registered under the alias).
+ */
+export function keptScreen<T extends Component = Component>(id: string, alias: string): T | undefined {
+  const held = getCmp<T>(id);
+  if (held && !held.isDestroyed()) return held;
+  if (!classFor(alias)) return undefined;
+  return create<T>(alias, { id });
+}
+
+/** Sets the programme filter that the programme lists apply from their next listing on. */
+export function setProgrammeFilter(activeSchedule: unknown, activityType: unknown): void {
+  MyApp.activeSchedule = Number(activeSchedule);
+  MyApp.currentActivityTypeToShow = Number(activityType);
+}
+
+/** 12 and "12" are one value; so are two absent values. */
+function sameNumber(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '') return b === undefined || b === null || b === '';
+  return String(a) === String(b) || (Number(a) === Number(b) && !Number.isNaN(Number(a)));
+}
+
+/** The programme filter rule: does a session pass the current schedule and activity type? */
+export function passesProgrammeFilter(values: Values): boolean {
+  const schedule = MyApp.activeSchedule === MyApp.defaultSchedule || sameNumber(values.scheduleNr, MyApp.activeSchedule);
+  const type = MyApp.currentActivityTypeToShow === MyApp.defaultActivityTypeId
+    || sameNumber(values.idActivityType, MyApp.currentActivityTypeToShow);
+  return schedule && type;
+}
+
+/**
+ * The abstracts test: clears the filters of `Sessions` without telling its views, then says whether at least one
+ * session passes the programme filter with the state just set.
+ */
+export function hasSessionsToShow(): boolean {
+  const sessions = stores.get('Sessions');
+  if (!sessions) return false;
+  sessions.clearFilter(true);
+  return sessions.findBy((r: Model<object>) => passesProgrammeFilter(r.data as Values), 'all') !== undefined;
+}
+
+/** A component found below a screen by its id or item id, or by its id anywhere. */
+function below<T extends Component>(screen: Component | undefined, ...path: string[]): T | undefined {
+  let at: Component | undefined = screen;
+  for (const key of path) {
+    const container = at as Container | undefined;
+    at = (typeof container?.down === 'function' ? container.down(`#${key}`) : undefined) ?? getCmp(key);
+    if (!at) return undefined;
+  }
+  return at as T | undefined;
+}
+
+function daySegmentedButton(): SegmentedButton | undefined {
+  return below<SegmentedButton>(getCmp(SESSION_VIEW_ID), 'mytoolbar', 'mysegmentedbutton');
+}
+
+/** Whether a day button's `date` falls on the same local calendar day as `now`. */
+export function isDayOf(date: unknown, now: Date): boolean {
+  const day = date instanceof Date ? date
+    : typeof date === 'string' ? packageDate(date)
+      : typeof date === 'number' ? new Date(date) : null;
+  if (!day || Number.isNaN(day.getTime())) return false;
+  return day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth() && day.getDate() === now.getDate();
+}
+
+function buttonDate(button: Button): unknown {
+  return (button.config as { date?: unknown }).date ?? (button as unknown as { date?: unknown }).date;
+}
+
+/**
+ * The day preselection after the programme screen was pushed: every day button released at once; 300 ms later the
+ * programme's list store emptied and one day button pressed, which makes the screen list that day.
+ */
+export function preselectDay(which: DayPreselection): void {
+  daySegmentedButton()?.setPressedButtons([]);
+  setTimeout(() => {
+    stores.get('SessionsFiltered')?.removeAll();
+    const segmented = daySegmentedButton();
+    const buttons = segmented?.getButtons() ?? [];
+    if (!segmented || buttons.length === 0) return;
+    const now = new Date();
+    const day = which === 'today' ? buttons.find((b) => isDayOf(buttonDate(b), now)) ?? buttons[0]! : buttons[0]!;
+    segmented.setPressed(day, true);
+  }, TAB_PRESELECTION_DELAY_MS);
+}
+
+/**
+ * Shows the kept programme screen under a loading mask (the screen removes it once painted) and preselects a day.
+ * Does nothing while the programme screen is not part of the app.
+ */
+export function showProgramme(which: DayPreselection): boolean {
+  const nav = rootNavigation();
+  const screen = nav ? keptScreen(SESSION_VIEW_ID, SESSION_VIEW_ALIAS) : undefined;
+  if (!nav || !screen) return false;
+  getViewport().mask({ loading: true });
+  nav.push(screen);
+  preselectDay(which);
+  return true;
+}
+
+/** The speaker tab reset: 300 ms after the push, only the first tab of the speaker list pressed. */
+export function resetSpeakerTabs(): void {
+  setTimeout(() => {
+    const segmented = below<SegmentedButton>(getCmp('SpeakersView'), 'myspeakersviewtoolbar', 'myspeakersegmentedbutton');
+    if (!segmented || segmented.getButtons().length === 0) return;
+    segmented.setPressedButtons([]);
+    segmented.setPressed(0, true);
+  }, TAB_PRESELECTION_DELAY_MS);
+}
+
+/** Whether a participant is registered on this device: `Users` holds a record. */
+export function hasRegisteredParticipant(): boolean {
+  return (stores.get('Users')?.countAll() ?? 0) > 0;
+}
