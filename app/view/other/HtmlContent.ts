@@ -38,15 +38,19 @@ function pagePurifier(): Purifier {
   return p;
 }
 
-/** Whether a frame's address lies on the configured video host (the only frames page content may embed). */
+/**
+ * Whether a frame's address lies on the configured video hosts (the embed address, or the video service's web host
+ * over https): the only frames page content may embed, and the only ones the page's policy admits.
+ */
 export function isAllowedFrameSource(src: string | null | undefined): boolean {
   if (!src || !isConfigurationLoaded()) return false;
-  const embed = appConfig().videoEmbedUrl;
-  if (!embed) return false;
+  const cfg = appConfig();
+  const allowed: string[] = [];
   try {
+    if (cfg.videoEmbedUrl) allowed.push(new URL(cfg.videoEmbedUrl, window.location.href).origin);
+    if (cfg.videoWebHost) allowed.push(new URL(`https://${cfg.videoWebHost}/`).origin);
     const frame = new URL(src, window.location.href);
-    const allowed = new URL(embed, window.location.href);
-    return (frame.protocol === 'https:' || frame.protocol === 'http:') && frame.origin === allowed.origin;
+    return (frame.protocol === 'https:' || frame.protocol === 'http:') && allowed.includes(frame.origin);
   } catch {
     return false;
   }
