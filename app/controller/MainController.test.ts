@@ -1,15 +1,28 @@
+import { MemoryStorage } from '../../platform/data/MemoryStorage';
+import { Store, stores } from '../../platform/data/Store';
+import { createFakeShell, type FakeShell } from '../../platform/shell/fake';
+import { Button } from '../../platform/ui/Button';
 import { Component } from '../../platform/ui/Component';
+import { MessageBox } from '../../platform/ui/MessageBox';
 import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
+import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../Application';
+import { User } from '../model/User';
+import { setAppShell } from '../Shell';
+import { CHOOSER_TITLE } from '../util/Language';
+import { ACTIVATION_CODE_TITLE } from '../util/NetworkingActivationCode';
+import { Proxy } from '../util/Proxy';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from '../view/AppNavigationView';
-import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../view/testHelpers';
-import type { MenuEntry } from '../model/Menu';
+import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from '../view/testHelpers';
+import type { MenuEntry, MenuOptionConfiguration } from '../model/Menu';
+import type { GenericHtmlView } from '../view/other/GenericHtmlView';
+import type { MoreView } from '../view/other/MoreView';
 import type { AppGeneralConfigurationSettings } from '../AppConfiguration';
-import { MainController } from './MainController';
+import { MainController, VOTING_NOT_REGISTERED_TEXT } from './MainController';
 
 class VideoScreen extends Component {
   static override alias = 'videoContainer';
@@ -270,5 +283,259 @@ describe('the menu dispatcher', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(getCmp('GenericHtmlView')).toBe(page);
     expect(page.getViewIdentifier()).toBe('pgMision');
+  });
+});
+
+// ---- every option of the static pages, the sub-menus, the links and app actions, and the outside options ----
+
+interface Expected {
+  /** The active screen afterwards (HomeView when nothing was pushed). */
+  shown: string;
+  /** The static page's code. */
+  page?: string;
+  /** The sub-menu list's index and row labels. */
+  menuIndex?: number;
+  rows?: string[];
+  /** Masked right after the tap (the pushed screen removes it once shown). */
+  maskedAtOnce?: boolean;
+  /** The slots whose earlier list is destroyed. */
+  destroyed?: Array<'moreView1' | 'moreView2'>;
+  /** The address opened outside the app. */
+  opened?: string;
+  /** The analytics event and its `p`, sent after the analytics delay. */
+  event?: [string, string];
+  updated?: boolean;
+  chooser?: boolean;
+  settings?: Partial<AppGeneralConfigurationSettings>;
+}
+
+const INSTITUTIONAL = ['Autoridades', 'Historia del Colegio', 'Misión y valores', 'Sede y horarios de atención'];
+const PROTOCOLS = [
+  'Reanimación cardiopulmonar', 'Dolor torácico agudo', 'Sepsis en adultos', 'Hipertensión arterial', 'Diabetes tipo 2',
+  'Crisis asmática en pediatría', 'Bioseguridad', 'Guías de práctica clínica',
+];
+const GUIDELINES = ['Insuficiencia cardíaca', 'Neumonía de la comunidad', 'Enfermedad renal crónica', 'Accidente cerebrovascular'];
+const INFO_TABLE: MenuEntry[] = [
+  { menuOption: 'HTMLGenericView', menuIndex: 0, menuOptionOrder: 1, menuButtonText_ES: 'Sede', menuOptionConfiguration: { pageCode: 'pgSede' } },
+  { menuOption: 'HTMLGenericView', menuIndex: 1, menuOptionOrder: 1, menuButtonText_ES: 'Otra', menuOptionConfiguration: { pageCode: 'x' } },
+];
+
+const OPTIONS: Array<[string, MenuOptionConfiguration, Expected]> = [
+  ['HTMLGenericView', { pageCode: 'pgMision' }, { shown: 'GenericHtmlView', page: 'pgMision', event: ['STATICINFORMATION_TAPPED', 'pgMision'] }],
+  ['HTMLGenericView', { pageCode: 'noSuchPage' }, { shown: 'GenericHtmlView', page: 'noSuchPage', event: ['STATICINFORMATION_TAPPED', 'noSuchPage'] }],
+  ['GeneralInfo', {}, { shown: 'GenericHtmlView', page: 'informaciongeneral', event: ['STATICINFORMATION_TAPPED', 'informaciongeneral'] }],
+  ['Brasquilina', {}, { shown: 'GenericHtmlView', page: 'brasquilina', event: ['STATICINFORMATION_TAPPED', 'brasquilina'] }],
+  ['Comite', {}, { shown: 'GenericHtmlView', page: 'comite', event: ['STATICINFORMATION_TAPPED', 'comite'] }],
+  ['Contacto', {}, { shown: 'GenericHtmlView', page: 'contacto', event: ['STATICINFORMATION_TAPPED', 'contacto'] }],
+  ['TouristInformation', {}, { shown: 'GenericHtmlView', page: 'TouristInformation', event: ['TOURISTINFO_TAPPED', 'TouristInformation'] }],
+  ['InscripcionWeb', {}, { shown: 'GenericHtmlView', page: 'GeneralInfo', event: ['GENERALINFO_TAPPED', 'GeneralInfo'] }],
+  ['Organizers', {}, { shown: 'GenericHtmlView', page: 'ORGANIZERS', event: ['GENERICHTMLVIEW_TAPPED', 'ORGANIZERS'] }],
+  ['Hotels', {}, { shown: 'GenericHtmlView', page: 'hotelPage', event: ['GENERICHTMLVIEW_TAPPED', 'HOTELS'] }],
+
+  ['MenuMore', { menuLevel: 1, menuNr: 2 }, {
+    shown: 'moreView1', menuIndex: 2, rows: PROTOCOLS, maskedAtOnce: true, destroyed: ['moreView1'], event: ['MORE_TAPPED', 'More'],
+  }],
+  ['MenuMore', { menuLevel: 2, menuNr: 5 }, {
+    shown: 'MoreView2', menuIndex: 5, rows: GUIDELINES, maskedAtOnce: true, destroyed: ['moreView2'], event: ['MORE_TAPPED', 'More'],
+  }],
+  ['MenuMore', { menuLevel: 3, menuNr: 1 }, { shown: 'HomeView', event: ['MORE_TAPPED', 'More'] }],
+  ['More', {}, {
+    shown: 'moreView1', menuIndex: 1, rows: INSTITUTIONAL, maskedAtOnce: true, destroyed: ['moreView1'], event: ['MORE_TAPPED', 'More'],
+  }],
+  ['MoreView1', {}, {
+    shown: 'moreView1', menuIndex: 1, rows: INSTITUTIONAL, destroyed: ['moreView1', 'moreView2'], event: ['GENERAL_INFO_TAPPED', '1'],
+  }],
+  ['GeneralInfoMenu', {}, {
+    shown: 'moreView1', menuIndex: 0, rows: [], maskedAtOnce: true, destroyed: ['moreView1'], event: ['MORE_TAPPED', 'More'],
+  }],
+  ['GeneralInfoMenu', {}, {
+    shown: 'moreView1', menuIndex: 0, rows: ['Sede'], maskedAtOnce: true, destroyed: ['moreView1'], event: ['MORE_TAPPED', 'More'],
+    settings: { menuInfoGeneralButtonStoreData: INFO_TABLE },
+  }],
+  ['Where', {}, {
+    shown: 'moreView1', menuIndex: 1, rows: INSTITUTIONAL, maskedAtOnce: true, destroyed: ['moreView1'], event: ['WHERE_TAPPED', 'Where'],
+  }],
+  ['CongressInformation', {}, {
+    shown: 'moreView1', menuIndex: 2, rows: PROTOCOLS, maskedAtOnce: true, destroyed: ['moreView1'],
+    event: ['CongressInfo_TAPPED', 'CongressInformation'],
+  }],
+
+  ['RedirectWeb', { url: 'https://colegio.example.org/turnos' }, {
+    shown: 'HomeView', opened: 'https://colegio.example.org/turnos', event: ['RedirectWeb_TAPPED', 'https://colegio.example.org/turnos'],
+  }],
+  ['RedirectWeb', { url: 'colegio.example.org' }, {
+    shown: 'HomeView', opened: 'http://colegio.example.org', event: ['RedirectWeb_TAPPED', 'colegio.example.org'],
+  }],
+  ['RedirectWeb', { url: '' }, { shown: 'HomeView' }],
+  ['RedirectWeb', {}, { shown: 'HomeView' }],
+  ['RedirectWeb', { url: 'javascript:alert(1)' }, { shown: 'HomeView' }],
+  ['Facebook', {}, { shown: 'HomeView', opened: 'https://www.facebook.com/colegiomedicodelvalle.ejemplo' }],
+  ['UpdateContent', {}, { shown: 'HomeView', updated: true }],
+  ['ChangeLanguage', {}, { shown: 'HomeView', chooser: true }],
+
+  ...['Postas', 'Puntos', 'Penalidades', 'Challenge', 'Papers', 'Home', 'About', 'NoSuchOption', 'toString']
+    .map((option): [string, MenuOptionConfiguration, Expected] => [option, {}, { shown: 'HomeView' }]),
+];
+
+describe('every option of the static pages, sub-menus, links and app actions', () => {
+  let shell: FakeShell;
+
+  beforeEach(() => {
+    shell = createFakeShell({ platform: 'Android' });
+    setAppShell(shell);
+  });
+
+  it.each(OPTIONS)('%s %j', async (option, menuOptionConfiguration, expected) => {
+    const row: MenuEntry = { menuOption: option, menuButtonText_ES: option, menuOptionConfiguration };
+    await rootView({ menuButtonStoreData: [row], ...expected.settings });
+    const update = vi.spyOn(Proxy, 'updateStores').mockImplementation(() => undefined);
+    // Both slots hold a list from earlier, popped but alive.
+    MainController.openMoreList({ level: 1, menuIndex: 3, masked: false });
+    MainController.openMoreList({ level: 2, menuIndex: 4, masked: false });
+    const earlier = { moreView1: MainController.moreView1!, moreView2: MainController.moreView2! };
+    nav.reset();
+    await vi.advanceTimersByTimeAsync(300);
+
+    tapRow('MenuButtonDataView', 0);
+    expect(getViewport().isMasked()).toBe(expected.maskedAtOnce ?? false);
+    await vi.advanceTimersByTimeAsync(300);
+
+    const active = nav.getActiveItem()!;
+    expect(active.id).toBe(expected.shown === 'moreView1' ? MainController.moreView1!.id : expected.shown);
+    if (expected.page !== undefined) expect(getCmp<GenericHtmlView>('GenericHtmlView')!.getViewIdentifier()).toBe(expected.page);
+    if (expected.menuIndex !== undefined) {
+      expect((active as MoreView).getMenuIndex()).toBe(expected.menuIndex);
+      expect(rowTexts(expected.shown === 'MoreView2' ? 'MoreViewListLevel2' : 'MoreViewList')).toEqual(expected.rows);
+    }
+    for (const slot of ['moreView1', 'moreView2'] as const) {
+      expect(earlier[slot].isDestroyed()).toBe(expected.destroyed?.includes(slot) ?? false);
+    }
+    expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(expected.opened ? [expected.opened] : []);
+    expect(update.mock.calls).toEqual(expected.updated ? [[true]] : []);
+    expect(document.querySelector('.ui-msgbox-title')?.textContent ?? null).toBe(expected.chooser ? CHOOSER_TITLE : null);
+
+    // The event goes after the analytics delay, with its one parameter.
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(shell.callsTo('analytics', 'logEvent')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shell.callsTo('analytics', 'logEvent').map((c) => c.args)).toEqual(expected.event ? [[expected.event[0], { p: expected.event[1] }]] : []);
+    expect(getViewport().isMasked()).toBe(false);
+    expect(getCmp('MenuButtonDataView')!.isSuspended()).toBe(false);
+  });
+
+  it('a language chosen from the chooser is applied under a mask that goes 1000 ms later', async () => {
+    await rootView({ menuButtonStoreData: [{ menuOption: 'ChangeLanguage', menuButtonText_ES: 'Idioma', menuButtonText_EN: 'Language' }] });
+    tapRow('MenuButtonDataView', 0);
+    document.querySelector<HTMLButtonElement>('.ui-msgbox button[data-id="EN"]')!.click();
+    expect(appConfig().language).toBe('EN');
+    expect(getViewport().isMasked()).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(getViewport().isMasked()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getViewport().isMasked()).toBe(false);
+    expect(rowTexts('MenuButtonDataView')).toEqual(['Language']);
+  });
+
+  it('a pressed button of a language selector switches to its language; a released one changes nothing', async () => {
+    await rootView();
+    MainController.onLanguageChange(null, new Button({ languageKey: 'PT' } as never), false);
+    expect(appConfig().language).toBe('ES');
+    MainController.onLanguageChange(null, new Button({ languageKey: 'PT' } as never), true);
+    expect(appConfig().language).toBe('PT');
+    expect(getViewport().isMasked()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getViewport().isMasked()).toBe(false);
+  });
+
+  it('showGenericHtmlViewWithContent pushes the page and records its own analytics value', async () => {
+    await rootView();
+    MainController.showGenericHtmlViewWithContent('hotelPage', 'HOTELS');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(nav.getActiveItem()!.id).toBe('GenericHtmlView');
+    expect(getCmp<GenericHtmlView>('GenericHtmlView')!.getViewIdentifier()).toBe('hotelPage');
+    expect(shell.callsTo('analytics', 'logEvent').map((c) => c.args)).toEqual([['GENERICHTMLVIEW_TAPPED', { p: 'HOTELS' }]]);
+  });
+});
+
+describe('the tap guard', () => {
+  it('a tap on another list during the guard of the first is handled', async () => {
+    await rootView();
+    tapRow('MenuButtonDataView', 1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(getCmp('MenuButtonDataView')!.isSuspended()).toBe(true);
+    tapRow('MoreViewList', 2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.getActiveItem()!.id).toBe('GenericHtmlView');
+    expect(getCmp<GenericHtmlView>('GenericHtmlView')!.getViewIdentifier()).toBe('pgMision');
+  });
+});
+
+// ---- the programme, people and members' options ----
+
+describe('options whose screens are not part of the app yet', () => {
+  let users: Store<User>;
+
+  beforeEach(() => {
+    users = new Store<User>({ storeId: 'Users', model: User, storageId: 'UsersInfo', storage: new MemoryStorage() });
+  });
+  afterEach(() => {
+    stores.unregister(users as never);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    'Sessions', 'SessionsAll', 'Schedule', 'SessionsSimposio', 'SessionsNow', 'SessionFilters', 'InteractiveWall',
+    'Feedback', 'News', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
+    'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Videos', 'Streaming', 'Map', 'Maps', 'MapsOnly',
+    'MuestraComercial', 'Login', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
+  ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {
+    users.add(new User({ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }));
+    await rootView({ menuButtonStoreData: [{ menuOption: option, menuButtonText_ES: option, menuOptionConfiguration: { scheduleNr: 3 } }] });
+    tapRow('MenuButtonDataView', 0);
+    expect(getViewport().isMasked()).toBe(false);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(stackIds()).toEqual(['HomeView']);
+    expect(getViewport().isMasked()).toBe(false);
+    expect(MessageBox.isVisible()).toBe(false);
+  });
+
+  it('Attendees without a registered participant opens the activation-code prompt and pushes nothing', async () => {
+    await rootView({ menuButtonStoreData: [{ menuOption: 'Attendees', menuButtonText_ES: 'Participantes' }] });
+    tapRow('MenuButtonDataView', 0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(document.querySelector('.ui-msgbox-title')?.textContent).toBe(ACTIVATION_CODE_TITLE);
+    expect(document.querySelector('.ui-msgbox-input')).not.toBeNull();
+    expect(stackIds()).toEqual(['HomeView']);
+    expect(getViewport().isMasked()).toBe(false);
+  });
+
+  it('Voting without a registered participant says it needs a registration, with no title', async () => {
+    await rootView({ menuButtonStoreData: [{ menuOption: 'Voting', menuButtonText_ES: 'Votación' }] });
+    tapRow('MenuButtonDataView', 0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(document.querySelector('.ui-msgbox-title')).toBeNull();
+    expect(document.querySelector('.ui-msgbox-text')?.textContent).toBe(VOTING_NOT_REGISTERED_TEXT);
+    expect(stackIds()).toEqual(['HomeView']);
+  });
+
+  it('Scan without a registered participant, when only the administrator may set up the game, says so', async () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    await rootView({ menuButtonStoreData: [{ menuOption: 'Scan', menuButtonText_ES: 'Escanear' }] });
+    MyApp.adminSetupPlayer = true;
+    tapRow('MenuButtonDataView', 0);
+    expect(alert).toHaveBeenCalledWith('Solo el administrador de la App puede configurar el juego');
+    expect(getViewport().isMasked()).toBe(false);
+  });
+
+  it('Abstracts with sessions of the abstracts but no programme screen pushes nothing and leaves no mask', async () => {
+    const sessions = standInStore('Sessions', { records: [{ id: 1, scheduleNr: 16, idActivityType: 10091 }] });
+    await rootView({ menuButtonStoreData: [{ menuOption: 'Abstracts', menuButtonText_ES: 'Trabajos' }] });
+    tapRow('MenuButtonDataView', 0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(stackIds()).toEqual(['HomeView']);
+    expect(getViewport().isMasked()).toBe(false);
+    expect([MyApp.activeSchedule, MyApp.currentActivityTypeToShow]).toEqual([16, 10091]);
+    expect(sessions.count()).toBe(1);
   });
 });
