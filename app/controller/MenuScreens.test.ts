@@ -51,7 +51,7 @@ async function rootView(overrides: Partial<AppGeneralConfigurationSettings> = {}
 }
 
 function dayButtons(): Button[] {
-  return getCmp('SessionView')!.down<SegmentedButton>('#mysegmentedbutton')!.getButtons();
+  return getCmp<Container>('SessionView')!.down<SegmentedButton>('#mysegmentedbutton')!.getButtons();
 }
 
 function pressedDays(): boolean[] {
@@ -120,7 +120,7 @@ describe('the day preselection', () => {
     ['the first day, on the second day of the event', 'first', new Date(2024, 4, 16, 10, 0), [true, false, false]],
   ] as const)('%s presses the right day 300 ms after releasing every day', async (_label, which, now, pressed) => {
     vi.setSystemTime(now);
-    keptScreen('SessionView', 'sessionView')!.down<SegmentedButton>('#mysegmentedbutton')!.setPressed(2, true);
+    keptScreen<Container>('SessionView', 'sessionView')!.down<SegmentedButton>('#mysegmentedbutton')!.setPressed(2, true);
     expect(showProgramme(which)).toBe(true);
     expect(pressedDays()).toEqual([false, false, false]);
     expect(filtered.count()).toBe(2);
