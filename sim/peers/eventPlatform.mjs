@@ -11,12 +11,14 @@
  *   time in the platform's stamp form;
  * - 'receivedStamps': the stamps of the incremental requests received, in order;
  * - 'networkingActions': a map from `networkingAction` to a handler `(body, sim) => reply`; unknown actions answer
- *   `{ result: 'error', message: 'unknown action' }` with status 400.
+ *   `{ result: 'error', message: 'unknown action' }` with status 400. By default it holds the error report and the
+ *   validation of a networking activation code (networking.mjs).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { generateEventPackage, unchangedPackage } from '../packages/generator.mjs';
+import { VALIDATE_REGISTRATION_CODE_ACTION, validateRegistrationCodeForNewUser } from './networking.mjs';
 
 /** @typedef {import('../sim.mjs').Route} Route */
 /** @typedef {import('../sim.mjs').Sim} Sim */
@@ -82,7 +84,10 @@ export function networkingActions(sim) {
     sim.state.get('networkingActions'));
   if (!actions) {
     // Error reports are only recorded: the app reads nothing of the reply.
-    actions = new Map([['SendErrorReport', () => ({ result: 'ok' })]]);
+    actions = new Map(/** @type {Array<[string, (body: Record<string, unknown>, sim: Sim) => unknown]>} */ ([
+      ['SendErrorReport', () => ({ result: 'ok' })],
+      [VALIDATE_REGISTRATION_CODE_ACTION, validateRegistrationCodeForNewUser],
+    ]));
     sim.state.set('networkingActions', actions);
   }
   return actions;
