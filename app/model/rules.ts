@@ -4,6 +4,7 @@
  * before any screen puts it into a style.
  */
 import type { FieldSpec } from '../../platform/data/Model';
+import { digits } from '../../platform/data/fields';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 
 /** The four language suffixes, in the order the fields are declared. */
@@ -93,16 +94,6 @@ export function packageDate(text: unknown): Date | null {
   return date;
 }
 
-/** The number written by `length` digits at `start`, or -1 when one of them is not a digit. */
-function digits(text: string, start: number, length: number): number {
-  let n = 0;
-  for (let i = start; i < start + length; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    n = n * 10 + c;
-  }
-  return n;
-}
 
 /** Hours of the 24-hour clock and minutes, two digits each, with a leading "0" of the hours dropped: "9:48", "0:00". */
 export function shortTime(date: Date | null): string {

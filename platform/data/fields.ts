@@ -46,7 +46,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The number written by `length` digits at `start`, or -1 when one of them is not a digit. */
-function digits(text: string, start: number, length: number): number {
+export function digits(text: string, start: number, length: number): number {
   let n = 0;
   for (let i = start; i < start + length; i++) {
     const c = text.charCodeAt(i) - 48;
