@@ -109,10 +109,17 @@ export interface NewsControllerApi {
   openPushNotification(opened: PushOpened): void;
 }
 
+/** The profile screens' controller, once the profile screens are part of the app. */
+export interface UserControllerApi {
+  /** Pushes the participant's profile screen and fills it from the record of `Users`. */
+  showUserView(): void;
+}
+
 /** The controllers created at start; those of areas not built yet are absent and their calls are skipped. */
 export interface AppControllers {
   MainController: MainControllerService;
   NewsController?: NewsControllerApi;
+  UserController?: UserControllerApi;
   [name: string]: unknown;
 }
 

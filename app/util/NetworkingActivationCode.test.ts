@@ -20,7 +20,7 @@ const PROFILE = {
 let storage: MemoryStorage;
 let users: Store<User>;
 let fetchMock: ReturnType<typeof vi.fn>;
-let showUserView: ReturnType<typeof vi.fn> | undefined;
+let showUserView: ReturnType<typeof vi.fn<() => void>>;
 
 function usersStore(): Store<User> {
   return new Store<User>({ storeId: 'Users', model: User, storageId: 'UsersInfo', storage });
@@ -62,7 +62,7 @@ beforeEach(() => {
   users = usersStore();
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
-  showUserView = vi.fn();
+  showUserView = vi.fn<() => void>();
   MyApp.controllers.UserController = { showUserView };
 });
 afterEach(() => {

@@ -44,16 +44,6 @@ function isReplyObject(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The profile screen's controller, once the profile screens are part of the app. */
-interface ProfileOpener {
-  showUserView(): void;
-}
-
-function profileOpener(): ProfileOpener | undefined {
-  const controller = MyApp.controllers.UserController as Partial<ProfileOpener> | undefined;
-  return typeof controller?.showUserView === 'function' ? (controller as ProfileOpener) : undefined;
-}
-
 /** Asks for the activation code; OK sends it for validation, Cancel does nothing. */
 export function askForNetworkingActivationCode(): void {
   const phone = appConfig().organizerContactPhone ?? '';
@@ -86,7 +76,8 @@ export async function validateRegistrationCode(code: string): Promise<void> {
   }
   storeRegisteredParticipant(code, reply);
   MyApp.firstTimeUpdatingProfile = true;
-  profileOpener()?.showUserView();
+  // The profile screen, when the app has one.
+  MyApp.controllers.UserController?.showUserView();
 }
 
 /** Makes the participant of an accepted code the one record of `Users`, written back. */
