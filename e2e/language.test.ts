@@ -41,6 +41,7 @@ describe('the language chooser', () => {
     for (const box of await Promise.all((await buttons.all()).map((b) => b.boundingBox()))) {
       expect(box!.width).toBeGreaterThanOrEqual(50);
     }
+    await page.waitForTimeout(400); // the box fades in
     await shot(page, 'language-chooser');
     await page.getByRole('button', { name: 'Pt', exact: true }).tap();
     expect(await chosen).toEqual({ language: 'PT', date: 'Quarta 16 Dezembro', yes: 'Sim' });
