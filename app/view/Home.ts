@@ -15,11 +15,14 @@ import type { NavigationView } from '../../platform/ui/NavigationView';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../Application';
 import { setDynamicDataViewHeight } from '../util/Util';
+import { DESIGN_PICTURES } from '../util/PictureDesign';
 import { MenuButtonDataView } from './MenuButtonDataView';
 
 export const HOME_VIEW_ID = 'HomeView';
-export const DEFAULT_HOME_HEADER = 'data/appConfigurations/img/homeHeader.jpg';
-export const DEFAULT_HOME_FOOTER = 'data/appConfigurations/img/homeFooter.jpg';
+// The design pictures' defaults stand until the Global record paints its own.
+const defaultOf = (name: string): string => DESIGN_PICTURES.find((p) => p.name === name)!.defaultSrc;
+export const DEFAULT_HOME_HEADER = defaultOf('homeHeaderPicture');
+export const DEFAULT_HOME_FOOTER = defaultOf('homeFooterPicture');
 
 export class HomeView extends Container {
   static override alias = 'home';

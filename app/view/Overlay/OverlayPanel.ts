@@ -10,6 +10,7 @@
 import { html } from 'lit-html';
 import { Panel, type PanelConfig } from '../../../platform/ui/widgets';
 import { define } from '../../../platform/ui/Registry';
+import { DESIGN_PICTURES } from '../../util/PictureDesign';
 
 export const OVERLAY_PANEL_ID = 'OverlayPanel';
 
@@ -24,7 +25,7 @@ export class OverlayPanel extends Panel {
     fullscreen: true,
     scrollable: { direction: 'vertical', overscroll: false },
     items: [
-      { xtype: 'image', cls: 'overlayPanelPicture', src: 'data/appConfigurations/img/homeHeader.jpg' },
+      { xtype: 'image', cls: 'overlayPanelPicture', src: DESIGN_PICTURES.find((p) => p.name === 'homeHeaderPicture')!.defaultSrc },
       { xtype: 'image', cls: 'overlayPanelPicture', src: 'data/appConfigurations/img/homeBackground.jpg' },
       {
         xtype: 'component',
