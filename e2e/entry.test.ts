@@ -101,7 +101,7 @@ describe('content-security policy of the served app page', () => {
     expect(allowedOrigins.size).toBeGreaterThan(0);
     for (const [, sources] of directives) {
       for (const s of sources) {
-        if (/^'|^(data|blob|file):$/.test(s)) continue;
+        if (/^'|^(data|blob|file|https):$/.test(s)) continue;
         expect(allowedOrigins, `unexpected source ${s}`).toContain(s);
       }
     }
@@ -124,6 +124,56 @@ describe('content-security policy of the served app page', () => {
     });
     expect(outcome).toEqual({ injected: false, evaluated: false });
     expect(violations.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('admits pictures of any host over https, and no form, base address or outside script', async () => {
+    const context = await desktopContext(browser);
+    const outside: string[] = [];
+    await context.route(/^https?:\/\/[a-z.]*example\.(org|net)\//, (route) => {
+      outside.push(route.request().url());
+      const picture = /\.png$/.test(route.request().url());
+      return route.fulfill(picture
+        ? { contentType: 'image/png', body: fs.readFileSync(path.join(distDir, 'resources/css/img/backIcon.png')) }
+        : { contentType: 'text/html', body: '<!DOCTYPE html><title>Fuera</title>' });
+    });
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/app.html`);
+    await page.waitForFunction(() => window.MyApp?.launched === true);
+    const appAddress = page.url();
+    const outcome = await page.evaluate(async () => {
+      const loaded = (el: HTMLImageElement | HTMLScriptElement | HTMLIFrameElement) => new Promise<boolean>((resolve) => {
+        el.addEventListener('load', () => resolve(true));
+        el.addEventListener('error', () => resolve(false));
+        setTimeout(() => resolve(false), 1500);
+      });
+      const img = Object.assign(document.createElement('img'), { src: 'https://pictures.example.org/logo.png' });
+      const plainImg = Object.assign(document.createElement('img'), { src: 'http://pictures.example.org/plain.png' });
+      const script = Object.assign(document.createElement('script'), { src: 'https://scripts.example.org/x.js' });
+      document.body.append(img, plainImg, script);
+      const [picture, plainPicture, outsideScript] = await Promise.all([loaded(img), loaded(plainImg), loaded(script)]);
+      // Forms are sent nowhere: not to an outside address, not to the app page itself.
+      for (const action of ['https://steal.example.org/login', '']) {
+        const form = document.createElement('form');
+        form.action = action;
+        form.append(Object.assign(document.createElement('input'), { name: 'password', value: 'secreto' }));
+        document.body.append(form);
+        form.submit();
+      }
+      const base = document.createElement('base');
+      base.href = `${location.origin}/elsewhere/`;
+      document.head.prepend(base);
+      const link = document.createElement('a');
+      link.setAttribute('href', 'page.html');
+      await new Promise((r) => setTimeout(r, 500));
+      return { picture, plainPicture, outsideScript, linkAddress: link.href };
+    });
+    expect(outcome.picture).toBe(true);
+    expect(outcome.plainPicture).toBe(false);
+    expect(outcome.outsideScript).toBe(false);
+    expect(outcome.linkAddress).toBe(`${run.appUrl}/page.html`);
+    expect(page.url()).toBe(appAddress);
+    expect(outside).toEqual(['https://pictures.example.org/logo.png']);
     await context.close();
   });
 });

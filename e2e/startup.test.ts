@@ -170,16 +170,33 @@ describe('page content', () => {
       '<table style="width:100%"><tbody><tr><td>1</td></tr></tbody></table>'],
     ['the address of an htmlLink block (kept)', '<div class="htmlLink" url="https://www.example.org/">Sitio</div>',
       '<div class="htmlLink" url="https://www.example.org/">Sitio</div>'],
+    ['forms and their controls (their texts stay as text)',
+      '<form action="https://x.example.org/"><p>c</p><input name="u"><select><option>a</option></select><textarea>t</textarea><button>Ir</button></form>',
+      '<p>c</p>atIr'],
+    ['image maps', '<img src="data/images/1.jpg" usemap="#m"><map name="m"><area href="https://x.example.org/" coords="0,0,9,9"></map>',
+      '<img src="data/images/1.jpg" usemap="#m">'],
+    ['style elements (style attributes kept)', '<style>#AppNavigationBar{display:none}</style><p style="color:red">d</p>',
+      '<p style="color:red">d</p>'],
     ['an inline link handler, kept as its address', `<a href="" onclick="MyApp.app.util.Util.windowOpen('https://www.example.org/');">web</a>`,
       '<a href="" data-window-open="https://www.example.org/">web</a>'],
   ])('the sanitiser drops or keeps %s', async (_label, input, output) => {
     expect(await page.evaluate((html) => window.startupPage.sanitised(html), input)).toBe(output);
   });
 
-  it('keeps frames from the configured video host', async () => {
+  it('keeps frames from the configured video host, without camera, microphone or position', async () => {
     const html = await page.evaluate(() => window.startupPage.sanitised(
-      `<iframe src="${window.MyAppConfiguration!.AppGeneralConfiguration.videoEmbedUrl}live_stream?channel=x" allowfullscreen></iframe>`));
-    expect(html).toMatch(/^<iframe src="http:\/\/127\.0\.0\.1:\d+\/video\/embed\/live_stream\?channel=x" allowfullscreen=""><\/iframe>$/);
+      `<iframe src="${window.MyAppConfiguration!.AppGeneralConfiguration.videoEmbedUrl}live_stream?channel=x" allowfullscreen
+        allow="camera; autoplay; microphone 'self'; encrypted-media; geolocation"></iframe>`));
+    expect(html).toMatch(/^<iframe src="http:\/\/127\.0\.0\.1:\d+\/video\/embed\/live_stream\?channel=x" allowfullscreen="" allow="autoplay; encrypted-media"><\/iframe>$/);
+    const bare = await page.evaluate(() => window.startupPage.sanitised(
+      `<iframe src="${window.MyAppConfiguration!.AppGeneralConfiguration.videoEmbedUrl}x" allow="camera; microphone"></iframe>`));
+    expect(bare).not.toContain('allow');
+  });
+
+  it('a tap on a link in the message overlay (an opened local notification) opens it through windowOpen', async () => {
+    const outcome = await page.evaluate(() => window.startupPage.tapInOverlay(
+      '<p>Aviso: <a id="t" href="https://www.example.org/aviso">ver</a></p>', '#t'));
+    expect(outcome).toEqual({ opened: ['https://www.example.org/aviso'], followed: false });
   });
 
   it.each([

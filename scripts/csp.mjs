@@ -2,8 +2,9 @@
 /**
  * The app page's content-security policy, made at build time from the hosts the build's configuration names.
  * Scripts come only from the app itself and from the configured hosts that serve scripts; connections go only to
- * the configured peers; frames only from the video host. There is no 'unsafe-eval', no inline script and no
- * wildcard host. Loopback addresses (the local simulator, development APIs) are admitted only in a development build.
+ * the configured peers; frames only from the video host; pictures and media from the app, the configured peers and any
+ * host over https; no form target and no base address. There is no 'unsafe-eval', no inline script and no wildcard
+ * host. Loopback addresses (the local simulator, development APIs) are admitted only in a development build.
  */
 
 /**
@@ -69,13 +70,16 @@ export function buildContentSecurityPolicy(config, { development }) {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', 'file:'],
+    // Pages and news carry pictures and media of other sites: any host over https.
+    'img-src': ["'self'", 'data:', 'blob:', 'file:', 'https:'],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'"],
-    'media-src': ["'self'", 'blob:', 'file:'],
+    'media-src': ["'self'", 'data:', 'blob:', 'file:', 'https:'],
     'frame-src': [],
     'object-src': ["'none'"],
-    'base-uri': ["'self'"],
+    // Nothing may send or re-address the app page: no form goes anywhere, no base element moves its links.
+    'form-action': ["'none'"],
+    'base-uri': ["'none'"],
   };
   /** @type {string[]} */
   const skipped = [];

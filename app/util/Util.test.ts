@@ -40,7 +40,8 @@ afterEach(() => {
 describe('windowOpen', () => {
   const web = (url: string) => ({ url, web: true });
   const system = (url: string) => ({ url, web: false });
-  const addresses: Array<[string, { url: string; web: boolean } | null]> = [
+  // A refused address names the scheme it is refused for; the log carries that scheme and nothing of the address.
+  const addresses: Array<[string, { url: string; web: boolean } | string]> = [
     ['portal', web('http://portal')],
     ['www.cmv.org/socios?ref=http', web('http://www.cmv.org/socios?ref=http')],
     ['localhost:8080/x', web('http://localhost:8080/x')],
@@ -50,9 +51,13 @@ describe('windowOpen', () => {
     ['tel:+541145550100', system('tel:+541145550100')],
     ['sms:12345', system('sms:12345')],
     ['skype:cmv?call', system('skype:cmv?call')],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['data:text/html,hi', null],
+    ['javascript:alert(1)', 'javascript'],
+    ['file:///etc/passwd', 'file'],
+    ['data:text/html,hi', 'data'],
+    // Not addresses even with "http://" in front: a scheme hidden by a tab, a scheme followed by a digit.
+    ['java\tscript:alert(document.cookie)', 'javascript'],
+    ['data:1,x', 'data'],
+    ['exa mple.org/a', 'http'],
   ];
   const webTarget: Record<string, string> = { Android: '_system', iOS: '_blank', web: '_blank', Windows: '_blank' };
 
@@ -63,9 +68,9 @@ describe('windowOpen', () => {
       open.mockClear();
       errors.length = 0;
       windowOpen(address);
-      if (!expected) {
+      if (typeof expected === 'string') {
         expect(open, address).not.toHaveBeenCalled();
-        expect(errors.some((e) => e.startsWith('windowOpen: enlace rechazado'))).toBe(true);
+        expect(errors, address).toEqual([`windowOpen: enlace rechazado, esquema no permitido: ${expected}:`]);
         continue;
       }
       const target = expected.web ? webTarget[platform] : '_system';

@@ -42,7 +42,24 @@ export function resolveOutsideLink(address: unknown): { url: string; target: Win
   } else if (!WEB_SCHEMES.has(scheme)) {
     return { refused: scheme };
   }
+  // What then is no http or https address (a scheme hidden by a tab or a line break, "data:1,x") goes nowhere.
+  if (!isWebAddress(url)) return { refused: writtenScheme(text) };
   return { url, target: browserTarget() };
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return WEB_SCHEMES.has(parsed.protocol.slice(0, -1)) && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The scheme an address is written with, as a browser reads it (blanks inside ignored); "http" for none. */
+function writtenScheme(text: string): string {
+  const head = /^([^:/?#]*):/.exec(text)?.[1]?.replace(/[\t\n\r ]/g, '').toLowerCase();
+  return head !== undefined && /^[a-z][a-z0-9+.-]*$/.test(head) ? head : 'http';
 }
 
 /** The phone's own browser on Android; an in-app browser window everywhere else. */

@@ -5,7 +5,8 @@
 import '../../platform/ui/ui.css';
 import '../../data/appConfigurations/AppGeneralConfiguration';
 import { MyApp } from '../../app/Application';
-import { handleContentTap, sanitizePageContent } from '../../app/view/other/HtmlContent';
+import { handleContentTap, PageContent, sanitizePageContent } from '../../app/view/other/HtmlContent';
+import { getMessageOverlay, showOverlayMessage } from '../../app/view/Overlay/MessageOverlay';
 
 /** Addresses the page asked the browser to open. */
 export const opened: string[] = [];
@@ -34,4 +35,14 @@ export function tapInside(html: string, selector: string): { opened: string[]; f
   return { opened: opened.slice(), followed: !tap.defaultPrevented };
 }
 
-export const startupPage = { setUp, sanitised, tapInside, MyApp };
+/** Shows page content in the message overlay (as an opened local notification does), taps inside it, gives what opened. */
+export async function tapInOverlay(html: string, selector: string): Promise<{ opened: string[]; followed: boolean }> {
+  opened.length = 0;
+  showOverlayMessage(new PageContent(html), 0, 60_000);
+  await new Promise((r) => setTimeout(r, 300));
+  const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+  (getMessageOverlay().el.querySelector(selector) as HTMLElement).dispatchEvent(tap);
+  return { opened: opened.slice(), followed: !tap.defaultPrevented };
+}
+
+export const startupPage = { setUp, sanitised, tapInside, tapInOverlay, MyApp };

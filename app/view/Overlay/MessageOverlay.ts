@@ -3,12 +3,14 @@
  * beacon display shows a text about the nearest beacon for 10 s, an opened local notification the page it points
  * to for 8 s). It is its own component (`MessageOverlayPanel`), apart from the start-up overlay, so the start-up's
  * removal of that one never takes a message with it. It starts hidden; with beacons on the start-up adds it to the
- * viewport after its process step, otherwise it is added on first use. A tap on the shade closes it early.
+ * viewport after its process step, otherwise it is added on first use. A tap on the shade closes it early; a tap on
+ * a link of its content opens the link outside the app like any page content's.
  */
 import { getCmp, define } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { Panel, type PanelConfig } from '../../../platform/ui/widgets';
 import type { Content } from '../../../platform/ui/content';
+import { listenForContentTaps } from '../other/HtmlContent';
 
 export const MESSAGE_OVERLAY_ID = 'MessageOverlayPanel';
 
@@ -25,6 +27,12 @@ export class MessageOverlay extends Panel {
     scrollable: { direction: 'vertical', overscroll: false },
     showAnimation: { type: 'fade', duration: 200 },
   };
+
+  constructor(config?: PanelConfig) {
+    super(config);
+    // Page content of an opened local notification: its links open through windowOpen, never in the app page.
+    listenForContentTaps(this);
+  }
 
   /** Replaces the message (text, a template, or sanitised page content). */
   setContent(content: Content): void {

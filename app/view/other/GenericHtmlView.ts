@@ -11,7 +11,7 @@
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
 import { define } from '../../../platform/ui/Registry';
 import { appConfig } from '../../AppConfiguration';
-import { PageContent, handleContentTap } from './HtmlContent';
+import { PageContent, listenForContentTaps } from './HtmlContent';
 
 export const GENERIC_HTML_VIEW_ID = 'GenericHtmlView';
 
@@ -37,7 +37,7 @@ export class GenericHtmlView extends Container<GenericHtmlViewConfig> {
   constructor(config?: GenericHtmlViewConfig) {
     super(config);
     this.viewIdentifier = this.config.viewIdentifier ?? '';
-    this.onTap(null, (_c, event) => handleContentTap(event, this.el));
+    listenForContentTaps(this);
     this.on('activate', () => this.onActivate());
   }
 

@@ -4,8 +4,10 @@
  * `windowOpen` by one delegated tap handler.
  *
  * What the sanitiser keeps: the formatting, tables, pictures, style attributes, links, the `url` attribute of
- * `div.htmlLink` blocks, and frames whose address is on the configured video host. What it drops: scripts, every
- * `on*` handler, `javascript:` addresses and frames from anywhere else. Page authors open outside addresses from
+ * `div.htmlLink` blocks, and frames whose address is on the configured video host (without access to the camera,
+ * the microphone or the position). What it drops: scripts, every `on*` handler, `javascript:` addresses, frames from
+ * anywhere else, and whatever could navigate the app page or restyle the app outside the content's box: forms and
+ * their controls, image maps and `style` elements. Page authors open outside addresses from
  * inline tap handlers (`onclick="...windowOpen('https://...')"`); such a handler is turned into the data attribute
  * `data-window-open` before sanitising, so the link still opens while nothing of the handler runs.
  */
@@ -16,6 +18,22 @@ import { windowOpen } from '../../util/Util';
 
 /** The data attribute that carries the address of a converted inline link handler. */
 export const WINDOW_OPEN_ATTRIBUTE = 'data-window-open';
+
+/**
+ * Elements content may not carry: a form (also one without an action) or a control of one would send or reload the
+ * app page, an image map's areas are links the tap handler would not see, and a style sheet reaches the whole app.
+ */
+const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'map', 'area', 'style'];
+
+/** Powers of the page that a frame of the video host never needs. */
+const FORBIDDEN_FRAME_FEATURES = new Set(['camera', 'microphone', 'geolocation']);
+
+/** A frame's `allow` list without the forbidden powers ("camera; autoplay" gives "autoplay"). */
+export function frameAllowList(allow: string): string {
+  return allow.split(';').map((d) => d.trim())
+    .filter((d) => d !== '' && !FORBIDDEN_FRAME_FEATURES.has(d.split(/\s+/)[0]!.toLowerCase()))
+    .join('; ');
+}
 
 /** The one call of an inline handler that is kept: `windowOpen('address')`, by whatever object path it is reached. */
 const INLINE_WINDOW_OPEN = /windowOpen\s*\(\s*(['"])(.*?)\1\s*\)/;
@@ -63,10 +81,19 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
     RETURN_DOM_FRAGMENT: true,
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['url', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'],
+    FORBID_TAGS: FORBIDDEN_TAGS,
   }) as DocumentFragment | null;
   const out = fragment ?? document.createDocumentFragment();
   for (const frame of [...out.querySelectorAll('iframe')]) {
-    if (!isAllowedFrameSource(frame.getAttribute('src'))) frame.remove();
+    if (!isAllowedFrameSource(frame.getAttribute('src'))) {
+      frame.remove();
+      continue;
+    }
+    const allow = frame.getAttribute('allow');
+    if (allow === null) continue;
+    const kept = frameAllowList(allow);
+    if (kept) frame.setAttribute('allow', kept);
+    else frame.removeAttribute('allow');
   }
   return out;
 }
@@ -84,6 +111,19 @@ export class PageContent extends Markup {
   override toString(): string {
     return this.htmlText === undefined || this.htmlText === null ? '' : String(this.htmlText);
   }
+}
+
+const XLINK_NAMESPACE = 'http://www.w3.org/1999/xlink';
+
+/** A component that shows page content: its taps reach the delegated handler below. */
+export interface ContentHolder {
+  readonly el: Element;
+  onTap(selector: string | null, fn: (holder: unknown, event: MouseEvent) => unknown): unknown;
+}
+
+/** Sends every tap inside the holder's element through the delegated handler (one listener, for content set at any time). */
+export function listenForContentTaps(holder: ContentHolder): void {
+  holder.onTap(null, (_c, event) => handleContentTap(event, holder.el));
 }
 
 /**
@@ -105,7 +145,8 @@ export function handleContentTap(event: Event, root: Element): void {
   if (anchor) {
     event.preventDefault();
     event.stopPropagation();
-    windowOpen(anchor.getAttribute('href') ?? '');
+    // A link of drawn (SVG) content may name its address in the older namespaced attribute.
+    windowOpen(anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ?? '');
   }
   const inline = within(`[${WINDOW_OPEN_ATTRIBUTE}]`);
   if (inline) windowOpen(inline.getAttribute(WINDOW_OPEN_ATTRIBUTE) ?? '');
