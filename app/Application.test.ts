@@ -7,8 +7,9 @@ import { TabPanel } from '../platform/ui/TabPanel';
 import { getViewport } from '../platform/ui/Viewport';
 import { Panel } from '../platform/ui/widgets';
 import { define } from '../platform/ui/Registry';
-import { MyApp, type BeaconHandlerApi } from './Application';
-import { MainController } from './controller/MainController';
+import { MyApp } from './Application';
+import type { BeaconHandlerApi } from './AppState';
+import { startAreas } from './areas';
 import { setAppShell } from './Shell';
 import { Language } from './util/Language';
 import { Proxy } from './util/Proxy';
@@ -46,7 +47,7 @@ beforeEach(() => {
   quietConsole();
   menuStores();
   globalThis.MyApp = MyApp;
-  MainController.init();
+  startAreas();
 });
 afterEach(cleanUp);
 

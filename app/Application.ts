@@ -21,17 +21,15 @@
  */
 import { stores, type Store } from '../platform/data/Store';
 import type { Values } from '../platform/data/Model';
-import type { DirectoryEntry, LocalNotification, PushOpened } from '../platform/shell/types';
+import type { LocalNotification, PushOpened } from '../platform/shell/types';
 import { setDefaultFormat } from '../platform/ui/DateFormat';
 import { MessageBox } from '../platform/ui/MessageBox';
-import type { NavigationView } from '../platform/ui/NavigationView';
-import type { Carousel } from '../platform/ui/widgets';
 import { classFor, create, getCmp } from '../platform/ui/Registry';
 import type { TabPanel } from '../platform/ui/TabPanel';
 import { getViewport } from '../platform/ui/Viewport';
 import { appConfig, isConfigurationLoaded, type AppGeneralConfiguration } from './AppConfiguration';
+import { MyApp as State, type AppState } from './AppState';
 import { appShell } from './Shell';
-import { MainController, type MainControllerService } from './controller/MainController';
 import { fillMenuStoresAtStartUp, type MenuStores } from './store/MenuStores';
 import type { MenuStore } from './store/MenuStore';
 import { checkBluetoothEnabled } from './util/Bluetooth';
@@ -40,19 +38,14 @@ import {
 } from './util/ErrorReports';
 import { Language } from './util/Language';
 import { Proxy } from './util/Proxy';
-import type { CapturedConsoleCall } from './util/UtilBase';
 import { getMinutesDiffBetweenDates, setDynamicDataViewHeight, windowOpen } from './util/Util';
 import { AppNavigationView } from './view/AppNavigationView';
-import { addHomeBannersCarousel } from './view/HomeBannersCarousel';
+import { addHomeBannersCarousel, followBannerWrites } from './view/HomeBannersCarousel';
 import type { MenuButtonDataView } from './view/MenuButtonDataView';
 import { PageContent } from './view/other/HtmlContent';
 import { getNotificationBar } from './view/other/NotificationBar';
 import { getMessageOverlay, showOverlayMessage } from './view/Overlay/MessageOverlay';
 import { OVERLAY_PANEL_ID, OverlayPanel } from './view/Overlay/OverlayPanel';
-import './view/other/GenericHtmlView';
-import './view/other/MoreView';
-import './view/other/Separator';
-import './view/other/SelectFieldPro';
 
 // ---- start-up timers --------------------------------------------------------------------------------------------
 
@@ -95,123 +88,12 @@ export function fileErrorName(code: unknown): string {
   return FILE_ERROR_NAMES[Number(code)] ?? 'Unknown Error';
 }
 
-// ---- parts of other areas that start-up calls once they exist ---------------------------------------------------
-
-/** The beacon handler, once the beacon monitoring is part of the app. */
-export interface BeaconHandlerApi {
-  onDeviceReady(): void;
-  onAppToBackground(): void;
-  onAppToForeground(): void;
-}
-
-/** The news controller, once the news screens are part of the app. */
-export interface NewsControllerApi {
-  openPushNotification(opened: PushOpened): void;
-}
-
-/** The profile screens' controller, once the profile screens are part of the app. */
-export interface UserControllerApi {
-  /** Pushes the participant's profile screen and fills it from the record of `Users`. */
-  showUserView(): void;
-}
-
-/** The controllers created at start; those of areas not built yet are absent and their calls are skipped. */
-export interface AppControllers {
-  MainController: MainControllerService;
-  NewsController?: NewsControllerApi;
-  UserController?: UserControllerApi;
-  [name: string]: unknown;
-}
-
 /** The members' tab panel, as the retitling of its tabs sees it. */
 interface MembersTabPanel extends TabPanel {
   tabButtomList?: readonly string[];
 }
 
-/** The venue map's position tracker. */
-export interface GpsTracker {
-  /** Ends the position watch. */
-  stop(): void;
-}
-
-/** The signed-in member, kept only in memory. */
-export interface SignedInMember {
-  name: string;
-  enrollment: string;
-  token: string;
-}
-
-export interface MyAppNamespace {
-  /** Set once launch has run. */
-  launched: boolean;
-
-  // ---- state shared with other parts of the app ----
-  /** The root navigation's back button may pop one screen. */
-  backButtonEnabled: boolean;
-  /** Error reports switch: console capture, the global error handler and the report POST. Off in this build. */
-  sendErrorReportsToServer: boolean;
-  /** The embedded video player has played. */
-  playerPlayed: boolean;
-  /** With no registered user, only the administrator may set up the game (scan option). */
-  adminSetupPlayer: boolean;
-  /** Scanned codes are unique codes, not record ids. */
-  escaneaCodigosUnicosYNoIds: boolean;
-  activeSchedule: number;
-  defaultSchedule: number;
-  currentActivityTypeToShow: number;
-  defaultActivityTypeId: number;
-  currentActivityTrackToShow: number;
-  defaultActivityTrackId: number;
-  currentSpeakerShowInListToShow: boolean;
-  currentSpeakerIsInternationalShow: boolean;
-  lastTimeTriviaSync: string;
-  lastTimeTriviaSyncHasError: string;
-  /** The app runs inside the phone shell. */
-  runningOnDevice: boolean;
-  /** The signed-in member. */
-  user?: SignedInMember;
-  /** Device id of a browser run, drawn once per run. */
-  DeviceID?: number;
-  /** The captured console calls, while error reports are on. */
-  logOfConsole?: CapturedConsoleCall[];
-  /** Development switch: requests under `constApiUrl` go to `localHostApi`. Off in this build. */
-  debuggingLocalHost: boolean;
-  /** A development API on the developer's machine (the local simulator); ends in "api/". */
-  localHostApi: string;
-
-  /** The navigation view list screens push their details onto (the root navigation view). */
-  currentNavigation: NavigationView | null;
-  /** Time of the last update: noted at the end of start-up and by every successful package reply. */
-  lastProxyUpdateCall?: Date;
-  /** An event validation code entered at the access gate, stored into the `Global` record by start-up. */
-  eventValidationCode?: string;
-  scannerFromHint?: boolean;
-  scannerFromHome?: boolean;
-  askForBluetoothToUser?: boolean;
-  askForBluetoothToUserLastTime?: Date;
-  /** The venue position, noted when the web map script has loaded. */
-  initialMapLocation?: { lat: number; lng: number };
-  firstTimeUpdatingProfile?: boolean;
-  /** The home banner carousel, once banners were first built. */
-  bannersCarousel?: Carousel | null;
-  tryDownloadImagesCount?: number;
-  /** The root directory of the phone's persistent file system (device-ready). */
-  rootFS?: DirectoryEntry;
-  /** Set by the video service's ready callback; the embedded player plays only then. */
-  videoPlayerReady: boolean;
-  /** The venue map's GPS tracker. */
-  myGpsObject?: GpsTracker | null;
-  /** The venue map, once one was made. */
-  googleMapInstance?: unknown;
-  /** Screen slots of the menu options that make a fresh screen each time. */
-  interactiveWall?: unknown;
-  sessionFilterMenu?: unknown;
-
-  /** The controllers created at start. */
-  controllers: AppControllers;
-  /** The beacon handler, once beacon monitoring is part of the app. */
-  BeaconHandler?: BeaconHandlerApi;
-
+export interface MyAppNamespace extends AppState {
   // ---- operations ----
   launch(): void;
   onDeviceReady(): void;
@@ -237,6 +119,9 @@ export interface MyAppNamespace {
   ErrorHandler(error: unknown): boolean;
   fixAnchorHrefLinkClickEvent(): void;
 }
+
+// The members' tabs take the titles of the language just applied.
+Language.onApplied(() => MyApp.setBottomToolbarLanguage());
 
 /** Start-up's own bookkeeping, apart from the shared state. */
 const startUp = {
@@ -327,29 +212,11 @@ function afterProcess(): void {
   if (pending) openPush(pending);
 }
 
-export const MyApp: MyAppNamespace = {
-  launched: false,
-  backButtonEnabled: true,
-  sendErrorReportsToServer: false,
-  playerPlayed: false,
-  adminSetupPlayer: false,
-  escaneaCodigosUnicosYNoIds: true,
-  activeSchedule: 1,
-  defaultSchedule: 1,
-  currentActivityTypeToShow: 0,
-  defaultActivityTypeId: 0,
-  currentActivityTrackToShow: 0,
-  defaultActivityTrackId: 0,
-  currentSpeakerShowInListToShow: true,
-  currentSpeakerIsInternationalShow: false,
-  lastTimeTriviaSync: '',
-  lastTimeTriviaSyncHasError: '',
-  runningOnDevice: false,
-  debuggingLocalHost: false,
-  localHostApi: 'http://127.0.0.1:7898/api/',
-  currentNavigation: null,
-  videoPlayerReady: false,
-  controllers: { MainController },
+/**
+ * The application object: the shared state of AppState.ts with the operations below added to that same object, so
+ * every module that imports the state sees one object.
+ */
+export const MyApp: MyAppNamespace = Object.assign(State, {
   wrapConsoleMethods,
   initializeErrorHandlers: () => initializeErrorHandlers(),
 
@@ -485,6 +352,7 @@ export const MyApp: MyAppNamespace = {
     document.title = cfg.getEventTitle();
     const viewport = getViewport();
     viewport.add(getCmp('AppNavigationView') ?? new AppNavigationView());
+    followBannerWrites();
     viewport.mask();
     setTimeout(() => {
       Language.init(() => {
@@ -596,7 +464,7 @@ export const MyApp: MyAppNamespace = {
       windowOpen(href);
     });
   },
-};
+} satisfies Omit<MyAppNamespace, keyof AppState>);
 
 declare global {
   var MyApp: MyAppNamespace | undefined;

@@ -1,8 +1,9 @@
-// The application bundle. It creates the app's stores and controllers, defines the app and launches it once the
-// page has loaded its configuration.
+// The application bundle. It creates the app's stores, starts the areas' controllers, puts the application object
+// on the page (browser tests and the development console reach it there) and launches the app once the page has
+// loaded its configuration.
 import '../platform/ui/ui.css';
 import { MyApp, launchWhenLoaded } from './Application';
-import { MainController } from './controller/MainController';
+import { startAreas } from './areas';
 import { createAllStores } from './util/Stores';
 import { caughtErrorText, reportErrorToServer } from './util/ErrorReports';
 import { setErrorReporter } from '../platform/data';
@@ -12,7 +13,7 @@ setErrorReporter((message, error) => {
   reportErrorToServer(error === undefined ? message : `${message} ${caughtErrorText(error)}`);
 });
 createAllStores();
-MainController.init();
+startAreas();
 
 globalThis.MyApp = MyApp;
 launchWhenLoaded();

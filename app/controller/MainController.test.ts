@@ -22,7 +22,9 @@ import type { MenuEntry, MenuOptionConfiguration } from '../model/Menu';
 import type { GenericHtmlView } from '../view/other/GenericHtmlView';
 import type { MoreView } from '../view/other/MoreView';
 import type { AppGeneralConfigurationSettings } from '../AppConfiguration';
-import { MainController, VOTING_NOT_REGISTERED_TEXT } from './MainController';
+import { startAreas } from '../areas';
+import { MainController } from './MainController';
+import { VOTING_NOT_REGISTERED_TEXT } from './VotingController';
 
 class VideoScreen extends Component {
   static override alias = 'videoContainer';
@@ -36,7 +38,7 @@ async function rootView(overrides: Partial<AppGeneralConfigurationSettings> = {}
   useSettings(overrides);
   const menus = menuStores();
   fillMenuStoresAtStartUp(menus);
-  MainController.init();
+  startAreas();
   nav = new AppNavigationView();
   getViewport().add(nav);
   await vi.advanceTimersByTimeAsync(0);

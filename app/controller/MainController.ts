@@ -21,24 +21,24 @@
 import type { Component } from '../../platform/ui/Component';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
-import { MessageBox } from '../../platform/ui/MessageBox';
-import { allComponents, getCmp, onComponentCreated } from '../../platform/ui/Registry';
+import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { stores } from '../../platform/data/Store';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import type { Menu, MenuOptionConfiguration, MenuTable } from '../model/Menu';
 import type { MenuStore } from '../store/MenuStore';
 import { caughtErrorText } from '../util/ErrorReports';
 import { Language } from '../util/Language';
-import { askForNetworkingActivationCode } from '../util/NetworkingActivationCode';
 import { Proxy } from '../util/Proxy';
 import { logFlurryEvent, resolveOutsideLink, windowOpen } from '../util/Util';
 import { GENERIC_HTML_VIEW_ID, type GenericHtmlView } from '../view/other/GenericHtmlView';
 import { MoreView, MoreViewLevel2 } from '../view/other/MoreView';
-import {
-  hasRegisteredParticipant, hasSessionsToShow, keptScreen, rootNavigation, setProgrammeFilter, showProgramme,
-} from './MenuScreens';
+import { bindControls, type ControlMap } from './controls';
+import { keptScreen, rootNavigation } from './MenuScreens';
+import { performMenuOption, registerMenuOptions, type MenuOptionSlice } from './menuOptions';
+import { BACK_PRESS_EVENT } from '../view/AppNavigationView';
+import '../view/other';
 
 /** How long a tapped menu list ignores further taps. */
 export const MENU_TAP_GUARD_MS = 500;
@@ -48,9 +48,6 @@ interface EmbeddedPlayerHolder {
   /** Removes the embedded player's frame, when the component created one. */
   removePlayerFrame?: () => void;
 }
-
-/** Handlers by component id and event. */
-type ControlMap = Record<string, Record<string, (...args: never[]) => unknown>>;
 
 /** The navigation views of the tab-bar programme navigation, reset by a switch back to the root view. */
 const OTHER_NAVIGATION_IDS = ['SessionSearchNavigation', 'MySessionsNavigation', 'moreNavigation', 'SessionsNowNavigation'];
@@ -77,7 +74,7 @@ export const MainController = {
       MoreViewList: { itemtap: c.onMenuButtonDataviewItemTap },
       MoreViewListLevel2: { itemtap: c.onMenuButtonDataviewItemTap },
       AppNavigationBar: { back: c.handleNavBack },
-      AppNavigationView: { back: c.onNavigationviewBack },
+      AppNavigationView: { back: c.onNavigationviewBack, [BACK_PRESS_EVENT]: c.goBack },
       bottomToolbar: { activeitemchange: c.onBottomToolbarTap },
       'ui-tab-1': { tap: c.onBottomTabBarButton1Tap },
       'ui-tab-2': { tap: c.onBottomTabBarButton2Tap },
@@ -86,19 +83,14 @@ export const MainController = {
     };
   },
 
-  /** Starts the controller: its bindings hold for every matching component from now on. Runs once. */
+  /**
+   * Starts the controller: its menu options go to the dispatcher, and its bindings hold for every matching
+   * component from now on. Runs once.
+   */
   init(): void {
     if (unbind) return;
-    const map = MainController.control();
-    const bind = (component: Component) => {
-      const events = map[component.id];
-      if (!events) return;
-      for (const [event, handler] of Object.entries(events)) {
-        component.on(event, (...args: unknown[]) => (handler as (...a: unknown[]) => unknown)(...args));
-      }
-    };
-    for (const component of allComponents()) bind(component);
-    unbind = onComponentCreated(bind);
+    registerMenuOptions(MAIN_OPTIONS);
+    unbind = bindControls(MainController.control());
   },
 
   /** Ends the bindings (tests). */
@@ -180,12 +172,10 @@ export const MainController = {
     }
   },
 
-  /** Performs a menu row's option; an option without an entry does nothing. */
+  /** Performs a menu row's option (registered by the areas' controllers); an option without an entry does nothing. */
   performMenuOption(record: Menu): void {
-    const option = record.get('menuOption');
     const configuration: MenuOptionConfiguration = record.get('menuOptionConfiguration') ?? {};
-    const perform = typeof option === 'string' ? MENU_OPTIONS.get(option) : undefined;
-    perform?.(configuration);
+    performMenuOption(record.get('menuOption'), configuration);
   },
 
   // ---- static pages ----
@@ -274,11 +264,6 @@ export interface SubMenuRequest {
 /** From a language having been applied to the removal of the viewport mask. */
 export const LANGUAGE_UNMASK_DELAY_MS = 1000;
 
-export const VOTING_NOT_REGISTERED_TEXT = 'Debe registrarse previamente para poder acceder a la votación';
-export const SCAN_ADMIN_ONLY_TEXT = 'Solo el administrador de la App puede configurar el juego';
-/** The static page of the abstracts when the programme has none. */
-export const ABSTRACTS_PAGE_CODE = 'AbstractsView';
-
 function unmaskAfterLanguageChange(): void {
   setTimeout(() => getViewport().unmask(), LANGUAGE_UNMASK_DELAY_MS);
 }
@@ -312,73 +297,55 @@ function level1List(
 }
 
 /**
- * Every menu option the app performs, by `menuOption`. The options of the trivia and challenge games (`Postas`,
- * `Puntos`, `Penalidades`, `Challenge`), the papers search (`Papers`), the welcome page (`Home`) and the about page
- * (`About`) lead to features this app does not have and have no entry; nor do the options of screens that are not
- * part of the app yet.
+ * The menu options of the static pages, sub-menu lists, outside links and app actions; each area's controller adds
+ * the options of its screens. The options of the trivia and challenge games (`Postas`, `Puntos`, `Penalidades`,
+ * `Challenge`), the papers search (`Papers`), the welcome page (`Home`) and the about page (`About`) lead to
+ * features this app does not have and have no entry; nor do the options of screens that are not part of the app yet.
  */
-const MENU_OPTIONS = new Map<string, (configuration: MenuOptionConfiguration) => void>([
+const MAIN_OPTIONS: MenuOptionSlice = {
   // Static pages.
-  ['HTMLGenericView', (configuration) => {
+  HTMLGenericView: (configuration) => {
     const pageCode = textOf(configuration.pageCode);
     MainController.showStaticPage(pageCode);
     logFlurryEvent('STATICINFORMATION_TAPPED', { p: pageCode });
-  }],
-  ['GeneralInfo', staticPage('informaciongeneral', 'STATICINFORMATION_TAPPED')],
-  ['Brasquilina', staticPage('brasquilina', 'STATICINFORMATION_TAPPED')],
-  ['Comite', staticPage('comite', 'STATICINFORMATION_TAPPED')],
-  ['Contacto', staticPage('contacto', 'STATICINFORMATION_TAPPED')],
-  ['TouristInformation', staticPage('TouristInformation', 'TOURISTINFO_TAPPED')],
-  ['InscripcionWeb', staticPage('GeneralInfo', 'GENERALINFO_TAPPED')],
-  ['Organizers', () => MainController.showGenericHtmlViewWithContent('ORGANIZERS', 'ORGANIZERS')],
-  ['Hotels', () => MainController.showGenericHtmlViewWithContent('hotelPage', 'HOTELS')],
+  },
+  GeneralInfo: staticPage('informaciongeneral', 'STATICINFORMATION_TAPPED'),
+  Brasquilina: staticPage('brasquilina', 'STATICINFORMATION_TAPPED'),
+  Comite: staticPage('comite', 'STATICINFORMATION_TAPPED'),
+  Contacto: staticPage('contacto', 'STATICINFORMATION_TAPPED'),
+  TouristInformation: staticPage('TouristInformation', 'TOURISTINFO_TAPPED'),
+  InscripcionWeb: staticPage('GeneralInfo', 'GENERALINFO_TAPPED'),
+  Organizers: () => MainController.showGenericHtmlViewWithContent('ORGANIZERS', 'ORGANIZERS'),
+  Hotels: () => MainController.showGenericHtmlViewWithContent('hotelPage', 'HOTELS'),
 
   // Sub-menu lists.
-  ['MenuMore', (configuration) => {
+  MenuMore: (configuration) => {
     MainController.openSubMenu(configuration.menuLevel, configuration.menuNr);
     logFlurryEvent('MORE_TAPPED', { p: 'More' });
-  }],
-  ['More', level1List(1, 'MORE_TAPPED', 'More', () => appConfig().menuMoreButtonStoreData)],
-  ['MoreView1', () => {
+  },
+  More: level1List(1, 'MORE_TAPPED', 'More', () => appConfig().menuMoreButtonStoreData),
+  MoreView1: () => {
     MainController.moreView1?.destroy();
     MainController.moreView1 = null;
     MainController.moreView2?.destroy();
     MainController.moreView2 = null;
     MainController.openMoreList({ level: 1, menuIndex: 1, masked: false });
     logFlurryEvent('GENERAL_INFO_TAPPED', { p: '1' });
-  }],
-  ['GeneralInfoMenu', level1List(0, 'MORE_TAPPED', 'More', () => appConfig().menuInfoGeneralButtonStoreData)],
-  ['Where', level1List(1, 'WHERE_TAPPED', 'Where')],
-  ['CongressInformation', level1List(2, 'CongressInfo_TAPPED', 'CongressInformation')],
+  },
+  GeneralInfoMenu: level1List(0, 'MORE_TAPPED', 'More', () => appConfig().menuInfoGeneralButtonStoreData),
+  Where: level1List(1, 'WHERE_TAPPED', 'Where'),
+  CongressInformation: level1List(2, 'CongressInfo_TAPPED', 'CongressInformation'),
 
   // Outside links and app actions.
-  ['RedirectWeb', (configuration) => {
+  RedirectWeb: (configuration) => {
     const link = resolveOutsideLink(configuration.url);
     if (link === null) return;
     windowOpen(configuration.url);
     if (!('refused' in link)) logFlurryEvent('RedirectWeb_TAPPED', { p: textOf(configuration.url) });
-  }],
-  ['Facebook', () => windowOpen(appConfig().facebookPageUrl)],
-  ['UpdateContent', () => Proxy.updateStores(true)],
-  ['ChangeLanguage', () => Language.chooseLanguage(unmaskAfterLanguageChange)],
-
-  // The programme, the people and the members' area: the cases whose screens are part of the app.
-  ['Abstracts', () => {
-    const cfg = appConfig();
-    setProgrammeFilter(cfg.abstractScheduleNr, cfg.abstractActivityType);
-    if (hasSessionsToShow()) showProgramme('first');
-    else MainController.showStaticPage(ABSTRACTS_PAGE_CODE);
-    logFlurryEvent('ABSTRACTVIEW_TAPPED', { p: 'Abstracts' });
-  }],
-  ['Attendees', () => {
-    if (!hasRegisteredParticipant()) askForNetworkingActivationCode();
-  }],
-  ['Voting', () => {
-    if (!hasRegisteredParticipant()) MessageBox.alert('', VOTING_NOT_REGISTERED_TEXT);
-  }],
-  ['Scan', () => {
-    if (!hasRegisteredParticipant() && MyApp.adminSetupPlayer) window.alert(SCAN_ADMIN_ONLY_TEXT);
-  }],
-]);
+  },
+  Facebook: () => windowOpen(appConfig().facebookPageUrl),
+  UpdateContent: () => Proxy.updateStores(true),
+  ChangeLanguage: () => Language.chooseLanguage(unmaskAfterLanguageChange),
+};
 
 export type MainControllerService = typeof MainController;

@@ -12,7 +12,7 @@ import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from '../view/AppNavigationView';
 import type { GenericHtmlView } from '../view/other/GenericHtmlView';
 import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from '../view/testHelpers';
-import { MainController } from './MainController';
+import { startAreas } from '../areas';
 import { keptScreen, resetSpeakerTabs, showProgramme } from './MenuScreens';
 
 /** The event's days: the second as the package writes it, the others as dates. */
@@ -44,7 +44,7 @@ let shell: FakeShell;
 async function rootView(overrides: Partial<AppGeneralConfigurationSettings> = {}): Promise<void> {
   useSettings(overrides);
   fillMenuStoresAtStartUp(menuStores());
-  MainController.init();
+  startAreas();
   nav = new AppNavigationView();
   getViewport().add(nav);
   await vi.advanceTimersByTimeAsync(0);

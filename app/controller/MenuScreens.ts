@@ -19,7 +19,7 @@ import type { Container } from '../../platform/ui/Container';
 import type { NavigationView } from '../../platform/ui/NavigationView';
 import { classFor, create, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { packageDate } from '../model/rules';
 
 /** From pushing the programme or speaker list to the choice of its day or tab. */

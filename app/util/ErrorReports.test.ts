@@ -5,12 +5,14 @@ import {
   caughtErrorText, getAllLogsByNow, getDeviceFullInformation, initializeErrorHandlers, networkingActionBody,
   removeErrorHandlers, reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './ErrorReports';
+import { MyApp } from '../AppState';
+import { resetAppState } from '../view/testHelpers';
 import { setShell, type SharedAppState } from './UtilBase';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
 const originals = { log: console.log, warn: console.warn, error: console.error };
 
-let app: SharedAppState & { user?: { token?: string } };
+let app: Omit<SharedAppState, 'user'> & { user?: { token?: string } };
 /** What reached the real console (below the capture). */
 let printed: Array<[string, string]>;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -33,8 +35,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   globalThis.MyAppConfiguration = { AppGeneralConfiguration: { ...sample } };
-  app = { sendErrorReportsToServer: true, runningOnDevice: false };
-  globalThis.MyApp = app as never;
+  app = Object.assign(MyApp, { sendErrorReportsToServer: true, runningOnDevice: false });
   printed = [];
   stubConsole();
   fetchMock = vi.fn(async () => new Response('{"result":"ok"}', { status: 200 }));
@@ -45,7 +46,7 @@ afterEach(() => {
   removeErrorHandlers();
   setShell(null);
   vi.unstubAllGlobals();
-  delete globalThis.MyApp;
+  resetAppState();
   delete globalThis.MyAppConfiguration;
 });
 

@@ -13,7 +13,8 @@
  */
 import { postJson, type NetResult, type PostJsonOptions } from '../../platform/net';
 import { appConfig, isConfigurationLoaded, SECRET_SETTING_KEYS } from '../AppConfiguration';
-import { appState, getDeviceId, getShell, stringGetValue, type CapturedConsoleCall } from './UtilBase';
+import { MyApp, type CapturedConsoleCall } from '../AppState';
+import { getDeviceId, getShell, stringGetValue } from './UtilBase';
 
 /** The most console calls kept for the reports; the oldest goes first. */
 export const CONSOLE_RING_SIZE = 101;
@@ -78,8 +79,7 @@ export function redactSecrets(text: string): string {
     }
     for (const key of SECRET_SETTING_KEYS) out = replaceAll(out, cfg[key]);
   }
-  const user = (globalThis.MyApp as { user?: { token?: unknown } } | undefined)?.user;
-  out = replaceAll(out, user?.token);
+  out = replaceAll(out, MyApp.user?.token);
   return out;
 }
 
@@ -98,14 +98,14 @@ function replaceAll(text: string, secret: unknown): string {
  * error is appended to it (the oldest dropped beyond 101) before it reaches the console.
  */
 export function wrapConsoleMethods(): void {
-  const state = appState();
+  const state = MyApp;
   state.logOfConsole = [];
   const target = console as unknown as Record<CapturedMethod, ((...args: unknown[]) => unknown) & { [WRAPPED]?: true }>;
   for (const method of CAPTURED_METHODS) {
     const original = target[method];
     if (original[WRAPPED]) continue;
     const wrapper = Object.assign(function (this: unknown, ...args: unknown[]) {
-      const list = appState().logOfConsole;
+      const list = MyApp.logOfConsole;
       if (list) {
         if (list.length >= CONSOLE_RING_SIZE) list.shift();
         list.push({ method, arguments: args });
@@ -134,7 +134,7 @@ function firstArgumentText(call: CapturedConsoleCall): string {
  */
 export function getAllLogsByNow(): string {
   try {
-    const list = appState().logOfConsole;
+    const list = MyApp.logOfConsole;
     if (!Array.isArray(list)) return '';
     return list.map((call, i) => '|' + i + ': ' + call.method + ':' + firstArgumentText(call) + '|').join(';');
   } catch {
@@ -145,7 +145,7 @@ export function getAllLogsByNow(): string {
 /** The device text: on a phone the device record's fields and the user agent, in a browser the user agent. */
 export function getDeviceFullInformation(): string {
   const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  if (!appState().runningOnDevice) return '|DeviceInfo:' + agent + '|';
+  if (!MyApp.runningOnDevice) return '|DeviceInfo:' + agent + '|';
   const d = getShell()?.device;
   const parts = [d?.uuid, d?.name, d?.shellVersion, d?.platform, d?.uuid, d?.osVersion, d?.model, agent];
   return '|DeviceInfo:' + parts.map((p) => (p === undefined || p === null ? '' : String(p))).join(';') + '|';
@@ -229,7 +229,7 @@ export function stringifySafe(
  */
 export function reportErrorToServer(report: string): void {
   try {
-    if (!appState().sendErrorReportsToServer) {
+    if (!MyApp.sendErrorReportsToServer) {
       console.error('Reporte no enviado por configuracion: ' + redactSecrets(String(report)));
       return;
     }
@@ -283,7 +283,7 @@ let installedHandler: ((event: Event) => void) | null = null;
  * reports each one and leaves the page's default handling in place.
  */
 export function initializeErrorHandlers(win: Window = window): void {
-  if (!appState().sendErrorReportsToServer) {
+  if (!MyApp.sendErrorReportsToServer) {
     console.error('sendErrorReportsToServer es false!! poner en true antes de enviar a producción!');
     return;
   }

@@ -1,7 +1,6 @@
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import { defineModel } from '../../platform/data/Model';
 import { Store, stores } from '../../platform/data/Store';
-import { Component } from '../../platform/ui/Component';
 import { formatDate, getDefaultFormat, setDayNames, setMonthNames } from '../../platform/ui/DateFormat';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { destroyAll } from '../../platform/ui/Registry';
@@ -113,28 +112,26 @@ describe('deciding the language at start-up', () => {
 });
 
 describe('applying a language', () => {
-  it('stores it, masks the viewport, redraws the menus and sets date names, format and button texts', () => {
+  it('stores it, masks the viewport, tells its listeners until they unsubscribe, and sets date names, format and button texts', () => {
     settings({ language: 'EN' });
     const store = globalsStore('ES');
     store.load();
-    const grid = Object.assign(new Component({ id: 'MenuButtonDataView' }), { refresh: vi.fn() });
-    const moreList = Object.assign(new Component({ id: 'MoreViewList' }), { refresh: vi.fn() });
-    const repaint = vi.fn();
-    Language.hooks.setInitialDesignConfiguration = repaint;
-    const app = { setBottomToolbarLanguage: vi.fn() };
-    globalThis.MyApp = app as never;
+    const heard: string[] = [];
+    const stop = Language.onApplied((code) => heard.push('first ' + code));
+    const stopMore = Language.onApplied((code) => heard.push('second ' + code));
     try {
       Language.setAppLanguage('EN');
+      stopMore();
+      Language.setAppLanguage('EN');
     } finally {
-      delete globalThis.MyApp;
-      Language.hooks = {};
+      stop();
     }
+    Language.setAppLanguage('EN');
+    expect(heard).toEqual(['first EN', 'second EN', 'first EN']);
     const reread = new Store({ storeId: 'GlobalsCheck', model: GlobalRecord, storageId: 'GlobalsInfo', storage, registry: null });
     reread.load();
     expect(reread.first()?.get('language')).toBe('EN');
     expect(getViewport().isMasked()).toBe(true);
-    expect([grid.refresh, moreList.refresh, repaint, app.setBottomToolbarLanguage].map((f) => f.mock.calls.length))
-      .toEqual([1, 1, 1, 1]);
     const day = new Date(2015, 11, 16, 9, 30);
     expect(formatDate(day, 'l D F M')).toBe('Wednes. Wed December Dec');
     expect(getDefaultFormat()).toBe('d-m-Y');

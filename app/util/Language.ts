@@ -15,7 +15,6 @@ import {
   setDayNames, setDefaultFormat, setMonthNames, setShortDayNames, setShortMonthNames,
 } from '../../platform/ui/DateFormat';
 import { MessageBox, type MessageBoxButton } from '../../platform/ui/MessageBox';
-import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import {
@@ -39,22 +38,14 @@ export const CHOOSER_BUTTONS: readonly MessageBoxButton[] = [
 
 const MISSING_KEY_ERROR = 'no se encontro el valor en getMenuOptionText: ';
 
-/** Hooks of parts of the app that a change of language repaints and that register themselves when they exist. */
-export interface LanguageRepaintHooks {
-  /** Repaints the five design pictures (the synchronisation service's `setInitialDesignConfiguration`). */
-  setInitialDesignConfiguration?: () => void;
-}
+/** Told the code of every language applied, after it was stored and before the date names are set. */
+export type LanguageAppliedListener = (code: string) => void;
 
-type Refreshable = { refresh?: () => void };
+const appliedListeners = new Set<LanguageAppliedListener>();
 
 function valuesOf(recordOrValues: unknown): Values | null | undefined {
   if (recordOrValues instanceof Model) return recordOrValues.data as Values;
   return recordOrValues as Values | null | undefined;
-}
-
-function refreshComponent(id: string): void {
-  const c = getCmp(id) as (Refreshable & { isDestroyed?: () => boolean }) | undefined;
-  if (c && !c.isDestroyed?.() && typeof c.refresh === 'function') c.refresh();
 }
 
 /** The text of the current language in a four-language entry, or undefined for a code other than the four. */
@@ -68,8 +59,15 @@ export const Language = {
   /** The store `Globals`, set by `init` as its first step; the start-up's process step adds the first record through it. */
   globalsStore: null as Store | null,
 
-  /** What a change of language repaints beyond this service's own steps. */
-  hooks: {} as LanguageRepaintHooks,
+  /**
+   * Subscribes to the language-applied event: what shows language-dependent text that does not look it up by itself
+   * (the home grid, the sub-menu list, the members' tabs, the design pictures, ...) repaints itself there. Returns
+   * the unsubscribe function; a screen calls it when it is destroyed.
+   */
+  onApplied(listener: LanguageAppliedListener): () => void {
+    appliedListeners.add(listener);
+    return () => { appliedListeners.delete(listener); };
+  },
 
   /** The language tag the web view reports for the device. */
   readDeviceLanguageTag(): string {
@@ -136,9 +134,9 @@ export const Language = {
 
   /**
    * Applies a language code (the caller has set the configuration's `language` to it): stores it in the `Global`
-   * record, masks the viewport (the caller removes the mask), retitles the members' tabs, redraws the home grid,
-   * the design pictures, the sponsor list and the level-1 sub-menu list, and sets the date names, the default date
-   * format and the message box's button texts.
+   * record, masks the viewport (the caller removes the mask), tells the language-applied listeners (the members'
+   * tabs, the home grid, the design pictures, the sponsor list, the level-1 sub-menu list repaint themselves), and
+   * sets the date names, the default date format and the message box's button texts.
    */
   setAppLanguage(code: string): void {
     console.log('Language.setAppLanguage: ' + appConfig().language);
@@ -150,12 +148,7 @@ export const Language = {
       if (!result.ok) console.error('Language.setAppLanguage: no se pudo guardar el idioma');
     }
     getViewport().mask();
-    const app = globalThis.MyApp as { setBottomToolbarLanguage?: () => void } | undefined;
-    if (typeof app?.setBottomToolbarLanguage === 'function') app.setBottomToolbarLanguage();
-    refreshComponent('MenuButtonDataView');
-    Language.hooks.setInitialDesignConfiguration?.();
-    refreshComponent('SponsorViewList');
-    refreshComponent('MoreViewList');
+    for (const listener of [...appliedListeners]) listener(code);
     const i = languageIndex(code);
     if (i >= 0) {
       setDayNames(DAY_NAMES[i]!);

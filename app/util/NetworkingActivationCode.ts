@@ -15,7 +15,7 @@ import { getStore } from '../../platform/data/Store';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { User, type UserValues } from '../model/User';
 import { postNetworkingAction } from './ErrorReports';
 

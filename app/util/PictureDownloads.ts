@@ -17,11 +17,12 @@ import { isFlagSet } from '../../platform/data/fields';
 import type { Model, Values } from '../../platform/data/Model';
 import { stores } from '../../platform/data/Store';
 import type { DirectoryEntry, FileTransfer } from '../../platform/shell/types';
+import { MyApp } from '../AppState';
 import { caughtErrorText, reportErrorToServer } from './ErrorReports';
 import {
   downloadSizeSuffix, imageDownloadHeaders, imageHandlerUrl, lowerFirst, pictureSourceFieldName, toPictureId,
 } from './PictureRule';
-import { appState, getShell, platformName, stringGetValue } from './UtilBase';
+import { getShell, platformName, stringGetValue } from './UtilBase';
 
 /** One queued picture. */
 export interface DownloadQueueEntry {
@@ -50,7 +51,7 @@ export const ROOT_CHECKS = 60;
 export const ROOT_CHECK_DELAY_MS = 1000;
 
 function state(): PictureAppState {
-  return appState() as PictureAppState;
+  return MyApp as unknown as PictureAppState;
 }
 
 /** A log line behind the ISO time stamp. */

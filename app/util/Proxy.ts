@@ -18,6 +18,7 @@ import type { Model } from '../../platform/data/Model';
 import type { StorageLike } from '../../platform/data/persistence';
 import { getStore, type Store, type WriteResult } from '../../platform/data/Store';
 import { appConfig } from '../AppConfiguration';
+import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
 import { Revision } from '../model/Revision';
 import { caughtErrorText, reportErrorToServer } from './ErrorReports';
@@ -37,7 +38,7 @@ import {
   compareVersions, eventPackageAddress, isEventPackage, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
   shippedPackageAddress, type JsonpRequest,
 } from './ProxyRequests';
-import { appState, getShell, platformName } from './UtilBase';
+import { getShell, platformName } from './UtilBase';
 import { windowOpen } from './Util';
 
 /** Local-storage key of the favourite session ids a data-model wipe noted and no merge has marked again yet. */
@@ -90,12 +91,6 @@ export interface SyncDependencies {
   now?: () => Date;
   /** Local storage for the kept favourites (`localStorage` unless given). */
   storage?: () => StorageLike;
-}
-
-/** The application object's members the service reads and writes. */
-interface SyncAppState {
-  runningOnDevice?: boolean;
-  lastProxyUpdateCall?: Date;
 }
 
 function stamped(text: string): string {
@@ -169,6 +164,8 @@ export class SyncService implements MergeState {
   private eventsHeld = false;
   /** The start-up step has begun and not yet called back. */
   private startUpRunning = false;
+  /** Ends the subscription to the language-applied event, once `initialize` has made it. */
+  private unfollowLanguage: (() => void) | null = null;
   /** Updates asked for while the start-up step ran; they start when it ends. */
   private deferredUpdates: Array<() => void> = [];
 
@@ -227,9 +224,16 @@ export class SyncService implements MergeState {
     this.agendaChanges = [];
     this.favSessions = this.readKeptFavourites();
     this.newVersion = this.favSessions !== null;
-    Language.hooks.setInitialDesignConfiguration = () => this.setInitialDesignConfiguration();
+    // A change of language repaints the design pictures (their language variants).
+    this.unfollowLanguage ??= Language.onApplied(() => this.setInitialDesignConfiguration());
     this.setInitialDesignConfiguration();
     this.initialized = true;
+  }
+
+  /** Ends the service's subscriptions (a service of a test that is done). */
+  destroy(): void {
+    this.unfollowLanguage?.();
+    this.unfollowLanguage = null;
   }
 
   /** Repaints the five design pictures from the stored `Global` record (nothing while there is none). */
@@ -507,7 +511,7 @@ export class SyncService implements MergeState {
 
   /** A package arrived: merge it, write the stores back and show the outcome. */
   private handlePackage(pkg: EventPackage, requestSentAt: Date): void {
-    (appState() as SyncAppState).lastProxyUpdateCall = this.now();
+    MyApp.lastProxyUpdateCall = this.now();
     this.processData(pkg, false, false, { requestSentAt });
     this.createSupportStores(true);
   }
@@ -620,7 +624,7 @@ export class SyncService implements MergeState {
    */
   checkMarketUpdates(marketInfoInstance: MarketInfoModel | null | undefined): void {
     console.log('Proxy stacktrace: checkMarketUpdates');
-    if (!(appState() as SyncAppState).runningOnDevice || platformName() === 'iOS') return;
+    if (!MyApp.runningOnDevice || platformName() === 'iOS') return;
     try {
       const info = marketInfoInstance;
       if (platformName() === 'Android' && info && typeof info === 'object') {

@@ -89,10 +89,12 @@ export function syncKit(storage: MemoryStorage = new MemoryStorage()): SyncKit {
 
 /** Forgets the stores of every kit (a restart keeps the storage and makes a new kit over it). */
 export function dropKits(): void {
-  for (const kit of live) for (const s of Object.values(kit.all)) stores.unregister(s as unknown as Store);
+  for (const kit of live) {
+    for (const s of Object.values(kit.all)) stores.unregister(s as unknown as Store);
+    kit.service.destroy();
+  }
   live = [];
   Language.globalsStore = null;
-  Language.hooks = {};
   PicturePipeline.downloadingQueue.length = 0;
 }
 

@@ -197,25 +197,3 @@ describe('orders and groups', () => {
     expect(ids(s.Rooms, 'name')).toEqual(['auditorio', 'Sala B']);
   });
 });
-
-describe('the Banners write listener', () => {
-  afterEach(() => { delete (globalThis as { MyApp?: unknown }).MyApp; });
-
-  it('rebuilds the home banner carousel after a write-back that stored or deleted banners, and only then', () => {
-    const addHomeBannersCarousel = vi.fn();
-    (globalThis as { MyApp?: unknown }).MyApp = { addHomeBannersCarousel };
-    s.Banners.add({ id: 1, name: 'B' });
-    s.Banners.writeBack();
-    expect(addHomeBannersCarousel).toHaveBeenCalledTimes(1);
-    s.Banners.writeBack();
-    expect(addHomeBannersCarousel).toHaveBeenCalledTimes(1);
-    s.Banners.removeAll();
-    s.Banners.writeBack();
-    expect(addHomeBannersCarousel).toHaveBeenCalledTimes(2);
-  });
-
-  it('does nothing when the application has no carousel yet', () => {
-    s.Banners.add({ id: 1, name: 'B' });
-    expect(s.Banners.writeBack().ok).toBe(true);
-  });
-});

@@ -6,6 +6,8 @@ import {
   createRegExWithAcentosInsensitive, formatForAccounting, getMinutesDiffBetweenDates, logFlurryEvent,
   setDynamicDataViewHeight, setDynamicListHeight, windowOpen,
 } from './Util';
+import { MyApp } from '../AppState';
+import { resetAppState } from '../view/testHelpers';
 import { getDeviceId, setShell, stringGetValue } from './UtilBase';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
@@ -31,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setShell(null);
-  delete globalThis.MyApp;
+  resetAppState();
   vi.restoreAllMocks();
   vi.useRealTimers();
   delete globalThis.MyAppConfiguration;
@@ -108,8 +110,7 @@ describe('small helpers', () => {
   });
 
   it('give a browser one device id per run, and a phone its uuid', () => {
-    const app: { runningOnDevice?: boolean; DeviceID?: number } = {};
-    globalThis.MyApp = app as never;
+    const app: { runningOnDevice?: boolean; DeviceID?: number } = MyApp;
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.9999999).mockReturnValue(0.5);
     expect(getDeviceId()).toBe('999998');
     expect(getDeviceId()).toBe('999998');

@@ -1,35 +1,19 @@
 /**
- * What the utility services stand on: the application object's shared state (phone flag, a browser's device id,
- * the captured console calls, the error-report switch), the phone shell the app runs with, and the two small
- * helpers that the error reports need as well (`stringGetValue`, `getDeviceId`).
+ * What the utility services stand on: the phone shell the app runs with, and the two small helpers that the error
+ * reports need as well (`stringGetValue`, `getDeviceId`). The shared state is the application object of AppState.ts.
  */
 import type { Shell } from '../../platform/shell/types';
+import { MyApp, type AppState, type CapturedConsoleCall } from '../AppState';
 import { appShell, setAppShell } from '../Shell';
 
-/** One captured console call. */
-export interface CapturedConsoleCall {
-  method: 'log' | 'warn' | 'error';
-  arguments: unknown[];
-}
+export type { CapturedConsoleCall };
 
 /** The members of the application object that the utility services read and write. */
-export interface SharedAppState {
-  /** The app runs inside the phone shell. */
-  runningOnDevice?: boolean;
-  /** Device id of a browser run, drawn once per run. */
-  DeviceID?: number;
-  /** The captured console calls, oldest first (only while error reports are on). */
-  logOfConsole?: CapturedConsoleCall[];
-  /** Error reports switch. */
-  sendErrorReportsToServer?: boolean;
-}
+export type SharedAppState = AppState;
 
-/** Stands in for the application object where none is on the page (unit tests, test pages). */
-const standIn: SharedAppState = {};
-
-/** The application object `MyApp` when the page has one, else a stand-in kept for the run. */
-export function appState(): SharedAppState {
-  return (globalThis.MyApp as SharedAppState | undefined) ?? standIn;
+/** The shared state of the application object (`MyApp` of AppState.ts). */
+export function appState(): AppState {
+  return MyApp;
 }
 
 /** The phone shell the app runs with (the one of `app/Shell.ts`); tests set their own. */
@@ -58,7 +42,7 @@ export function stringGetValue(object: unknown, property: string): unknown {
  * kept on the application object, as decimal text.
  */
 export function getDeviceId(): string {
-  const state = appState();
+  const state = MyApp;
   if (state.runningOnDevice) return String(appShell().device?.uuid ?? '');
   if (state.DeviceID === undefined || state.DeviceID === null) state.DeviceID = Math.floor(Math.random() * 999999);
   return String(state.DeviceID);

@@ -4,9 +4,9 @@
  * `AppNavigationBar` (its background shows the navigation-bar logo). Its first and permanent screen is the home
  * screen. It does not destroy the screens it pops, so kept screens are pushed again.
  *
- * Back: the bar's back button calls `goBack` of the main controller when it is released, and the bar's own back
- * handling is cancelled (`handleNavBack` answers false), so one press pops one screen and a further press is
- * ignored until this view has reported its next change of screen.
+ * Back: the bar's back button fires `backpress` on this view when it is released (the main controller binds it to
+ * `goBack`), and the bar's own back handling is cancelled (`handleNavBack` answers false), so one press pops one
+ * screen and a further press is ignored until this view has reported its next change of screen.
  *
  * Each change of the active screen (handled ahead of the view's own handling) re-enables the back button, hides the
  * bar on the home screen at once and shows it 200 ms after any other screen became active (with
@@ -16,13 +16,14 @@ import type { Component } from '../../platform/ui/Component';
 import { NavigationView, type NavigationViewConfig } from '../../platform/ui/NavigationView';
 import { define } from '../../platform/ui/Registry';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../Application';
-import { MainController } from '../controller/MainController';
+import { MyApp } from '../AppState';
 import { HOME_VIEW_ID } from './Home';
 
 export const APP_NAVIGATION_VIEW_ID = 'AppNavigationView';
 export const APP_NAVIGATION_BAR_ID = 'AppNavigationBar';
 export const BACK_ICON = 'resources/css/img/backIcon.png';
+/** Fired for a back press: the bar's back button released. */
+export const BACK_PRESS_EVENT = 'backpress';
 
 /** Delay before the bar shows again on a screen other than home. */
 export const SHOW_BAR_DELAY_MS = 200;
@@ -50,7 +51,8 @@ export class AppNavigationView extends NavigationView {
     this.on('activeitemchange', (_view: NavigationView, item: Component, old: Component | null) => {
       this.onActiveItemChange(item, old);
     });
-    this.getNavigationBar()?.getBackButton().on('release', () => MainController.goBack());
+    // The main controller binds the back press in its control map.
+    this.getNavigationBar()?.getBackButton().on('release', () => this.fire(BACK_PRESS_EVENT, this));
   }
 
   private onActiveItemChange(item: Component, old: Component | null): void {

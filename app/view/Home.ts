@@ -13,7 +13,7 @@ import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import type { NavigationView } from '../../platform/ui/NavigationView';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { setDynamicDataViewHeight } from '../util/Util';
 import { DESIGN_PICTURES } from '../util/PictureDesign';
 import { MenuButtonDataView } from './MenuButtonDataView';

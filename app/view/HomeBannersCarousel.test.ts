@@ -1,5 +1,5 @@
 import { createFakeShell } from '../../platform/shell/fake';
-import type { Store } from '../../platform/data/Store';
+import { stores, type Store } from '../../platform/data/Store';
 import type { Container } from '../../platform/ui/Container';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
@@ -8,7 +8,7 @@ import { MyApp } from '../Application';
 import { setAppShell } from '../Shell';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from './AppNavigationView';
-import { addHomeBannersCarousel } from './HomeBannersCarousel';
+import { addHomeBannersCarousel, followBannerWrites } from './HomeBannersCarousel';
 import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from './testHelpers';
 
 let banners: Store;
@@ -68,5 +68,23 @@ describe('the home banner carousel', () => {
     addHomeBannersCarousel(MyApp);
     MyApp.bannersCarousel!.getItems()[1]!.el.click();
     expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://www.example.org/banner/4']);
+  });
+});
+
+describe('following the writes of Banners', () => {
+  it('rebuilds the carousel after a write-back that stored or deleted banners, and only then', () => {
+    stores.unregister(banners as never);
+    banners = standInStore('Banners', { fields: ['getPictureIdSrc', 'linkURL'], storageId: 'BannersInfo' });
+    followBannerWrites();
+    banners.add([banner(3)]);
+    banners.writeBack();
+    const carousel = MyApp.bannersCarousel!;
+    expect(slides(carousel)).toEqual(['data/images/3.jpg']);
+    const refilled = vi.spyOn(carousel, 'removeAll');
+    banners.writeBack();
+    expect(refilled).not.toHaveBeenCalled();
+    banners.removeAll();
+    banners.writeBack();
+    expect([refilled.mock.calls.length, carousel.isHidden()]).toEqual([1, true]);
   });
 });

@@ -3,13 +3,15 @@
  * screen (type `carouselAutoPlay`). `addHomeBannersCarousel` builds it from the store: with banners it creates the
  * carousel on first need (window width × 150 / 400 high), replaces its slides by one picture per banner in the
  * store's order, puts it at the top of the home screen and shows it; without banners it empties and hides it. The
- * carousel is kept for the run. A tap on a slide opens the banner's `linkURL` through `windowOpen`.
+ * carousel is kept for the run and rebuilt after every write of `Banners` (`followBannerWrites`). A tap on a slide
+ * opens the banner's `linkURL` through `windowOpen`.
  */
-import { stores } from '../../platform/data/Store';
+import { stores, type Store } from '../../platform/data/Store';
 import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { Carousel, Image, type CarouselConfig } from '../../platform/ui/widgets';
 import type { Container } from '../../platform/ui/Container';
+import { MyApp } from '../AppState';
 import { windowOpen } from '../util/Util';
 import { HOME_VIEW_ID } from './Home';
 
@@ -47,6 +49,25 @@ function bannerSlide(banner: RecordLike): Image {
   slide.el.dataset.linkUrl = linkURL;
   slide.on('tap', () => windowOpen(linkURL));
   return slide;
+}
+
+let followed: { store: Store; unfollow: () => void } | null = null;
+
+/**
+ * Rebuilds the carousel after every write-back of `Banners` that stored or deleted records (a merge, a picture
+ * download). Start-up calls it once the home screen exists; calling it again for the same store does nothing.
+ */
+export function followBannerWrites(): void {
+  const store = stores.get('Banners');
+  if (!store || followed?.store === store) return;
+  followed?.unfollow();
+  followed = { store, unfollow: store.on('write', () => addHomeBannersCarousel(MyApp)) };
+}
+
+/** Ends the following of `Banners` (tests). */
+export function unfollowBannerWrites(): void {
+  followed?.unfollow();
+  followed = null;
 }
 
 /** Builds, refills, shows or hides the home banner carousel from the `Banners` store. */

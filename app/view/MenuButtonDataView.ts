@@ -3,7 +3,7 @@
  * side (1 to 4). Each button is an outer block of the class `menuButtonViewListItem_<n>perRow` holding a block
  * `boton` with the row's picture, an arrow at the right and the label in the current language, in the row's
  * `textColor` with a shadow in its `textShadow` (2 px right and down, 6 px blur). Labels are looked up each time
- * the grid draws, so a change of language shows on the next refresh. Selection is off and the grid does not scroll
+ * the grid draws, and the grid redraws when a language is applied. Selection is off and the grid does not scroll
  * by itself: the home screen scrolls it. Taps go to the menu dispatcher (`MainController`), which binds the grid by
  * its id.
  */
@@ -68,6 +68,8 @@ export class MenuButtonDataView extends DataView<Menu> {
     });
     this.el.classList.add('menuButtonDataView');
     this.el.dataset.perRow = layoutCls ? String(Number(perRow)) : '';
+    // The labels of the language just applied.
+    this.on('destroy', Language.onApplied(() => this.refresh()));
   }
 }
 

@@ -11,10 +11,11 @@ import { destroyAll } from '../../platform/ui/Registry';
 import '../../data/appConfigurations/AppGeneralConfiguration';
 import { appConfig, type AppGeneralConfiguration, type AppGeneralConfigurationSettings } from '../AppConfiguration';
 import { MyApp, resetStartUpForTests } from '../Application';
-import { MainController } from '../controller/MainController';
+import { stopAreas } from '../areas';
 import { setAppShell } from '../Shell';
 import { createMenuStores } from '../store/MenuStores';
 import { Language } from '../util/Language';
+import { unfollowBannerWrites } from './HomeBannersCarousel';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
 const initialApp = { ...MyApp };
@@ -68,17 +69,23 @@ export function quietConsole(): void {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 }
 
-/** Everything a test may have left: components, stores, the shell, the application object's state. */
-export function cleanUp(): void {
-  MessageBox.hide();
-  MainController.destroy();
-  destroyAll();
-  for (const s of created) stores.unregister(s as never);
-  created = [];
+/** The application object's state as at start (members added since are removed). */
+export function resetAppState(): void {
   for (const key of Object.keys(MyApp)) {
     if (!(key in initialApp)) delete (MyApp as unknown as Record<string, unknown>)[key];
   }
   Object.assign(MyApp, initialApp);
+}
+
+/** Everything a test may have left: components, stores, the shell, the application object's state. */
+export function cleanUp(): void {
+  MessageBox.hide();
+  stopAreas();
+  unfollowBannerWrites();
+  destroyAll();
+  for (const s of created) stores.unregister(s as never);
+  created = [];
+  resetAppState();
   resetStartUpForTests();
   Language.globalsStore = null;
   setAppShell(undefined);

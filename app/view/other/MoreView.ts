@@ -57,6 +57,8 @@ export abstract class SubMenuView extends Container<MoreViewConfig> {
     this.spec = spec;
     this.menuIndex = Number(this.config.menuIndex ?? 0) || 0;
     this.on('activate', () => this.onActivate());
+    // The level-1 list shows its labels in the language just applied.
+    if (spec.level === 1) this.on('destroy', Language.onApplied(() => list.refresh()));
   }
 
   getMenuIndex(): number {

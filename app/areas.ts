@@ -1,0 +1,41 @@
+/**
+ * The one place that starts the app's areas, once at start (before launch): each line starts an area's controller,
+ * which registers itself on the application object, contributes its menu options and binds its control map; the
+ * controller's module imports its area's views, which register their type aliases. A new area adds one line here.
+ */
+import { registerController, unregisterController } from './AppState';
+import { AttendeeController } from './controller/AttendeeController';
+import { MainController } from './controller/MainController';
+import { resetMenuOptions } from './controller/menuOptions';
+import { Scanner } from './controller/Scanner';
+import { SessionController } from './controller/SessionController';
+import { VotingController } from './controller/VotingController';
+
+/** The areas' controllers, by the name they are registered under (`MyApp.controllers`). */
+const AREAS = {
+  MainController,
+  SessionController,
+  AttendeeController,
+  VotingController,
+  Scanner,
+};
+
+let started = false;
+
+/** Starts every area's controller. Runs once until `stopAreas`. */
+export function startAreas(): void {
+  if (started) return;
+  started = true;
+  for (const [name, controller] of Object.entries(AREAS)) {
+    registerController(name, controller);
+    controller.init();
+  }
+}
+
+/** Ends every controller's bindings and forgets the menu options (tests start the areas afresh). */
+export function stopAreas(): void {
+  started = false;
+  MainController.destroy();
+  for (const name of Object.keys(AREAS)) unregisterController(name);
+  resetMenuOptions();
+}
