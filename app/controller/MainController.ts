@@ -3,15 +3,16 @@
  *
  * - Its control map binds components by id as soon as they are created (and those that exist when it starts): the
  *   home grid and both sub-menu lists to the menu dispatcher, the root navigation bar's back event to
- *   `handleNavBack`, the root view's back event to `onNavigationviewBack`, the members' tab panel's change of tab to
+ *   `handleNavBack`, the root view's back event to `onNavigationviewBack` and its back press (`backpress`) to
+ *   `goBack`, the members' tab panel's change of tab to
  *   `onBottomToolbarTap`, the first three tab buttons (by their generated ids) to the three tab handlers, and a
  *   language selector's toggle to `onLanguageChange`.
  * - `goBack` is the only handler of a back press: one screen per press, and a further press is ignored until the
  *   root view has reported its next change of screen.
  * - The menu dispatcher `onMenuButtonDataviewItemTap` guards each list for 500 ms (taps meanwhile are dropped; a
- *   tap on another list is handled), then performs the row's `menuOption` from the table `MENU_OPTIONS`: static
- *   pages, sub-menu lists, outside links, a full update, the language chooser, and the programme, people and
- *   members' options whose screens are part of the app. An option without an entry does nothing. Whatever happens,
+ *   tap on another list is handled), then performs the row's `menuOption` as the areas registered it
+ *   (menuOptions.ts): this controller's static pages, sub-menu lists, outside links, a full update and the language
+ *   chooser, and each area controller's own slice. An option without an entry does nothing. Whatever happens,
  *   the list listens again after the guard, and no option leaves the app masked without a screen that removes the
  *   mask once shown.
  * - Slots: `moreView1` and `moreView2` hold the last sub-menu list of each level (destroyed when the next one of

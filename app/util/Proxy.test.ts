@@ -4,7 +4,8 @@ import { Global } from '../model/Global';
 import { setLanguage, useSettings } from '../model/testConfig';
 import { setAppShell } from '../Shell';
 import type { EventPackage } from './EventPackage';
-import { KEPT_FAVOURITES_KEY, NEW_VERSION_MESSAGE } from './Proxy';
+import { KEPT_FAVOURITES_KEY } from '../store/StoreTable';
+import { NEW_VERSION_MESSAGE } from './Proxy';
 import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN, UPDATE_FAILED_BOX_CLS } from './ProxyOutcome';
 import {
   dropKits, emptyPackage, pictureEntry, resetWorld, sessionEntry, settle, shippedPackage, storedRecords, syncKit,

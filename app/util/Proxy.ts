@@ -1,5 +1,5 @@
 /**
- * `Proxy`, the synchronisation service: one object for the run that binds and loads the persisted stores, runs the
+ * `Proxy`, the synchronisation service: one object for the run that loads the persisted stores (the store table's `load` role), runs the
  * start-up step (data-model version check and wipe, first run from the shipped event package, or the full package
  * of the event platform when the shipped one cannot be loaded), asks the event platform for newer packages, merges
  * them (ProxyMerge.ts), writes the stores back and tells the participant how it went.
@@ -18,11 +18,13 @@ import type { Model } from '../../platform/data/Model';
 import type { StorageLike } from '../../platform/data/persistence';
 import { getStore, type Store, type WriteResult } from '../../platform/data/Store';
 import { appConfig } from '../AppConfiguration';
+import { KEPT_FAVOURITES_KEY, storeIdsWith } from '../store/StoreTable';
 import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
 import { Revision } from '../model/Revision';
 import { caughtErrorText, reportErrorToServer } from './ErrorReports';
 import type { EventPackage, MarketInfoModel } from './EventPackage';
+import { EventHolds } from './EventHolds';
 import { Language } from './Language';
 import { PicturePipeline, type DownloadQueueEntry } from './PictureDownloads';
 import { repaintDesignPictures } from './PictureDesign';
@@ -41,9 +43,6 @@ import {
 import { getShell, platformName } from './UtilBase';
 import { windowOpen } from './Util';
 
-/** Local-storage key of the favourite session ids a data-model wipe noted and no merge has marked again yet. */
-export const KEPT_FAVOURITES_KEY = 'KeptFavouritesInfo';
-
 /** Delay after which the box of an update whose address could not be built closes by itself. */
 export const UPDATE_FAILED_BOX_CLOSE_MS = 2500;
 
@@ -56,30 +55,8 @@ export const UPDATE_ERROR_KEY = 'Hubo un error al actualizar los datos';
 export const NEW_VERSION_TITLE = 'Nueva Versión';
 export const NEW_VERSION_MESSAGE = 'Existe una nueva versión de la aplicación ¿Desea acualizar?';
 
-/** Stores loaded by `initialize`, in this order (`Users`, `Nomenclatures` and `Agreements` are not event data). */
-const LOAD_ORDER = [
-  'Users', 'Nomenclatures', 'Agreements', 'Globals', 'Speakers', 'Banners', 'Sessions', 'Exhibitors', 'Videos',
-  'VideoCategories', 'Revisions', 'Sponsors', 'EventDays', 'Rooms', 'SubSessions', 'HtmlStaticPages', 'Tracks',
-  'SessionTypes', 'News',
-] as const;
-
-/** Stores a data-model wipe empties, in this order. */
-const WIPED = [
-  'Videos', 'VideoCategories', 'Speakers', 'Banners', 'Sessions', 'Exhibitors', 'Revisions', 'Sponsors', 'SubSessions',
-  'SessionsAll', 'EventDays', 'Rooms', 'Tracks', 'HtmlStaticPages', 'SessionTypes', 'News',
-] as const;
-
-/** Stores the wipe writes back, in this order (`SessionsAll` lives in memory). */
-const WIPE_WRITTEN = [
-  'Speakers', 'Banners', 'Sessions', 'SubSessions', 'Exhibitors', 'Revisions', 'Sponsors', 'EventDays', 'Rooms',
-  'HtmlStaticPages', 'Tracks', 'SessionTypes', 'News', 'Videos', 'VideoCategories',
-] as const;
-
-/** Stores the write-back after a package stores, in this order; `Revisions` follows only once they all succeeded. */
-const WRITTEN_AFTER_MERGE = [
-  'Globals', 'Speakers', 'Banners', 'Sessions', 'SubSessions', 'SessionsAll', 'Exhibitors', 'Sponsors', 'EventDays',
-  'Videos', 'VideoCategories', 'Rooms', 'HtmlStaticPages', 'Tracks', 'SessionTypes', 'News',
-] as const;
+/** The hold of start-up on the events of `Sessions` and `Speakers`: from `initialize` to the first write-back. */
+export const START_UP_HOLD = 'start-up';
 
 /** What the service uses of the world; tests hand in their own. */
 export interface SyncDependencies {
@@ -111,27 +88,6 @@ interface UpdateCall {
 export class SyncService implements MergeState {
   initialized = false;
 
-  // Store references, bound by `initialize`.
-  sessionsStore!: MergeState['sessionsStore'];
-  subSessionsStore!: MergeState['subSessionsStore'];
-  speakersStore!: MergeState['speakersStore'];
-  bannersStore!: MergeState['bannersStore'];
-  revisionsStore!: MergeState['revisionsStore'];
-  sponsorsStore!: MergeState['sponsorsStore'];
-  roomsStore!: MergeState['roomsStore'];
-  eventDaysStore!: MergeState['eventDaysStore'];
-  globalsStore!: MergeState['globalsStore'];
-  exhibitorsStore!: MergeState['exhibitorsStore'];
-  sessionsAllStore!: MergeState['sessionsAllStore'];
-  sessionTypesStore!: MergeState['sessionTypesStore'];
-  htmlStaticPagesStore!: MergeState['htmlStaticPagesStore'];
-  tracksStore!: MergeState['tracksStore'];
-  newsStore!: MergeState['newsStore'];
-  nomenclatureStore!: MergeState['nomenclatureStore'];
-  agreementsStore!: MergeState['agreementsStore'];
-  videosStore!: MergeState['videosStore'];
-  videoCategoriesStore!: MergeState['videoCategoriesStore'];
-
   /** The event id, the configuration's `idEvent`. */
   constIdEvent: unknown = undefined;
   /** Favourite sessions the last merge changed or removed, as text (its length cuts the list short). */
@@ -160,8 +116,8 @@ export class SyncService implements MergeState {
 
   /** The last merge's outcome, waiting for its write-back. */
   private pendingMerge: MergeOutcome | null = null;
-  /** The events of `Sessions` and `Speakers` are held (from `initialize` until the first write-back). */
-  private eventsHeld = false;
+  /** Holds of the events of `Sessions` and `Speakers`, by name (start-up's: from `initialize` to the first write-back). */
+  private readonly holds = new EventHolds(() => [getStore('Sessions'), getStore('Speakers')]);
   /** The start-up step has begun and not yet called back. */
   private startUpRunning = false;
   /** Ends the subscription to the language-applied event, once `initialize` has made it. */
@@ -189,36 +145,13 @@ export class SyncService implements MergeState {
   // ---- binding and start-up ----------------------------------------------------------------------------------
 
   /**
-   * Binds the nineteen stores, loads the persisted ones, holds the events of `Sessions` and `Speakers` until the
-   * first write-back, takes the event id, empties the changes list, repaints the design pictures.
+   * Loads the stores of the table's `load` role, holds the events of `Sessions` and `Speakers` (start-up's hold)
+   * until the first write-back, takes the event id, empties the changes list, repaints the design pictures.
    */
   initialize(): void {
     console.log('Proxy stacktrace: initialize');
-    this.sessionsStore = getStore('Sessions');
-    this.subSessionsStore = getStore('SubSessions');
-    this.speakersStore = getStore('Speakers');
-    this.bannersStore = getStore('Banners');
-    this.revisionsStore = getStore('Revisions');
-    this.sponsorsStore = getStore('Sponsors');
-    this.roomsStore = getStore('Rooms');
-    this.eventDaysStore = getStore('EventDays');
-    this.globalsStore = getStore('Globals');
-    this.exhibitorsStore = getStore('Exhibitors');
-    this.sessionsAllStore = getStore('SessionsAll');
-    this.sessionTypesStore = getStore('SessionTypes');
-    this.htmlStaticPagesStore = getStore('HtmlStaticPages');
-    this.tracksStore = getStore('Tracks');
-    this.newsStore = getStore('News');
-    this.nomenclatureStore = getStore('Nomenclatures');
-    this.agreementsStore = getStore('Agreements');
-    this.videosStore = getStore('Videos');
-    this.videoCategoriesStore = getStore('VideoCategories');
-    for (const id of LOAD_ORDER) getStore(id).load();
-    if (!this.eventsHeld) {
-      this.sessionsStore.suspendEvents();
-      this.speakersStore.suspendEvents();
-      this.eventsHeld = true;
-    }
+    for (const id of storeIdsWith('load')) getStore(id).load();
+    this.holds.hold(START_UP_HOLD);
     this.constIdEvent = appConfig().idEvent;
     this.changesMessage = '';
     this.agendaChanges = [];
@@ -239,7 +172,7 @@ export class SyncService implements MergeState {
   /** Repaints the five design pictures from the stored `Global` record (nothing while there is none). */
   setInitialDesignConfiguration(): void {
     console.log('Proxy stacktrace: setInitialDesignConfiguration');
-    repaintDesignPictures(this.globalsStore);
+    repaintDesignPictures(getStore('Globals'));
   }
 
   /**
@@ -273,9 +206,9 @@ export class SyncService implements MergeState {
       this.reportCaught('Error en el proxy al comprobar la versión de los datos ', error);
     }
 
-    if (this.revisionsStore.countAll() > 0) {
+    if (getStore('Revisions').countAll() > 0) {
       // Nothing to merge: the events need not wait for the start-up's update, which may take long.
-      this.releaseHeldEvents();
+      this.holds.release(START_UP_HOLD);
       joinRequests();
       return;
     }
@@ -328,7 +261,7 @@ export class SyncService implements MergeState {
    */
   checkVersions(): boolean {
     console.log('Proxy stacktrace: checkVersions');
-    const globals = (Language.globalsStore as Store<Global> | null) ?? this.globalsStore;
+    const globals = (Language.globalsStore as Store<Global> | null) ?? getStore('Globals');
     globals.load();
     const stored = globals.first();
     const record = stored ? new Global({ ...(stored.data as object) }) : new Global();
@@ -337,7 +270,7 @@ export class SyncService implements MergeState {
 
     console.log(stamped('Nueva versión del modelo de datos; registros Global: ' + globals.countAll()));
     const favourites: Id[] = [...(this.favSessions ?? [])];
-    for (const store of [this.sessionsStore, this.subSessionsStore]) {
+    for (const store of [getStore('Sessions'), getStore('SubSessions')]) {
       store.eachAll((session) => {
         const id = session.getId();
         if (id === undefined || !isFlagSet(session.data.fav)) return;
@@ -349,8 +282,8 @@ export class SyncService implements MergeState {
     // Noted before anything is removed, so that no interruption can lose them.
     this.writeKeptFavourites(this.favSessions);
 
-    for (const id of WIPED) getStore(id).removeAll();
-    for (const id of WIPE_WRITTEN) getStore(id).writeBack();
+    for (const id of storeIdsWith('wipe')) getStore(id).removeAll();
+    for (const id of storeIdsWith('wipe', true)) getStore(id).writeBack();
 
     this.initializeGlobalModel(record);
     record.markChanged();
@@ -454,7 +387,7 @@ export class SyncService implements MergeState {
   /** The package's address; a failure is reported and passed on. */
   private packageAddress(full: boolean): string {
     try {
-      const stamp = this.revisionsStore.first()?.data.eventPackageModifDate;
+      const stamp = getStore('Revisions').first()?.data.eventPackageModifDate;
       return eventPackageAddress(appConfig().constApiUrl, this.constIdEvent, full, stamp);
     } catch (error) {
       const text = caughtErrorText(error);
@@ -546,7 +479,7 @@ export class SyncService implements MergeState {
     const merge = this.pendingMerge;
     this.pendingMerge = null;
     let stored = true;
-    for (const id of WRITTEN_AFTER_MERGE) {
+    for (const id of storeIdsWith('merge')) {
       const result = this.writeBack(id);
       if (!result.ok) stored = false;
     }
@@ -557,7 +490,7 @@ export class SyncService implements MergeState {
     if (showMessages) this.showOutcome(merge, stored);
     else if (!stored) this.display.box(titleText(UPDATE_ERROR_KEY), WRITE_FAILED_BOX_CLS);
 
-    this.releaseHeldEvents();
+    this.holds.release(START_UP_HOLD);
     console.log(stamped('createSupportStores tardó ' + (Date.now() - started) + ' ms'));
   }
 
@@ -575,7 +508,7 @@ export class SyncService implements MergeState {
 
   /** Stores the stamp in the `Revision` record (a new record on a first merge); on failure the record is as before. */
   private storeStamp(stamp: string, firstRevision: boolean): boolean {
-    const store = this.revisionsStore;
+    const store = getStore('Revisions');
     let record = store.first();
     const created = record === undefined;
     const before = record
@@ -608,13 +541,6 @@ export class SyncService implements MergeState {
     if (this.changesMessage !== '') {
       this.display.box(agendaChangesMessage(titleText('HAY CAMBIOS EN SU AGENDA'), this.agendaChanges), AGENDA_BOX_CLS);
     }
-  }
-
-  private releaseHeldEvents(): void {
-    if (!this.eventsHeld) return;
-    this.eventsHeld = false;
-    this.speakersStore.resumeEvents();
-    this.sessionsStore.resumeEvents();
   }
 
   /**

@@ -15,20 +15,15 @@
 import { idKey, type Id } from '../../platform/data/ids';
 import { isFlagSet } from '../../platform/data/fields';
 import { Model, type ModelClass, type Values } from '../../platform/data/Model';
-import type { Store } from '../../platform/data/Store';
-import type { Agreement } from '../model/Agreement';
+import { getStore, type Store } from '../../platform/data/Store';
 import { Banner } from '../model/Banner';
 import { Category } from '../model/Category';
 import { EventDay } from '../model/EventDay';
-import type { Exhibitor } from '../model/Exhibitor';
-import type { Global } from '../model/Global';
 import { HtmlStaticPage } from '../model/HtmlStaticPage';
 import { News } from '../model/News';
-import type { Nomenclature } from '../model/Nomenclature';
-import type { Revision } from '../model/Revision';
 import { Room } from '../model/Room';
 import { languageRule } from '../model/rules';
-import { Session, type SessionAll } from '../model/Session';
+import { Session } from '../model/Session';
 import { SessionType } from '../model/SessionType';
 import { Speaker } from '../model/Speaker';
 import { Sponsor } from '../model/Sponsor';
@@ -39,29 +34,6 @@ import type { EventPackage, MarketInfoModel } from './EventPackage';
 import { DESIGN_MERGE_ORDER, setDesignPictures } from './PictureDesign';
 import type { AgendaChange } from './ProxyOutcome';
 import { stampAfterMerge } from './ProxyRequests';
-
-/** The nineteen stores the synchronisation binds. */
-export interface SyncStores {
-  sessionsStore: Store<Session>;
-  subSessionsStore: Store<Session>;
-  speakersStore: Store<Speaker>;
-  bannersStore: Store<Banner>;
-  revisionsStore: Store<Revision>;
-  sponsorsStore: Store<Sponsor>;
-  roomsStore: Store<Room>;
-  eventDaysStore: Store<EventDay>;
-  globalsStore: Store<Global>;
-  exhibitorsStore: Store<Exhibitor>;
-  sessionsAllStore: Store<SessionAll>;
-  sessionTypesStore: Store<SessionType>;
-  htmlStaticPagesStore: Store<HtmlStaticPage>;
-  tracksStore: Store<Track>;
-  newsStore: Store<News>;
-  nomenclatureStore: Store<Nomenclature>;
-  agreementsStore: Store<Agreement>;
-  videosStore: Store<Video>;
-  videoCategoriesStore: Store<Category>;
-}
 
 /** The change flags, one per kind of list; each entry of its list sets it. */
 export type ChangeFlag =
@@ -78,7 +50,7 @@ export const OUTCOME_FLAGS: readonly ChangeFlag[] = [
 ];
 
 /** What the merge reads and writes of the synchronisation service. */
-export interface MergeState extends SyncStores, Record<ChangeFlag, boolean> {
+export interface MergeState extends Record<ChangeFlag, boolean> {
   /** The changed-favourites text; its length decides when the list is cut short. */
   changesMessage: string;
   /** The same list as lines for the agenda-changes box. */
@@ -239,7 +211,7 @@ class Merge {
   eventRecord(): void {
     const event = this.pkg.eventModel as unknown as Entry | undefined;
     if (!event || typeof event !== 'object') throw new Error('the package has no event record');
-    const globals = this.state.globalsStore;
+    const globals = getStore('Globals');
     const record = globals.first();
     if (!record) throw new Error('there is no Global record to write the event record into');
     const data = record.data as Values;
@@ -285,10 +257,10 @@ class Merge {
     this.pages();
     this.news();
     this.sessions();
-    this.entityList('bannerModelList', 'bannersUpdated', this.state.bannersStore, Banner, 'Banners');
-    this.entityList('speakerModelList', 'speakersUpdated', this.state.speakersStore, Speaker, 'Speakers');
-    this.entityList('sponsorModelList', 'sponsorsUpdated', this.state.sponsorsStore, Sponsor, 'Sponsors');
-    this.entityList('videoModelList', 'videosUpdated', this.state.videosStore, Video, 'Videos');
+    this.entityList('bannerModelList', 'bannersUpdated', getStore('Banners'), Banner, 'Banners');
+    this.entityList('speakerModelList', 'speakersUpdated', getStore('Speakers'), Speaker, 'Speakers');
+    this.entityList('sponsorModelList', 'sponsorsUpdated', getStore('Sponsors'), Sponsor, 'Sponsors');
+    this.entityList('videoModelList', 'videosUpdated', getStore('Videos'), Video, 'Videos');
     this.videoCategories();
   }
 
@@ -297,7 +269,7 @@ class Merge {
    * entry whose `deleted` is set removes the stored page with its id, or else with its page code.
    */
   private pages(): void {
-    const store = this.state.htmlStaticPagesStore;
+    const store = getStore('HtmlStaticPages');
     const byId = new Map<number, HtmlStaticPage>();
     store.eachAll((page) => {
       const n = Number(page.data.id);
@@ -330,7 +302,7 @@ class Merge {
   }
 
   private news(): void {
-    const store = this.state.newsStore;
+    const store = getStore('News');
     const batch = new Map<string, News>();
     try {
       for (const entry of entriesOf(this.pkg.newsModelList)) {
@@ -355,8 +327,8 @@ class Merge {
    */
   private sessions(): void {
     const s = this.state;
-    const top = { store: s.sessionsStore, batch: new Map<string, Session>() };
-    const sub = { store: s.subSessionsStore, batch: new Map<string, Session>() };
+    const top = { store: getStore('Sessions'), batch: new Map<string, Session>() };
+    const sub = { store: getStore('SubSessions'), batch: new Map<string, Session>() };
     const held = (side: typeof top, key: string) => side.batch.get(key) ?? side.store.getById(key, 'all');
     const drop = (side: typeof top, key: string) => {
       side.batch.delete(key);
@@ -424,7 +396,7 @@ class Merge {
 
   /** Video categories, a complete list: every entry is added with its id as a whole number; the rest go. */
   private videoCategories(): void {
-    const store = this.state.videoCategoriesStore;
+    const store = getStore('VideoCategories');
     const list = this.pkg.videoCategoryList;
     const noted = new Set<string>();
     if (list !== undefined && list !== null) {
@@ -448,8 +420,8 @@ class Merge {
   // ---- tracks and types ----
 
   tracksAndTypes(): void {
-    this.byCode(this.pkg.activityTrackList, this.state.tracksStore, Track);
-    this.byCode(this.pkg.activityTypeList, this.state.sessionTypesStore, SessionType);
+    this.byCode(this.pkg.activityTrackList, getStore('Tracks'), Track);
+    this.byCode(this.pkg.activityTypeList, getStore('SessionTypes'), SessionType);
   }
 
   /**
@@ -477,7 +449,7 @@ class Merge {
   // ---- days and rooms ----
 
   daysAndRooms(): void {
-    const days = this.state.eventDaysStore;
+    const days = getStore('EventDays');
     const seen = new Set<string>();
     days.eachAll((d) => { seen.add(String(d.data.dayJSON)); });
     for (const text of entriesOf(this.pkg.scheduleDays) as unknown[]) {
@@ -494,7 +466,7 @@ class Merge {
       console.log('El paquete no trae la lista de salas; se conservan las guardadas');
       return;
     }
-    const rooms = this.state.roomsStore;
+    const rooms = getStore('Rooms');
     const wanted = new Set(names.map((n) => String(n)));
     const stored = new Set<string>();
     rooms.eachAll((r) => { stored.add(String(r.data.name)); });
@@ -512,7 +484,7 @@ class Merge {
     const recovered: Id[] = [];
     const remaining: Id[] = [];
     for (const id of noted) {
-      const record = s.sessionsStore.getById(id, 'all') ?? s.subSessionsStore.getById(id, 'all');
+      const record = getStore('Sessions').getById(id, 'all') ?? getStore('SubSessions').getById(id, 'all');
       if (!record) {
         remaining.push(id);
         continue;
@@ -574,7 +546,7 @@ export function mergePackage(
   merge.block(BLOCK_PREFIXES.tracks, true, () => merge.tracksAndTypes());
   merge.block(BLOCK_PREFIXES.days, true, () => merge.daysAndRooms());
 
-  const firstRevision = state.revisionsStore.countAll() === 0;
+  const firstRevision = getStore('Revisions').countAll() === 0;
   const stamp = merge.ok ? stampAfterMerge(pkg.revision, options.requestSentAt ?? now(), firstRevision) : null;
 
   let recoveredFavourites: Id[] = [];

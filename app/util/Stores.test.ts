@@ -5,6 +5,7 @@ import { StoreRegistry, type Store } from '../../platform/data/Store';
 import { setDayNames } from '../../platform/ui/DateFormat';
 import { DAY_NAMES } from './LanguageTexts';
 import { setLanguage, useSettings } from '../model/testConfig';
+import { KEPT_FAVOURITES_KEY, localStorageKeys, storeIdsWith } from '../store/StoreTable';
 import { createAllStores, createEventStores, type EventStores } from './Stores';
 
 let storage: MemoryStorage;
@@ -195,5 +196,16 @@ describe('orders and groups', () => {
     expect(ids(s.EventDays, 'dayJSON')).toEqual(['2017-11-09T00:00:00', '2017-11-10T00:00:00']);
     s.Rooms.add([{ name: 'Sala B' }, { name: 'auditorio' }]);
     expect(ids(s.Rooms, 'name')).toEqual(['auditorio', 'Sala B']);
+  });
+});
+
+describe('the store table', () => {
+  it('names every local-storage key once, and wipes nothing that outlives a change of the data model', () => {
+    const keys = localStorageKeys();
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toContain(KEPT_FAVOURITES_KEY);
+    const wiped = storeIdsWith('wipe');
+    for (const kept of ['Users', 'Nomenclatures', 'Agreements', 'Globals']) expect(wiped, kept).not.toContain(kept);
+    expect(storeIdsWith('merge')).not.toContain('Revisions');
   });
 });
