@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   // The shipped event packages are data in the event platform's export form, not code of ours.
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'data/EventPackage-*.js', 'builds/*/EventPackage-*.js'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'data/EventPackage-*.js', 'builds/*/EventPackage-*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -15,33 +15,53 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const distDir = path.join(root, 'dist');
 export const screenshotDir = path.join(root, 'test-results', 'screenshots');
 
+/** The sample builds the browser tests run: the association's (in `data/`) and the event's (`builds/congress/`). */
+export type SampleBuild = 'data' | 'congress';
+
+/** Where the browser tests find a build: `dist/` for the association's, `dist-<name>/` for a build under `builds/`. */
+export function distDirOf(build: SampleBuild = 'data'): string {
+  return build === 'data' ? distDir : path.join(root, `dist-${build}`);
+}
+
 export interface RunningSim {
   appUrl: string;
   peersUrl: string;
   sim: Sim;
+  /** The served build's folder. */
+  distDir: string;
   close(): Promise<void>;
 }
 
-let building: Promise<unknown> | undefined;
+const building = new Map<SampleBuild, Promise<unknown>>();
 
-/** Builds the development app once when dist/ holds none (npm test builds it before the browser tests). */
-async function ensureBuilt(): Promise<void> {
-  if (fs.existsSync(path.join(distDir, 'app.html'))) return;
-  building ??= import('../scripts/build.mjs').then((m) => m.buildApp({ development: true, quiet: true }));
-  await building;
+/** Builds a development build once when its folder holds none (npm test builds both before the browser tests). */
+async function ensureBuilt(build: SampleBuild): Promise<void> {
+  const dir = distDirOf(build);
+  if (fs.existsSync(path.join(dir, 'app.html'))) return;
+  let p = building.get(build);
+  if (!p) {
+    p = import('../scripts/build.mjs').then((m) => m.buildApp({
+      development: true, quiet: true, buildName: build === 'data' ? undefined : build, outDir: dir,
+    }));
+    building.set(build, p);
+  }
+  await p;
 }
 
 /**
- * Starts the simulator over the built app. The peers listen on a free port and the served build is pointed at it,
- * so several test files (or a running `npm start`) never collide.
+ * Starts the simulator over a built app (the association's build unless `build` names another). The peers listen
+ * on a free port and the served build is pointed at it, so several test files (or a running `npm start`) never
+ * collide.
  */
-export async function startSim(): Promise<RunningSim> {
-  await ensureBuilt();
-  const from = peersAddressOf(distDir);
-  const sim = new Sim({ distDir });
+export async function startSim(options: { build?: SampleBuild } = {}): Promise<RunningSim> {
+  const build = options.build ?? 'data';
+  await ensureBuilt(build);
+  const dir = distDirOf(build);
+  const from = peersAddressOf(dir);
+  const sim = new Sim({ distDir: dir });
   const { appUrl, peersUrl } = await sim.listen({ appPort: 0, peersPort: 0 });
   sim.rewrite = { from, to: peersUrl };
-  return { appUrl, peersUrl, sim, close: () => sim.close() };
+  return { appUrl, peersUrl, sim, distDir: dir, close: () => sim.close() };
 }
 
 export interface RunningBrowser {

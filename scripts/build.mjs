@@ -9,6 +9,7 @@
  * Usage: node scripts/build.mjs [--development] [--build <name>]
  *   --development   unminified, with source maps, loopback peers admitted, the fake phone shell selectable
  *   --build <name>  takes the build's files from builds/<name>/ instead of data/
+ *   --out <folder>  builds into that folder of the repository instead of dist/
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,7 +28,12 @@ export function parseArgs(argv) {
   if (i >= 0 && (!buildName || !/^[A-Za-z0-9_-]+$/.test(buildName))) {
     throw new Error('--build needs a build name made of letters, digits, "-" and "_"');
   }
-  return { development, buildName };
+  const o = argv.indexOf('--out');
+  const out = o >= 0 ? argv[o + 1] : undefined;
+  if (o >= 0 && (!out || !/^[A-Za-z0-9_-]+$/.test(out))) {
+    throw new Error('--out needs a folder name (in the repository) made of letters, digits, "-" and "_"');
+  }
+  return { development, buildName, outDir: out ? path.join(root, out) : undefined };
 }
 
 /** The folder holding a build's files (configuration, shipped package, pictures). */
@@ -110,7 +116,7 @@ export async function buildApp({ development, buildName, outDir = path.join(root
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = parseArgs(process.argv.slice(2));
-  buildApp(args).then(({ outDir }) => {
+  buildApp({ development: args.development, buildName: args.buildName, ...(args.outDir ? { outDir: args.outDir } : {}) }).then(({ outDir }) => {
     console.log(`built ${args.development ? 'development' : 'production'} app into ${path.relative(root, outDir)}/`);
   }).catch((e) => { console.error(e instanceof Error ? e.message : e); process.exit(1); });
 }

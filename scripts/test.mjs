@@ -94,7 +94,11 @@ const haveBrowser = ensureChromium();
 step('type check', run(bin('tsc'), ['--noEmit', '-p', '.']));
 step('lint', run(bin('eslint'), ['.']));
 vitest('unit');
-const built = step('build', run(process.execPath, ['scripts/build.mjs', '--development']));
+const builtAssociation = step('build', run(process.execPath, ['scripts/build.mjs', '--development']));
+// The event sample build, which the programme's browser tests run on, in a folder of its own.
+const builtEvent = step('build of the event sample build',
+  run(process.execPath, ['scripts/build.mjs', '--development', '--build', 'congress', '--out', 'dist-congress']));
+const built = builtAssociation && builtEvent;
 if (built && step('browser available', haveBrowser)) vitest('e2e');
 
 if (problems.length) console.log(`failed: ${problems.join(', ')}`);

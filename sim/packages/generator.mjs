@@ -29,6 +29,24 @@ const TOPICS = ['Cardiología', 'Pediatría', 'Oncología', 'Neurología', 'Diag
   'Cirugía general', 'Traumatología', 'Dermatología', 'Salud pública', 'Gestión sanitaria', 'Infectología'];
 const TOPICS_EN = ['Cardiology', 'Paediatrics', 'Oncology', 'Neurology', 'Imaging', 'Internal medicine',
   'General surgery', 'Orthopaedics', 'Dermatology', 'Public health', 'Health management', 'Infectious diseases'];
+const TOPICS_PT = ['Cardiologia', 'Pediatria', 'Oncologia', 'Neurologia', 'Diagnóstico por imagem', 'Medicina interna',
+  'Cirurgia geral', 'Traumatologia', 'Dermatologia', 'Saúde pública', 'Gestão em saúde', 'Infectologia'];
+const TOPICS_FR = ['Cardiologie', 'Pédiatrie', 'Oncologie', 'Neurologie', 'Imagerie médicale', 'Médecine interne',
+  'Chirurgie générale', 'Traumatologie', 'Dermatologie', 'Santé publique', 'Gestion de la santé', 'Infectiologie'];
+/** The same topic in the four languages (Spanish, English, Portuguese, French). @param {string} es */
+const topicIn = (es) => {
+  const i = TOPICS.indexOf(es);
+  return [es, TOPICS_EN[i], TOPICS_PT[i], TOPICS_FR[i]];
+};
+/** Endings of session titles, in the four languages. */
+const ENDINGS = [
+  ['hoy', 'today', 'hoje', "aujourd'hui"],
+  ['en la práctica', 'in practice', 'na prática', 'en pratique'],
+  ['avances', 'advances', 'avanços', 'avancées'],
+  ['casos clínicos', 'clinical cases', 'casos clínicos', 'cas cliniques'],
+  ['controversias', 'controversies', 'controvérsias', 'controverses'],
+];
+const LANGUAGE_SUFFIXES = ['_ES', '_EN', '_PT', '_FR'];
 const FORMATS = [
   ['Conferencia', 'Lecture', 'Conferência', 'Conférence'],
   ['Mesa redonda', 'Round table', 'Mesa redonda', 'Table ronde'],
@@ -63,6 +81,10 @@ export const NEVER = '0001-01-01T00:00:00';
  * @property {number} [pages]
  * @property {string} [revision]
  * @property {string} [title]
+ * @property {number} [exhibitors]     exhibitors with stands (none unless asked for)
+ * @property {boolean} [allLanguages]  texts in Spanish, English, Portuguese and French (else Spanish, a few English)
+ * @property {Record<number, number>} [scheduleNrByType]  programme number of the sessions of an activity type, by the
+ *   type's position (0 lecture, 1 round table, 2 workshop, 3 symposium, 4 paper session); others are programme 1
  */
 
 /** @param {GeneratorOptions} [options] */
@@ -70,7 +92,15 @@ export function generateEventPackage(options = {}) {
   const o = {
     seed: 1, idEvent: 20301, startDate: '2026-11-15', days: 3, sessions: 60, subSessionsPerSession: 3, speakers: 40,
     sponsors: 12, banners: 4, videos: 10, news: 15, pages: 6, revision: '2026-10-01T10:00:00.000',
-    title: 'Congreso Regional de Medicina', ...options,
+    title: 'Congreso Regional de Medicina', exhibitors: 0, allLanguages: false,
+    scheduleNrByType: /** @type {Record<number, number>} */ ({}), ...options,
+  };
+  /** A text field in the four languages: the Spanish one also as the field itself; the others only when asked for. */
+  const texts = (/** @type {string} */ field, /** @type {string[]} */ four, /** @type {string[]} */ fallback = ['', '', '', '']) => {
+    /** @type {Record<string, string>} */
+    const out = { [field]: four[0] };
+    LANGUAGE_SUFFIXES.forEach((sfx, i) => { out[field + sfx] = i === 0 ? four[0] : o.allLanguages ? four[i] : fallback[i]; });
+    return out;
   };
   const rnd = prng(o.seed);
   const pick = (/** @type {any[]} */ list) => list[Math.floor(rnd() * list.length)];
@@ -84,7 +114,7 @@ export function generateEventPackage(options = {}) {
   const rooms = Array.from({ length: Math.min(8, 2 + Math.ceil(o.sessions / 40)) }, (_, i) =>
     i === 0 ? 'Auditorio principal' : `Sala ${String.fromCharCode(64 + i)}`);
   const tracks = TOPICS.slice(0, Math.min(TOPICS.length, 6)).map((t, i) => ({
-    id: id(), description: t, description_ES: t, description_EN: TOPICS_EN[i], description_PT: t, description_FR: '',
+    id: id(), ...texts('description', topicIn(t), ['', TOPICS_EN[i], t, '']),
     code: `TR${i + 1}`, order: i + 1, isDefault: i === 0, color: COLOURS[i % COLOURS.length], textColor: '#ffffff',
   }));
   const types = FORMATS.map((f, i) => ({
@@ -96,13 +126,19 @@ export function generateEventPackage(options = {}) {
     const international = rnd() < 0.3;
     const name = `${pick(FIRST)} ${pick(LAST)}`;
     const topic = pick(TOPICS);
+    const [, en, pt, fr] = topicIn(topic);
+    const treatment = rnd() < 0.7 ? 'Dr.' : 'Lic.';
+    const years = int(5, 30);
+    const yearsAgain = int(5, 30);
     return {
       id: id(), deleted: 0, name,
-      title: `Especialista en ${topic}`, title_ES: `Especialista en ${topic}`, title_EN: '', title_PT: '', title_FR: '',
-      treatment: rnd() < 0.7 ? 'Dr.' : 'Lic.', treatment_ES: '', treatment_EN: '', treatment_PT: '', treatment_FR: '',
-      about: `${name} trabaja en ${topic.toLowerCase()} desde hace ${int(5, 30)} años.`,
-      about_ES: `${name} trabaja en ${topic.toLowerCase()} desde hace ${int(5, 30)} años.`,
-      about_EN: '', about_PT: '', about_FR: '',
+      ...texts('title', [`Especialista en ${topic}`, `Specialist in ${en}`, `Especialista em ${pt}`, `Spécialiste en ${fr}`]),
+      treatment, treatment_ES: '', treatment_EN: '', treatment_PT: '', treatment_FR: '',
+      ...texts('about', [`${name} trabaja en ${topic.toLowerCase()} desde hace ${yearsAgain} años.`,
+        `${name} has worked in ${en.toLowerCase()} for ${yearsAgain} years.`,
+        `${name} trabalha em ${pt.toLowerCase()} há ${yearsAgain} anos.`,
+        `${name} travaille en ${fr.toLowerCase()} depuis ${yearsAgain} ans.`]),
+      about: `${name} trabaja en ${topic.toLowerCase()} desde hace ${years} años.`,
       twitter: '', facebook: '', linkedin: '', website: '', email: `orador${i + 1}@example.org`,
       country: international ? pick(COUNTRIES.slice(1)) : COUNTRIES[0], address: '',
       pictureId: rnd() < 0.6 ? int(100, 99999) : 0, pictureUpdated: 0, pictureModificationDate: NEVER,
@@ -125,10 +161,15 @@ export function generateEventPackage(options = {}) {
     const type = pick(types);
     const sp = Array.from({ length: int(0, 3) }, () => pick(speakers));
     const uniq = [...new Set(sp)];
-    const title = `${type.description}: ${pick(TOPICS)} ${['hoy', 'en la práctica', 'avances', 'casos clínicos', 'controversias'][int(0, 4)]}`;
+    const topic = topicIn(pick(TOPICS));
+    const ending = ENDINGS[int(0, 4)];
+    const typeIndex = types.indexOf(type);
+    const titles = FORMATS[typeIndex].map((f, i) => `${f}: ${topic[i]} ${ending[i]}`);
+    const scheduleNr = o.scheduleNrByType[typeIndex] ?? 1;
     const sid = id();
     for (const x of uniq) x.sessionIds.push(sid);
-    const session = sessionEntry(sid, 0, title, start, end, duration, rooms[slot % rooms.length], track, type, uniq, s);
+    const session = sessionEntry(sid, 0, titles, start, end, duration, rooms[slot % rooms.length], track, type, uniq, s,
+      { scheduleNr, allLanguages: o.allLanguages });
     sessions.push(session);
     const children = int(0, o.subSessionsPerSession);
     const childIds = [];
@@ -138,20 +179,24 @@ export function generateEventPackage(options = {}) {
       const cs = new Date(start.getTime() + c * Math.floor(duration / Math.max(1, children)) * 60000);
       const ce = new Date(cs.getTime() + Math.floor(duration / Math.max(1, children)) * 60000);
       const csp = uniq.length ? [uniq[c % uniq.length]] : [];
-      sessions.push(sessionEntry(cid, Number(sid), `${c + 1}. ${pick(TOPICS)}: presentación`, cs, ce,
-        Math.floor(duration / Math.max(1, children)), session.room, track, type, csp, c));
+      const part = topicIn(pick(TOPICS));
+      const partTitles = ['presentación', 'presentation', 'apresentação', 'présentation'].map((w, i) => `${c + 1}. ${part[i]}: ${w}`);
+      sessions.push(sessionEntry(cid, Number(sid), partTitles, cs, ce,
+        Math.floor(duration / Math.max(1, children)), session.room, track, type, csp, c, { scheduleNr, allLanguages: o.allLanguages }));
     }
     session.childActivitiesIds = childIds;
   }
 
-  const sponsorCats = [['Platino', 'Platinum'], ['Oro', 'Gold'], ['Plata', 'Silver'], ['Apoyo', 'Supporter']];
+  const sponsorCats = [['Platino', 'Platinum', 'Platina', 'Platine'], ['Oro', 'Gold', 'Ouro', 'Or'],
+    ['Plata', 'Silver', 'Prata', 'Argent'], ['Apoyo', 'Supporter', 'Apoio', 'Soutien']];
   const sponsors = Array.from({ length: o.sponsors }, (_, i) => {
     const ci = Math.min(sponsorCats.length - 1, Math.floor(i / Math.max(1, o.sponsors / sponsorCats.length)));
     const name = `${pick(['Laboratorios', 'Instituto', 'Fundación', 'Grupo'])} ${pick(LAST)}`;
     return {
       id: id(), deleted: 0, name,
-      category: sponsorCats[ci][0], category_ES: sponsorCats[ci][0], category_EN: sponsorCats[ci][1], category_PT: '', category_FR: '',
-      about: `${name} acompaña al congreso.`, about_ES: `${name} acompaña al congreso.`, about_EN: '', about_PT: '', about_FR: '',
+      ...texts('category', sponsorCats[ci], ['', sponsorCats[ci][1], '', '']),
+      ...texts('about', [`${name} acompaña al congreso.`, `${name} supports the congress.`, `${name} apoia o congresso.`,
+        `${name} accompagne le congrès.`]),
       categoryOrder: ci, orderInCategory: i, email: `contacto${i}@example.com`, website: `https://sponsor${i}.example.com/`,
       linkedin: '', twitter: '', facebook: '', skype: '', address: '', phoneNumber: '',
       pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER, modificationDateTime: o.revision.slice(0, 19),
@@ -165,13 +210,15 @@ export function generateEventPackage(options = {}) {
     idEvent: String(o.idEvent),
   }));
 
-  const categories = [['Conferencias', 'Lectures'], ['Entrevistas', 'Interviews'], ['Institucional', 'Institutional']]
-    .map(([es, en], i) => ({ id: id(), description: es, description_ES: es, description_EN: en, description_PT: es,
-      description_FR: '', categoryOrder: i + 1 }));
+  const categories = [['Conferencias', 'Lectures', 'Conferências', 'Conférences'], ['Entrevistas', 'Interviews', 'Entrevistas', 'Entretiens'],
+    ['Institucional', 'Institutional', 'Institucional', 'Institutionnel']]
+    .map((four, i) => ({ id: id(), ...texts('description', four, ['', four[1], four[0], '']), description: four[0], categoryOrder: i + 1 }));
   const videos = Array.from({ length: o.videos }, (_, i) => {
-    const t = `${pick(TOPICS)}: ${pick(['entrevista', 'conferencia', 'resumen'])}`;
+    const topic = topicIn(pick(TOPICS));
+    const kind = [['entrevista', 'interview', 'entrevista', 'entretien'], ['conferencia', 'lecture', 'conferência', 'conférence'],
+      ['resumen', 'summary', 'resumo', 'résumé']][Math.floor(rnd() * 3)];
     return {
-      id: id(), deleted: 0, title: t, title_ES: t, title_EN: '', title_PT: '', title_FR: '',
+      id: id(), deleted: 0, ...texts('title', topic.map((t, l) => `${t}: ${kind[l]}`)), title: `${topic[0]}: ${kind[0]}`,
       videoURL: `https://youtu.be/${videoId(rnd)}`, description: '', description_ES: '', description_EN: '',
       description_PT: '', description_FR: '', videoCategory: categories[i % categories.length].description,
       orderInCategory: 0, tags: '', dateTaken: '', speakerId: null, speakerName: null,
@@ -192,6 +239,25 @@ export function generateEventPackage(options = {}) {
     modificationDate: o.revision.slice(0, 19), deleted: false,
   }));
 
+  // Drawn last, so that asking for exhibitors changes nothing else of a package.
+  const exhibitorCats = [['Industria farmacéutica', 'Pharmaceutical industry', 'Indústria farmacêutica', 'Industrie pharmaceutique'],
+    ['Equipamiento médico', 'Medical equipment', 'Equipamento médico', 'Équipement médical'],
+    ['Editoriales', 'Publishers', 'Editoras', 'Éditeurs']];
+  const exhibitors = Array.from({ length: o.exhibitors }, (_, i) => {
+    const ci = i % exhibitorCats.length;
+    const name = `${pick(['Biotec', 'Medisur', 'Editorial', 'Equipos'])} ${pick(LAST)}`;
+    return {
+      id: id(), deleted: 0, name, website: `https://exhibitor${i}.example.com/`, stand: `${String.fromCharCode(65 + (i % 4))}${10 + i}`,
+      category: exhibitorCats[ci][0], categoryOrder: ci, address: '', phoneNumber: '', skype: '',
+      ...texts('about', [`${name} presenta sus novedades en el stand.`, `${name} shows what is new at its stand.`,
+        `${name} apresenta suas novidades no estande.`, `${name} présente ses nouveautés sur son stand.`]),
+      twitter: '', facebook: '', linkedin: '', email: `stand${i}@example.com`, showPictureInList: 1,
+      pictureId: int(100, 99999), pictureUpdated: 0, pictureModificationDate: NEVER,
+      xPositionEventFloorMap: 209 + 138 * (i % 8), yPositionEventFloorMap: [280, 380, 550, 650, 830][Math.floor(i / 8) % 5],
+      latitude: 0, longitude: 0, exhibitorOrder: i, modificationDateTime: o.revision.slice(0, 19),
+    };
+  });
+
   return {
     revision: o.revision,
     eventModel: eventModel(o.idEvent, o.title, scheduleDays[0], scheduleDays[scheduleDays.length - 1]),
@@ -203,7 +269,7 @@ export function generateEventPackage(options = {}) {
     articleModelList: null,
     sessionModelList: sessions,
     speakerModelList: speakers,
-    authorModelList: [], attendeeModelList: [], exhibitorModelList: [],
+    authorModelList: [], attendeeModelList: [], exhibitorModelList: exhibitors,
     sponsorModelList: sponsors,
     videoModelList: videos,
     scheduleDays,
@@ -226,18 +292,25 @@ function videoId(rnd) {
 }
 
 /**
- * @param {string} id @param {number} parent @param {string} title @param {Date} start @param {Date} end
+ * @param {string} id @param {number} parent @param {string[]} titles  Spanish, English, Portuguese, French
+ * @param {Date} start @param {Date} end
  * @param {number} duration @param {string} room @param {any} track @param {any} type @param {any[]} speakers
- * @param {number} order
+ * @param {number} order @param {{ scheduleNr: number, allLanguages: boolean }} extra
  * @returns {Record<string, any>}
  */
-function sessionEntry(id, parent, title, start, end, duration, room, track, type, speakers, order) {
+function sessionEntry(id, parent, titles, start, end, duration, room, track, type, speakers, order, extra) {
+  const title = titles[0];
+  const all = extra.allLanguages;
+  const of = (/** @type {string[]} */ four, /** @type {number} */ i) => (all ? four[i] : '');
+  const descriptions = titles.map((t) => `<p>${t}.</p>`);
   return {
-    id, deleted: 0, idParentActivity: parent, scheduleNr: 1,
-    title, title_ES: title, title_EN: '', title_PT: '', title_FR: '',
-    description: `<p>${title}.</p>`, description_ES: `<p>${title}.</p>`, description_EN: '', description_PT: '', description_FR: '',
-    activityTypeDescription: type.description, activityTypeDescription_ES: type.description, activityTypeDescription_EN: '',
-    activityTypeDescription_PT: '', activityTypeDescription_FR: '',
+    id, deleted: 0, idParentActivity: parent, scheduleNr: extra.scheduleNr,
+    title, title_ES: title, title_EN: of(titles, 1), title_PT: of(titles, 2), title_FR: of(titles, 3),
+    description: descriptions[0], description_ES: descriptions[0], description_EN: of(descriptions, 1),
+    description_PT: of(descriptions, 2), description_FR: of(descriptions, 3),
+    activityTypeDescription: type.description, activityTypeDescription_ES: type.description,
+    activityTypeDescription_EN: all ? type.description_EN : '', activityTypeDescription_PT: all ? type.description_PT : '',
+    activityTypeDescription_FR: all ? type.description_FR : '',
     startDateTime: packageDateTime(start), endDateTime: packageDateTime(end), duration, room, order,
     allowsQuestions: parent === 0, idActivityType: Number(type.id), idActivityTrack: Number(track.id),
     activityTrackColor: track.color,

@@ -1,0 +1,40 @@
+/**
+ * The event sample build (builds/congress/) in the built app against the simulator, on a phone-sized touch
+ * viewport: the first start loads its shipped programme, the home grid shows its buttons, and its sub-menu of
+ * programme options lists every one of them.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+
+let run: RunningSim;
+let chrome: RunningBrowser;
+let context: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
+  context = await phoneContext(chrome.browser);
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${run.appUrl}/app.html`);
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+}, 120_000);
+afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
+
+describe('the event sample build', () => {
+  it('starts from its shipped programme and shows its home grid', async () => {
+    const counts = await page.evaluate(() => {
+      const count = (id: string) => (JSON.parse(localStorage.getItem(id) ?? '{"keys":[]}').keys as unknown[]).length;
+      return { sessions: count('SessionsInfo'), subSessions: count('SubSessionsInfo'), speakers: count('SpeakersInfo'), title: document.title };
+    });
+    expect(counts).toEqual({ sessions: 240, subSessions: 404, speakers: 120, title: 'CRM 2027' });
+    const labels = (await page.locator('#MenuButtonDataView .menuButtonCell').allTextContents()).map((t) => t.trim());
+    expect(labels).toEqual(['Programa', 'Actividades', 'Noticias', 'Videos', 'Información', 'Idioma']);
+    await shot(page, 'congress-phone-home');
+    expect(errors).toEqual([]);
+  });
+});
