@@ -135,6 +135,24 @@ describe('error reports', () => {
     expect(text).toContain('|0: log:GET [dirección de la API de la asociación] failed|');
   });
 
+  it('carries neither the decoded image-handler credential, the member\'s enrolment number nor the event validation code', async () => {
+    wrapConsoleMethods();
+    app.user = { token: 'tok-1a2b3c4d', enrollment: '48213' } as never;
+    (app as { eventValidationCode?: string }).eventValidationCode = 'CONGRESO-7Q';
+    const decoded = atob(appConfig().imageHandlerCredential!);
+    console.log('descarga con ' + decoded);
+    console.warn('socio 48213 sin acreditaciones');
+    console.error('codigo de evento ' + encodeURIComponent('CONGRESO-7Q') + ' / CONGRESO-7Q');
+    reportErrorToServer('clave ' + decoded.split(':')[1]);
+    await settle();
+    const text = decodeURIComponent(String(posted()[0]!.body.feedback));
+    expect(text).toContain('|1: warn:socio [oculto] sin acreditaciones|');
+    for (const secret of [decoded, decoded.split(':')[1]!, '48213', 'CONGRESO-7Q']) {
+      expect(text).not.toContain(secret);
+      expect(printed.filter(([, line]) => line.startsWith('reporte')).join()).not.toContain(secret);
+    }
+  });
+
   it('describes a phone by its device record, naming the uuid first and fifth', () => {
     app.runningOnDevice = true;
     setShell(createFakeShell({ platform: 'Android', uuid: 'U-1' }));

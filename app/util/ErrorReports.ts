@@ -5,12 +5,14 @@
  * description of the device. With the switch off, reports are only written to the log.
  *
  * Reports never carry secrets: the association API's addresses (whose paths hold the member's access code and
- * token), the member's token and the configuration's keys and credentials are replaced by a placeholder in every
- * report and in every log line written here.
+ * token), the member's token and enrolment number, the event validation code and the configuration's keys and
+ * credentials (the image handler's also decoded) are replaced by a placeholder in every report and in every log line
+ * written here.
  *
  * Also here: the networking action envelope that every networking action uses, the text that error paths build
  * from a caught error, and a JSON writer that copes with cycles.
  */
+import { stores } from '../../platform/data/Store';
 import { postJson, type NetResult, type PostJsonOptions } from '../../platform/net';
 import { appConfig, isConfigurationLoaded, SECRET_SETTING_KEYS } from '../AppConfiguration';
 import { MyApp, type CapturedConsoleCall } from '../AppState';
@@ -63,8 +65,8 @@ function escapeForPattern(text: string): string {
 }
 
 /**
- * The text with the association API's addresses (plain and percent-encoded), the member's token and the
- * configuration's secrets replaced by placeholders.
+ * The text with the association API's addresses (plain and percent-encoded), the member's token and enrolment
+ * number, the event validation code and the configuration's secrets replaced by placeholders.
  */
 export function redactSecrets(text: string): string {
   let out = text;
@@ -78,9 +80,28 @@ export function redactSecrets(text: string): string {
       }
     }
     for (const key of SECRET_SETTING_KEYS) out = replaceAll(out, cfg[key]);
+    // The image handler's credential also as the "user:password" it encodes, and its password alone.
+    for (const part of decodedCredential(cfg.imageHandlerCredential)) out = replaceAll(out, part);
   }
   out = replaceAll(out, MyApp.user?.token);
+  out = replaceAll(out, MyApp.user?.enrollment);
+  // The event validation code as typed at the access gate, and as stored for later runs.
+  out = replaceAll(out, MyApp.eventValidationCode);
+  out = replaceAll(out, (stores.get('Globals')?.first()?.data as { eventValidationCode?: unknown } | undefined)?.eventValidationCode);
   return out;
+}
+
+/** The texts a Base64 credential of "user:password" stands for: the decoded whole and the password. */
+function decodedCredential(credential: unknown): string[] {
+  if (typeof credential !== 'string' || credential === '') return [];
+  let decoded: string;
+  try {
+    decoded = atob(credential);
+  } catch {
+    return [];
+  }
+  const colon = decoded.indexOf(':');
+  return colon < 0 ? [decoded] : [decoded, decoded.slice(colon + 1)];
 }
 
 function replaceAll(text: string, secret: unknown): string {

@@ -152,6 +152,8 @@ describe('the outcomes of a code', () => {
     ['an error status', 'Service Unavailable', 503, 'text/plain', CODE_NOT_VERIFIED_TEXT],
     ['a reply that is not JSON', '<html><body>Mantenimiento</body></html>', 200, 'text/html', CODE_NOT_VERIFIED_TEXT],
     ['a JSON reply that is not an object', '[true]', 200, 'application/json', CODE_NOT_VERIFIED_TEXT],
+    ['a profile field that is not a text', JSON.stringify({ validatedRegistrationCode: true, ...PROFILE, firstName: 42 }), 200, 'application/json', CODE_NOT_VERIFIED_TEXT],
+    ['a profile field that is an object', JSON.stringify({ validatedRegistrationCode: true, ...PROFILE, email: { to: 'x' } }), 200, 'application/json', CODE_NOT_VERIFIED_TEXT],
   ])('%s: the message box says so, nothing is stored and the mask is gone', async (_label, body, status, type, text) => {
     replyWith(body, status, type);
     await validateRegistrationCode(CODE);

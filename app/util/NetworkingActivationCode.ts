@@ -4,8 +4,8 @@
  * with the participant's profile, which becomes the one record of `Users`.
  *
  * - The code travels only as data in the JSON body; it is never logged.
- * - A failed request, an error status and a reply that is not a JSON object all show the same message: the code
- *   could not be verified. Nothing is stored then, and the next try prompts again.
+ * - A failed request, an error status, a reply that is not a JSON object and one whose profile fields are not texts
+ *   all show the same message: the code could not be verified. Nothing is stored then, and the next try prompts again.
  * - A reply whose `validatedRegistrationCode` is not set (false, empty, missing) shows that the code is not valid.
  * - An accepted code replaces whatever `Users` held with the new participant, persisted, sets
  *   `firstTimeUpdatingProfile` and opens the profile screen when the app has one.
@@ -40,8 +40,14 @@ export const PROFILE_FIELDS = [
 
 type Reply = Record<string, unknown>;
 
-function isReplyObject(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A reply the participant can be made of: an object whose profile fields are texts where present (the fields of a
+ * `User` are texts; a number, list or object there would be stored and shown as something it is not).
+ */
+function isActivationReply(value: unknown): value is Reply {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const reply = value as Reply;
+  return PROFILE_FIELDS.every((field) => reply[field] === undefined || reply[field] === null || typeof reply[field] === 'string');
 }
 
 /** Asks for the activation code; OK sends it for validation, Cancel does nothing. */
@@ -61,7 +67,7 @@ export async function validateRegistrationCode(code: string): Promise<void> {
   const viewport = getViewport();
   viewport.mask({ loading: true });
   const result = await postNetworkingAction(VALIDATE_REGISTRATION_CODE_ACTION, { registrationCode: code }, {
-    validate: isReplyObject,
+    validate: isActivationReply,
   });
   viewport.unmask();
   if (!result.ok) {
