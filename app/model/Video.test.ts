@@ -16,6 +16,11 @@ describe('video id and embed address', () => {
     ['https://www.youtube.com/embed/OjpcNnB8zyP?rel=0', 'OjpcNnB8zyP'],
     ['https://www.youtube.com/v/dsoixuhkPKN#t=30', 'dsoixuhkPKN'],
     ['https://www.youtube.com/user/canal#p/u/1/Fn_IjOndzwg', 'Fn_IjOndzwg'],
+    // Ids that start with "v" keep it after every marker.
+    ['https://youtu.be/v48_Rm0v0kD', 'v48_Rm0v0kD'],
+    ['https://www.youtube.com/embed/vOjpcNnB8zy?rel=0', 'vOjpcNnB8zy'],
+    ['https://www.youtube.com/v/vsoixuhkPKN', 'vsoixuhkPKN'],
+    ['https://www.youtube.com/watch?v=vA-88pIKWN2', 'vA-88pIKWN2'],
   ])('%s gives %s', (url, id) => {
     expect(videoIdOf(url)).toBe(id);
     expect(logs).toEqual([]);

@@ -35,13 +35,14 @@ function escapeForPattern(text: string): string {
 /**
  * The video id in an address: after the last marker (the short-link host and "/", "v/", "/u/x/", "embed/" or
  * "watch?") and an optional "?", "v" and "=", the longest run without "#", "&" or "?"; only an id of exactly
- * 11 characters counts. An empty address gives the empty text; any other miss is logged.
+ * 11 characters counts. An id may itself start with "v" ("youtu.be/v48_Rm0v0kD"): the optional "v" is taken only
+ * where the id then still has its 11 characters. An empty address gives the empty text; any other miss is logged.
  */
 export function videoIdOf(videoURL: unknown, shortLinkHost: string = videoHosts().shortLink): string {
   if (videoURL === undefined || videoURL === null || videoURL === '') return '';
-  const pattern = new RegExp('^.*(' + escapeForPattern(shortLinkHost) + '\\/|v\\/|\\/u\\/\\w\\/|embed\\/|watch\\?)\\??v?=?([^#&?]*).*$');
+  const pattern = new RegExp('^.*(' + escapeForPattern(shortLinkHost) + '\\/|v\\/|\\/u\\/\\w\\/|embed\\/|watch\\?)\\??v?=?([^#&?]{11})(?:[#&?].*)?$');
   const match = pattern.exec(String(videoURL));
-  if (match && match[2]!.length === 11) return match[2]!;
+  if (match) return match[2]!;
   console.log('Video:Url incorrecta');
   return '';
 }

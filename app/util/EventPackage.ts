@@ -238,17 +238,15 @@ export interface EventPackage {
 }
 
 /**
- * Checks that a reply has the shape of an event package before the merge sees it: an object with an event record
- * (with an id) and, where present, store information that is an object and lists that are arrays.
- * Returns an error text, or null when the shape is right.
+ * Checks that a reply is an event package the merge can take, before the merge sees it: an object whose store
+ * information, where present, is an object and whose lists, where present, are arrays. What the merge copes with
+ * on its own passes: a missing or odd event record (its block reports it and the other blocks run), an event record
+ * without id (no part reads it), a revision that is not a text (the merge then stamps the device's time).
+ * Returns an error text, or null when the package can be merged.
  */
 export function eventPackageProblem(value: unknown): string | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return 'the package is not an object';
   const p = value as Record<string, unknown>;
-  const event = p.eventModel;
-  if (!event || typeof event !== 'object' || Array.isArray(event)) return 'the package has no event record';
-  const id = (event as Record<string, unknown>).id;
-  if (typeof id !== 'string' && typeof id !== 'number') return 'the event record has no id';
   if (p.marketInfoModel !== undefined && p.marketInfoModel !== null && typeof p.marketInfoModel !== 'object') {
     return 'the store information is not an object';
   }
@@ -258,6 +256,5 @@ export function eventPackageProblem(value: unknown): string | null {
     const list = p[key];
     if (list !== undefined && list !== null && !Array.isArray(list)) return `${key} is not a list`;
   }
-  if (p.revision !== undefined && p.revision !== null && typeof p.revision !== 'string') return 'the revision is not a text';
   return null;
 }

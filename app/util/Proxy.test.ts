@@ -120,6 +120,9 @@ describe('the start-up step', () => {
     expect(calls).toBe(1);
     expect(kit.all.Revisions.first()!.data.eventPackageModifDate).toBe('2026-03-02T00:00:00.000');
     expect(errors.some((e) => e.startsWith('Hubo un error al cargar el json del DATA: data/EventPackage-10216.js; msg:'))).toBe(true);
+    const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(logged.filter((l) => l === 'Proxy stacktrace: updateStores')).toHaveLength(1);
+    expect(logged.indexOf('Proxy stacktrace: updateStores')).toBeLessThan(logged.findIndex((l) => l.endsWith('se llamo al updateStores')));
   });
 
   it('holds the events of sessions and speakers through a first run\'s merge, releases them at its write-back', async () => {
@@ -163,6 +166,28 @@ describe('updateStores', () => {
     expect(done).toBe(1);
     expect(appState()).toMatchObject({ lastProxyUpdateCall: failures >= 4 ? undefined : kit.clock.now });
   });
+
+  it.each([
+    ['without an event record', () => { const p = emptyPackage(); delete (p as Partial<EventPackage>).eventModel; return p; }],
+    ['with an event record without id', () => emptyPackage({ eventModel: { ...emptyPackage().eventModel, id: undefined } as never })],
+    ['with a revision that is not a text', () => emptyPackage({ revision: 20260309 as never })],
+  ])('merges a package %s at the first reply, and never takes it for a failure', async (_c, make) => {
+    kit.replies = [{ ...make(), newsModelList: [{ id: '8', title: 'Llegó' }] } as never];
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests).toHaveLength(1);
+    expect(kit.all.News.getById('8', 'all')!.data.title).toBe('Llegó');
+    expect(bars()[0]![0]).not.toBe('Funcionando en modo offline');
+  });
+
+  it.each([['a list', []], ['a text', 'feedCb'], ['nothing', null], ['a package whose news are no list', { ...emptyPackage(), newsModelList: 'x' }]])(
+    'takes a reply that is %s for a failure and asks again', async (_c, reply) => {
+      kit.replies = [reply as never, 'network', 'network', 'network'];
+      kit.service.updateStores(false);
+      await settle();
+      expect(kit.requests).toHaveLength(4);
+      expect(bars()).toEqual([['Funcionando en modo offline', OUTCOME_BLUE]]);
+    });
 
   it('two calls count their retries apart', async () => {
     kit.replies = ['network', 'network', 'network', 'network', 'network', 'network', 'network', 'network'];

@@ -226,6 +226,8 @@ export class SyncService implements MergeState {
           }
           console.error('Hubo un error al cargar el json del DATA: data/EventPackage-' + String(idEvent) + '.js'
             + '; msg:' + JSON.stringify(result));
+          // The full package instead, as an update (started at once: this step is what a deferred one would wait for).
+          console.log('Proxy stacktrace: updateStores');
           this.startUpdate(true, () => {
             localJsonLoaded = true;
             joinRequests();
