@@ -36,6 +36,13 @@ describe('configuration access', () => {
     const own = useSettings({ getEventTitle: () => 'own title' });
     expect(own.getEventTitle()).toBe('own title');
   });
+
+  it('the sample build\'s server bases are web addresses; the association API\'s has an empty path and ends in "/"', () => {
+    const cfg = useSettings();
+    const eku = new URL(cfg.apiEku);
+    expect([eku.protocol, eku.pathname, eku.search, cfg.apiEku.endsWith('/')]).toEqual(['http:', '/', '', true]);
+    expect(cfg.apiEku).toBe(eku.origin + '/');
+  });
 });
 
 describe('Twitter texts', () => {

@@ -102,6 +102,14 @@ function appIcons() {
   // Nothing at all: a transparent 1-by-1 picture for sponsors and videos without a picture.
   add('1pixelTransparent.png', 1, 1, '');
 
+  // The app maker's logo on the about page: a folded "D" mark and the wordmark, on a transparent ground.
+  add('dorvantaLogo.png', 480, 160,
+    `<rect x="16" y="24" width="112" height="112" rx="26" fill="${PRIMARY}"/>`
+    + '<path d="M48,50 h26 a30,30 0 0 1 0,60 h-26 z" fill="none" stroke="#ffffff" stroke-width="13" stroke-linejoin="round"/>'
+    + `<circle cx="101" cy="51" r="9" fill="${ACCENT}"/>`
+    + text(146, 100, 'Dorvanta', { size: 62, weight: 'bold', fill: PRIMARY_DARK })
+    + text(148, 128, 'apps para eventos y asociaciones', { size: 19, fill: '#5d6f78' }));
+
   // Default portrait (speakers, attendees, exhibitors, banners): a neutral silhouette.
   add('ord-1-90px.png', 90, 90,
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e8eff2"/>'

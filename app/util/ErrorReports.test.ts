@@ -124,6 +124,7 @@ describe('error reports', () => {
     app.user = { token: 'tok-9f8e7d6c5b' };
     console.log('GET ' + cfg.apiEku + 'api.Eku/login/12345/clave-secreta failed');
     console.log('token tok-9f8e7d6c5b, key ' + cfg.webMapKey);
+    console.log('GET ' + cfg.constApiUrl + 'eventpackage/10216 ok');
     reportErrorToServer('fallo en ' + encodeURIComponent(cfg.apiEku + 'api.Eku/acreditaciones/tok-9f8e7d6c5b/123')
       + ' con ' + cfg.imageHandlerCredential);
     await settle();
@@ -133,6 +134,8 @@ describe('error reports', () => {
       expect(printed.map(([, line]) => line).filter((l) => l.startsWith('reporte')).join()).not.toContain(secret);
     }
     expect(text).toContain('|0: log:GET [dirección de la API de la asociación] failed|');
+    // The event platform's addresses stay readable, also where both peers share a host.
+    expect(text).toContain('|2: log:GET ' + cfg.constApiUrl + 'eventpackage/10216 ok|');
   });
 
   it('carries neither the decoded image-handler credential, the member\'s enrolment number nor the event validation code', async () => {

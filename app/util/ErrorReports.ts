@@ -25,6 +25,7 @@ export const CONSOLE_RING_SIZE = 101;
 export const GLOBAL_ERROR_LABEL = 'Error no capturado (manejador global de la página)';
 
 const ADDRESS_PLACEHOLDER = '[dirección de la API de la asociación]';
+const ASSOCIATION_API_PATH = 'api.Eku/';
 const SECRET_PLACEHOLDER = '[oculto]';
 
 type CapturedMethod = CapturedConsoleCall['method'];
@@ -72,7 +73,8 @@ export function redactSecrets(text: string): string {
   let out = text;
   if (isConfigurationLoaded()) {
     const cfg = appConfig() as unknown as Record<string, unknown>;
-    const base = typeof cfg.apiEku === 'string' ? cfg.apiEku : '';
+    // The association API's requests are the base followed by "api.Eku/" (the base may be a peer's bare origin).
+    const base = typeof cfg.apiEku === 'string' && cfg.apiEku ? cfg.apiEku + ASSOCIATION_API_PATH : '';
     if (base) {
       for (const form of new Set([base, encodeURIComponent(base)])) {
         // The address runs to the next blank, quote or separator of the report's own format.

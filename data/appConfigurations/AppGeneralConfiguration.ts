@@ -186,7 +186,8 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   constApiUrl2: peers + 'api/',
   imageHandlerUrl: peers + 'Handlers/ImageHandler.ashx',
   tweetProxyUrl: peers + 'api/',
-  apiEku: peers + 'eku/',
+  // A web address with an empty path: the members' requests append "api.Eku/" and the operation's path.
+  apiEku: peers,
   associationWebUrl: peers + 'site/',
   webMapScriptUrl: peers + 'maps/api/js',
   videoPlayerScriptUrl: peers + 'video/iframe_api',

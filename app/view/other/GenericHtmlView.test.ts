@@ -54,10 +54,13 @@ describe('the static page in the current language', () => {
     expect(shownText(view)).toBe(text);
   });
 
-  it('a missing page logs the code looked up', () => {
+  it('a missing page logs the code looked up, once per opening', () => {
     useSettings({ language: 'EN' });
-    shownText(new GenericHtmlView().setViewIdentifier('pgHistoria'));
-    expect(printed.error).toContain('pagina html no encontrada: pgHistoria_EN');
+    const view = new GenericHtmlView();
+    shownText(view.setViewIdentifier('pgHistoria'));
+    expect(printed.error.filter((l) => l === 'pagina html no encontrada: pgHistoria_EN')).toHaveLength(1);
+    shownText(view.setViewIdentifier('pgHistoria'));
+    expect(printed.error.filter((l) => l === 'pagina html no encontrada: pgHistoria_EN')).toHaveLength(2);
   });
 
   it('takes the language current when it becomes active', () => {

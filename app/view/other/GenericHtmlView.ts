@@ -5,8 +5,9 @@
  * code). The content is sanitised (HtmlContent.ts) and its links open through `windowOpen`.
  *
  * The content is built again each time the screen becomes active, so it follows the language current then, and
- * the screen is scrolled to its top 10 ms later. Setting the page code builds the content at once as well, so the
- * screen never slides in with the previous page or language.
+ * the screen is scrolled to its top 10 ms later. Setting the page code builds the content at once, so the screen
+ * never slides in with the previous page or language; the activation that follows keeps that content when neither
+ * code nor language changed meanwhile, so one opening looks the page up once.
  */
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
 import { define } from '../../../platform/ui/Registry';
@@ -33,6 +34,8 @@ export class GenericHtmlView extends Container<GenericHtmlViewConfig> {
   };
 
   private viewIdentifier = '';
+  /** The page code and language of content built since the last activation (so an opening looks the page up once). */
+  private freshFor: string | null = null;
 
   constructor(config?: GenericHtmlViewConfig) {
     super(config);
@@ -55,11 +58,18 @@ export class GenericHtmlView extends Container<GenericHtmlViewConfig> {
   /** Builds the content of the current page code in the current language. */
   showPage(): void {
     this.setHtml(new PageContent(appConfig().getGenericHtmlView(this.viewIdentifier)));
+    this.freshFor = this.pageKey();
     this.scrollToTop();
   }
 
+  private pageKey(): string {
+    return `${String(appConfig().language)}|${this.viewIdentifier}`;
+  }
+
   private onActivate(): void {
-    this.showPage();
+    // Content built for this code and language just before the screen was pushed is not looked up again.
+    if (this.freshFor !== this.pageKey()) this.showPage();
+    this.freshFor = null;
     setTimeout(() => {
       if (!this.isDestroyed()) this.scrollToTop();
     }, SCROLL_TO_TOP_DELAY_MS);
