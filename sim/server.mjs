@@ -1,35 +1,62 @@
 // @ts-check
 /**
- * `npm start`: serves the built app (dist/) and the simulated peers on loopback and prints the preview address.
- * The peers listen where the build's configuration expects the event platform (its `constApiUrl`).
- * PORT sets the app's port (default 8080).
+ * `npm start`: serves the built app (dist/) and the simulated peers on loopback and prints both addresses.
+ *
+ * - PORT chooses the app's port (default 8080), PEERS_PORT the peers' port (default: the port of the build's
+ *   `constApiUrl`, 7898 in the sample build). A port that is chosen must be free; a default port that is taken
+ *   gives way to a free one.
+ * - When the peers listen elsewhere than the build's configuration says, the pages and the configuration are served
+ *   pointed at where they listen (as the browser tests do), so the app still reaches them.
  */
-import path from 'node:path';
 import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sim } from './sim.mjs';
 import { peersAddressOf } from './config.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
+const HOST = '127.0.0.1';
 
 if (!fs.existsSync(path.join(distDir, 'app.html'))) {
   console.error('No built app in dist/: run `npm start` (it builds first) or `npm run build:dev`.');
   process.exit(1);
 }
 
-const peers = new URL(peersAddressOf(distDir));
+/**
+ * The port to listen on: the chosen one as it is, else the default when it is free, else 0 (a free port).
+ * @param {string | undefined} chosen @param {number} fallback
+ */
+async function portFor(chosen, fallback) {
+  if (chosen !== undefined && chosen !== '') {
+    const n = Number(chosen);
+    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${chosen}`);
+    return n;
+  }
+  const free = await new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(fallback, HOST, () => probe.close(() => resolve(true)));
+  });
+  return free ? fallback : 0;
+}
+
+const configured = peersAddressOf(distDir);
 const sim = new Sim({ distDir });
-const appPort = Number(process.env.PORT ?? 8080);
 try {
-  const { appUrl, peersUrl } = await sim.listen({ appPort, peersPort: Number(peers.port || 80), host: '127.0.0.1' });
+  const appPort = await portFor(process.env.PORT, 8080);
+  const peersPort = await portFor(process.env.PEERS_PORT, Number(new URL(configured).port || 80));
+  const { appUrl, peersUrl } = await sim.listen({ appPort, peersPort, host: HOST });
+  if (peersUrl !== configured) sim.rewrite = { from: configured, to: peersUrl };
   console.log(`peers (event platform, association, ...): ${peersUrl}/`);
   console.log(`app page:      ${appUrl}/app.html`);
   console.log(`preview page:  ${appUrl}/appBrowser.html`);
   console.log('Stop with Ctrl+C.');
 } catch (e) {
   console.error(`Could not start the simulator: ${e instanceof Error ? e.message : e}`);
-  console.error('Is another copy running? PORT chooses another port for the app.');
+  console.error('PORT chooses the app\'s port and PEERS_PORT the peers\' port (0 for any free one).');
+  await sim.close();
   process.exit(1);
 }
 
