@@ -21,8 +21,7 @@ import { idKey, sameValue, type Id } from './ids';
 import { Model, buildStored, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
 import {
-  StoreStorage, entryOf, reportError as reportToDefault, type ErrorReporter, type Slot, type StorageLike,
-  type StoredIndex,
+  StoreStorage, describeStorageError, reportError as reportToDefault, type ErrorReporter, type StorageLike,
 } from './persistence';
 
 export type Scope = 'visible' | 'all';
@@ -48,8 +47,13 @@ export type StoreListeners<R extends Model<object>> = { [K in StoreEventType]?: 
 export interface LoadResult {
   /** Records the store holds after the load. */
   count: number;
-  /** Stored entries that could not be read back and were skipped (reported). */
+  /** Stored records that could not be built back and were skipped (reported). */
   skipped: number;
+  /**
+   * Stored data was lost to damage (a chunk or record that could not be read back, an index rebuilt): the store
+   * holds less than was written, so what it mirrors (an event's data) must be fetched whole again.
+   */
+  lost: boolean;
 }
 
 export type WriteResult =
@@ -71,6 +75,14 @@ export interface StoreOptions<R extends Model<object>> {
   reportError?: ErrorReporter;
   /** Registry the store is looked up in; the application's unless given, none with null. */
   registry?: StoreRegistry | null;
+  /**
+   * Fields kept apart from the records, under their own key (a participant's marks on event data, such as
+   * favourites): no damaged chunk loses them, and a record that arrives again (added, not replacing one held) takes
+   * them back. A kept value is forgotten only when its record is removed, not when the store is emptied.
+   */
+  keptFields?: readonly string[];
+  /** Records per stored chunk at most (large stores; tests use small chunks). */
+  chunkRecords?: number;
 }
 
 export type FilterTest<R> = (record: R) => boolean;
@@ -97,8 +109,6 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private readonly removedKeys = new Set<string>();
   /** Everything stored is to go (remove all, set content) except what is written again. */
   private cleared = false;
-  /** Stored entries that the last load could not read; deleted by the next write-back. */
-  private unreadable: string[] = [];
   /** The content came from a load in this run, so it stands for everything stored. */
   private loaded = false;
 
@@ -113,7 +123,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   private readonly persistence: StoreStorage | null;
   private readonly report: ErrorReporter;
-  private reportedForeign: string | null = null;
+  private readonly keptFields: readonly string[];
+  /** Kept fields by key, as stored (null until read); `keptDirty`: to be stored again at the next write-back. */
+  private kept: Map<string, Values> | null = null;
+  private keptDirty = false;
 
   constructor(options: StoreOptions<R>) {
     this.storeId = options.storeId;
@@ -123,11 +136,13 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.grouper = options.grouper ?? null;
     this.compare = buildComparator(this.sorters, this.grouper);
     this.report = options.reportError ?? reportToDefault;
+    this.keptFields = options.keptFields ?? [];
     const storage = options.storage;
     const getStorage: () => StorageLike = typeof storage === 'function' ? storage
       : storage ? () => storage : () => globalThis.localStorage;
     this.persistence = this.storageId
-      ? new StoreStorage(this.storageId, getStorage, (message, error) => this.report(message, error)) : null;
+      ? new StoreStorage(this.storageId, getStorage, (message, error) => this.report(message, error), options.chunkRecords)
+      : null;
     if (options.listeners) {
       for (const [type, fn] of Object.entries(options.listeners)) {
         if (fn) this.on(type as StoreEventType, fn as never);
@@ -216,7 +231,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   /** True while records are added, changed or removed and not yet written back (never for a store in memory). */
   hasChanges(): boolean {
     if (!this.persistence) return false;
-    return this.pending.size > 0 || this.removedKeys.size > 0 || this.cleared || this.unreadable.length > 0;
+    return this.pending.size > 0 || this.removedKeys.size > 0 || this.cleared || this.persistence.needsRewrite();
   }
 
   // ---- Changing ------------------------------------------------------------------------------------------------
@@ -242,7 +257,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
         replaced++;
         continue;
       }
-      if (key !== undefined) this.byKey.set(key, r);
+      if (key !== undefined) {
+        this.byKey.set(key, r);
+        this.applyKept(r, key);
+      }
       this.attach(r);
       if (bulk) this.all.push(r);
       else this.insert(r);
@@ -432,21 +450,21 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * and sorted. Nothing stored gives an empty store. Entries that cannot be read are skipped and reported once.
    */
   load(): LoadResult {
-    if (!this.persistence) return { count: this.all.length, skipped: 0 };
+    if (!this.persistence) return { count: this.all.length, skipped: 0, lost: false };
+    const idProperty = this.model.schema.idProperty;
     let read;
     try {
-      read = this.persistence.readAll();
+      read = this.persistence.read(idProperty);
     } catch (error) {
-      this.report(`${this.storageId}: local storage could not be read; the store keeps what it holds`, error);
-      return { count: this.all.length, skipped: 0 };
+      this.report(`${this.storageId}: local storage could not be read; the store keeps what it holds`,
+        describeStorageError(error));
+      return { count: this.all.length, skipped: 0, lost: false };
     }
-    this.noteForeign(read.index);
     const records: R[] = [];
-    const unreadable = read.unreadable.slice();
     const byKey = new Map<string, R>();
-    const { values, valueEntries } = read;
+    const { values } = read;
     const model = this.model;
-    const idProperty = model.schema.idProperty;
+    let skipped = 0;
     let buildError: unknown;
     for (let i = 0; i < values.length; i++) {
       let r: R;
@@ -454,18 +472,19 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
         r = buildStored(model, values[i]!);
       } catch (error) {
         buildError ??= error;
-        unreadable.push(valueEntries[i]!);
+        skipped++;
         continue;
       }
       const key = idKey((r.data as Values)[idProperty]);
       if (key === undefined || byKey.has(key)) {
-        unreadable.push(valueEntries[i]!);
+        skipped++;
         continue;
       }
       byKey.set(key, r);
       r.owners = [this];
       records.push(r);
     }
+    if (skipped > 0) this.persistence.markDamaged();
 
     for (const r of this.all) this.detach(r);
     this.byKey = byKey;
@@ -476,14 +495,13 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.removedKeys.clear();
     this.cleared = false;
     this.loaded = true;
-    this.unreadable = unreadable;
-    if (unreadable.length > 0) {
-      this.report(`${this.storageId}: ${unreadable.length} stored record(s) could not be read back and were skipped `
-        + `(${unreadable.map((e) => e.slice(2)).join(', ')})`, buildError);
-    }
+    const problems = read.problems.slice();
+    if (skipped > 0) problems.push(`${skipped} stored record(s) could not be built back and were skipped`);
+    if (problems.length > 0) this.report(`${this.storageId}: ${problems.join('; ')}`, buildError);
+    this.loadKept(records);
     this.emit('refresh', {});
     this.emit('datachanged', {});
-    return { count: records.length, skipped: unreadable.length };
+    return { count: records.length, skipped, lost: read.lost || skipped > 0 };
   }
 
   /**
@@ -494,71 +512,103 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   writeBack(): WriteResult {
     const persistence = this.persistence;
     if (!persistence) return NO_CHANGE;
-    let index: StoredIndex;
+    const idProperty = this.model.schema.idProperty;
+    let outcome;
     try {
-      index = persistence.readIndex();
+      const next = this.giveIds(persistence.known(idProperty));
+      outcome = persistence.write({
+        all: this.all, complete: this.loaded || this.cleared, cleared: this.cleared, changed: this.pending,
+        removed: this.removedKeys, next,
+      }, idProperty);
     } catch (error) {
-      this.report(`${this.storageId}: local storage could not be read; nothing was written`, error);
-      return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };
+      outcome = { ok: false as const, error, quota: false };
     }
-    this.noteForeign(index);
-    const next = this.giveIds(index);
-
-    const writes: Array<readonly [string, R]> = [];
-    const entries: string[] = [];
-    const drops: string[] = [];
-    const place = (r: R): void => {
-      const key = r.idKey!;
-      const stored = index.slots.get(key);
-      let slot: Slot;
-      if (stored === undefined || this.pending.has(r)) {
-        slot = stored === undefined ? 0 : stored === 0 ? 1 : 0;
-        writes.push([entryOf(slot, key), r]);
-        if (stored !== undefined) drops.push(entryOf(stored, key));
-      } else slot = stored;
-      entries.push(entryOf(slot, key));
-    };
-    const unreadable = new Set(this.unreadable);
-    let removed = 0;
-    const dropStored = (entry: string): void => {
-      drops.push(entry);
-      if (!unreadable.has(entry)) removed++;
-    };
-    if (this.loaded || this.cleared) {
-      // The store holds everything that is to stay stored: write its order.
-      for (const r of this.all) place(r);
-      for (const entry of index.entries) if (!this.byKey.has(entry.slice(2))) dropStored(entry);
-    } else {
-      // Never loaded in this run: keep the stored records, in their order, with the held ones in their place.
-      const placed = new Set<R>();
-      for (const entry of index.entries) {
-        const key = entry.slice(2);
-        const r = this.byKey.get(key);
-        if (r) { place(r); placed.add(r); } else if (this.removedKeys.has(key) || unreadable.has(entry)) dropStored(entry);
-        else entries.push(entry);
-      }
-      for (const r of this.all) if (!placed.has(r)) place(r);
-    }
-    if (writes.length === 0 && drops.length === 0) {
-      this.settle();
-      return NO_CHANGE;
-    }
-
-    const outcome = persistence.commit({ index, writes, drops, entries, next });
     if (!outcome.ok) {
       const what = outcome.quota ? 'local storage is full' : 'the write-back failed';
-      this.report(`${this.storageId}: ${what}; nothing was written, ${writes.length} record(s) stay unsaved `
-        + 'and what was stored before is kept', outcome.error);
+      this.report(`${this.storageId}: ${what}; nothing was written, ${this.pending.size} record(s) stay unsaved `
+        + 'and what was stored before is kept', describeStorageError(outcome.error));
       return { ok: false, written: 0, removed: 0, quotaExceeded: outcome.quota, error: outcome.error };
     }
     if (outcome.cleanupError !== undefined) {
-      this.report(`${this.storageId}: old copies could not be deleted after the write-back; the next load deletes them`,
-        outcome.cleanupError);
+      this.report(`${this.storageId}: old chunks could not be deleted after the write-back; the next load deletes them`,
+        describeStorageError(outcome.cleanupError));
     }
-    for (const [, r] of writes) r.clearChanged();
+    this.writeKept();
+    for (const r of this.pending) r.clearChanged();
     this.settle();
-    this.emit('write', { written: writes.length, removed });
-    return { ok: true, written: writes.length, removed };
+    if (!outcome.wrote) return NO_CHANGE;
+    this.emit('write', { written: outcome.written, removed: outcome.removed });
+    return { ok: true, written: outcome.written, removed: outcome.removed };
+  }
+
+  // ---- Kept fields ---------------------------------------------------------------------------------------------
+
+  private keptOf(r: R): Values | null {
+    let kept: Values | null = null;
+    const data = r.data as Values;
+    for (const f of this.keptFields) {
+      const v = data[f];
+      if (v !== undefined && v !== null && v !== 0 && v !== false && v !== '') (kept ??= {})[f] = v;
+    }
+    return kept;
+  }
+
+  private readKept(): Map<string, Values> {
+    if (!this.kept) {
+      const marks = this.persistence!.readMarks();
+      this.kept = marks ?? new Map();
+      if (!marks) this.keptDirty = true;
+    }
+    return this.kept;
+  }
+
+  /** After a load: records take back kept values they lost; kept values the records do not show are noted. */
+  private loadKept(records: readonly R[]): void {
+    if (this.keptFields.length === 0) return;
+    this.kept = null;
+    const kept = this.readKept();
+    for (const r of records) {
+      const key = r.idKey!;
+      const own = this.keptOf(r);
+      const stored = kept.get(key);
+      if (stored && !own) this.applyKept(r, key);
+      else if (own && !sameKept(own, stored)) {
+        kept.set(key, own);
+        this.keptDirty = true;
+      }
+    }
+  }
+
+  /** A record that arrives (not replacing a held one) takes the kept values of its key. */
+  private applyKept(r: R, key: string): void {
+    if (this.keptFields.length === 0 || !this.persistence) return;
+    const stored = this.readKept().get(key);
+    if (!stored) return;
+    const data = r.data as Values;
+    let changed = false;
+    for (const f of this.keptFields) {
+      if (stored[f] !== undefined && !sameValue(data[f], stored[f])) {
+        data[f] = stored[f];
+        changed = true;
+      }
+    }
+    if (changed) this.pending.add(r);
+  }
+
+  /** Stores the kept values of the records written and forgets those of the records removed. */
+  private writeKept(): void {
+    if (this.keptFields.length === 0) return;
+    const kept = this.readKept();
+    let dirty = this.keptDirty;
+    for (const key of this.removedKeys) if (kept.delete(key)) dirty = true;
+    for (const r of this.pending) {
+      const key = r.idKey;
+      if (key === undefined) continue;
+      const own = this.keptOf(r);
+      if (own && !sameKept(own, kept.get(key))) { kept.set(key, own); dirty = true; }
+      else if (!own && kept.has(key)) { kept.delete(key); dirty = true; }
+    }
+    if (dirty) this.keptDirty = !this.persistence!.writeMarks(kept);
   }
 
   // ---- Record changes ------------------------------------------------------------------------------------------
@@ -755,15 +805,16 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   /** Gives every held record without an id one that no record holds, stored ones of earlier runs included. */
-  private giveIds(index: StoredIndex): number {
-    let next = Math.max(1, Math.floor(index.next) || 1);
+  private giveIds(known: { next: number; storedKeys: ReadonlySet<string> }): number {
+    let next = known.next;
     const idProperty = this.idProperty;
     for (const r of this.all) {
       if (r.idKey !== undefined) continue;
       let id: string;
-      do id = `local-${next++}`; while (this.byKey.has(id) || index.slots.has(id));
+      do id = `local-${next++}`; while (this.byKey.has(id) || known.storedKeys.has(id));
       (r.data as Values)[idProperty] = id;
       this.byKey.set(id, r);
+      this.markPending(r);
     }
     return next;
   }
@@ -772,14 +823,6 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.pending.clear();
     this.removedKeys.clear();
     this.cleared = false;
-    this.unreadable = [];
-  }
-
-  private noteForeign(index: StoredIndex): void {
-    if (index.foreign === null || index.foreign === this.reportedForeign) return;
-    this.reportedForeign = index.foreign;
-    this.report(`${this.storageId}: local storage holds data under this id that this app did not write; `
-      + 'the store starts empty and leaves it until its first write-back');
   }
 
   private wants(type: StoreEventType): boolean {
@@ -808,6 +851,12 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       }
     }
   }
+}
+
+function sameKept(a: Values, b: Values | undefined): boolean {
+  if (!b) return false;
+  const ka = Object.keys(a);
+  return ka.length === Object.keys(b).length && ka.every((k) => sameValue(a[k], b[k]));
 }
 
 function iterate<R>(list: R[], fn: (record: R, index: number) => void | boolean): void {

@@ -10,7 +10,7 @@ export {
   type Sorter, type PropertySorter, type FunctionSorter, type Grouper, type Direction, comparePlain, compareText,
   textCollator, setCollatorLocale,
 } from './sorters';
-export { type StorageLike, type ErrorReporter, setErrorReporter, isQuotaError, flushStorageCleanups } from './persistence';
+export { type StorageLike, type ErrorReporter, setErrorReporter, isQuotaError, describeStorageError } from './persistence';
 export {
   Store, StoreRegistry, stores, getStore, type StoreTypes, type StoreOptions, type StoreEventMap, type StoreEventType,
   type StoreListener, type StoreListeners, type Scope, type FieldOf, type LoadResult, type WriteResult, type FilterTest,

@@ -1,4 +1,5 @@
-import { defineModel, flushStorageCleanups, MemoryStorage, parseDateText, Store, type Id, type Model, type WriteResult } from './index';
+import { defineModel, MemoryStorage, parseDateText, Store, type Id, type Model, type WriteResult } from './index';
+import { packText } from './packing';
 
 let language = 'ES';
 
@@ -20,17 +21,17 @@ type Talk = InstanceType<typeof Talk>;
 const Room = defineModel<{ name: string }>({ name: 'Room', fields: [{ name: 'name' }] });
 
 const ID = 'TalksInfo';
-const RECORD_KEY = /^TalksInfo-[01]-/;
+const CHUNK_KEY = /^TalksInfo:\d+\.\d+$/;
 
-function open(storage: MemoryStorage, reports: string[] = []) {
+function open(storage: MemoryStorage, reports: string[] = [], chunkRecords?: number) {
   return new Store({
     storeId: 'Talks', model: Talk, storageId: ID, storage, registry: null, sorters: [{ property: 'order' }],
-    reportError: (message) => reports.push(message),
+    reportError: (message, error) => reports.push(error ? `${message} ${String(error)}` : message), chunkRecords,
   });
 }
 
 const titles = (s: Store<Talk>) => s.getRecords('all').map((r) => `${r.getId()}:${r.get('title_ES')}`);
-const recordKeys = (storage: MemoryStorage) => Object.keys(storage.snapshot()).filter((k) => RECORD_KEY.test(k));
+const chunkKeys = (storage: MemoryStorage) => Object.keys(storage.snapshot()).filter((k) => CHUNK_KEY.test(k));
 
 /** A storage holding talks 1, 2 and 3 from an earlier run. */
 function earlierRun() {
@@ -54,7 +55,7 @@ describe('load and write-back', () => {
     expect(JSON.stringify(storage.snapshot())).not.toContain('secret');
     language = 'EN';
     const again = open(storage);
-    expect(again.load()).toEqual({ count: 1, skipped: 0 });
+    expect(again.load()).toEqual({ count: 1, skipped: 0, lost: false });
     const r = again.at(0)!;
     expect(r.get('when')).toEqual(new Date(2017, 8, 25, 18, 57, 17));
     expect(r.get('day')).toEqual(new Date(2016, 7, 1, 10, 6));
@@ -63,50 +64,38 @@ describe('load and write-back', () => {
     expect(r.isChanged()).toBe(false);
   });
 
-  it('gives an empty store when nothing is stored', () => {
-    const s = open(new MemoryStorage());
-    expect(s.load()).toEqual({ count: 0, skipped: 0 });
-  });
-
-  it('writes only the records that changed, and nothing at all when nothing changed', () => {
-    const storage = earlierRun();
-    const s = open(storage);
-    s.load();
+  it('writes only the overlay for a few changes, nothing when nothing changed, the whole store when changes pile up', () => {
+    const storage = new MemoryStorage();
+    const s = open(storage, [], 100);
+    s.add(Array.from({ length: 300 }, (_, i) => ({ id: i + 1, order: i, title_ES: `talk ${i + 1}` })));
+    s.writeBack();
+    expect(chunkKeys(storage)).toHaveLength(3);
+    const loaded = open(storage, [], 100);
+    loaded.load();
     const before = storage.snapshot();
     const sets = storage.ops.set;
-    s.at(1)!.set('title_ES', 'changed');
-    expect(s.writeBack()).toEqual({ ok: true, written: 1, removed: 0 });
-    flushStorageCleanups();
+    loaded.getById(150)!.set('title_ES', 'changed');
+    expect(loaded.writeBack()).toEqual({ ok: true, written: 1, removed: 0 });
+    expect(storage.ops.set - sets).toBe(2); // the overlay and the index
     const after = storage.snapshot();
-    const touched = Object.keys({ ...before, ...after }).filter((k) => before[k] !== after[k]);
-    // The changed record moved to its other slot; the index names it there.
-    expect(touched.sort()).toEqual(['TalksInfo', 'TalksInfo-0-2', 'TalksInfo-1-2']);
-    expect(storage.ops.set - sets).toBe(3); // journal, the record, the index
-    flushStorageCleanups();
-
+    expect(Object.keys(before).filter((k) => CHUNK_KEY.test(k)).every((k) => after[k] === before[k])).toBe(true);
     const quiet = storage.ops.set + storage.ops.remove;
-    expect(s.writeBack()).toEqual({ ok: true, written: 0, removed: 0 });
+    expect(loaded.writeBack()).toEqual({ ok: true, written: 0, removed: 0 });
     expect(storage.ops.set + storage.ops.remove).toBe(quiet);
-  });
 
-  it('deletes old copies after the write-back returns, and before a second write-back reuses their slots', async () => {
-    const storage = earlierRun();
-    const s = open(storage);
-    s.load();
-    s.at(1)!.set('title_ES', 'first');
-    s.writeBack();
-    expect(recordKeys(storage)).toHaveLength(4); // the old copy is still there, named by the committed journal
-    s.at(2)!.set('title_ES', 'third');
-    s.writeBack(); // the first write-back's old copy goes before this one starts
-    await new Promise((r) => setTimeout(r, 0));
-    expect(recordKeys(storage)).toHaveLength(3); // no old copy of either write-back is left behind
-    s.at(1)!.set('title_ES', 'second');
-    s.writeBack(); // writes into the slot of the copy the first write-back replaced
-    await new Promise((r) => setTimeout(r, 0));
-    expect(recordKeys(storage)).toHaveLength(3);
+    // A quarter of the store changed: written whole again, and the overlay is gone.
+    loaded.eachAll((r, i) => { if (i % 3 === 0) r.set('title_ES', `again ${i}`); });
+    loaded.writeBack();
+    expect(chunkKeys(storage)).toHaveLength(3);
     const next = open(storage);
     next.load();
-    expect(titles(next)).toEqual(['1:t1', '2:second', '3:third']);
+    expect(titles(next)).toEqual(titles(loaded));
+    expect(next.getById(150)!.get('title_ES')).toBe('changed');
+  });
+
+  it('gives an empty store when nothing is stored', () => {
+    const s = open(new MemoryStorage());
+    expect(s.load()).toEqual({ count: 0, skipped: 0, lost: false });
   });
 
   it('a replaced record is stored in place of the old one; removals are deleted', () => {
@@ -116,8 +105,7 @@ describe('load and write-back', () => {
     s.add({ id: '2', order: 2, title_ES: 'new two' });
     s.remove(s.getById(3)!);
     expect(s.writeBack()).toEqual({ ok: true, written: 1, removed: 1 });
-    flushStorageCleanups();
-    expect(recordKeys(storage)).toHaveLength(2);
+    expect(chunkKeys(storage)).toHaveLength(2); // the base chunk and the overlay of the changes
     const next = open(storage);
     next.load();
     expect(titles(next)).toEqual(['1:t1', '2:new two']);
@@ -129,8 +117,7 @@ describe('load and write-back', () => {
     s.load();
     s.removeAll();
     expect(s.writeBack()).toEqual({ ok: true, written: 0, removed: 3 });
-    flushStorageCleanups();
-    expect(recordKeys(storage)).toEqual([]);
+    expect(chunkKeys(storage)).toEqual([]);
     expect(open(storage).load().count).toBe(0);
   });
 
@@ -197,9 +184,7 @@ describe('load and write-back', () => {
     expect(all).toHaveLength(3);
     expect(new Set(all).size).toBe(3);
     expect(third.getRecords().map((r) => r.get('name'))).toEqual(['A', 'B', 'C']);
-    third.writeBack();
-    expect(recordKeys(storage)).toHaveLength(0); // rooms live under RoomsInfo
-    expect(Object.keys(storage.snapshot()).filter((k) => k.startsWith('RoomsInfo-'))).toHaveLength(3);
+    expect(chunkKeys(storage)).toHaveLength(0); // rooms live under RoomsInfo
   });
 
   it('a store that lives in memory only loads and writes nothing', () => {
@@ -212,29 +197,34 @@ describe('load and write-back', () => {
   });
 });
 
+
 describe('faults', () => {
-  /** Earlier run: talks 1-3. This run: talk 2 changed, 4 and 5 added, 3 removed; four records to write. */
-  function thisRun(storage: MemoryStorage, reports: string[]) {
-    const s = open(storage, reports);
+  /** Earlier run: talks 1-250 in three chunks. This run: 2 changed, 400 added, 3 removed. */
+  function earlierChunks() {
+    const storage = new MemoryStorage();
+    const s = open(storage, [], 100);
+    s.add(Array.from({ length: 250 }, (_, i) => ({ id: i + 1, order: i + 1, title_ES: `t${i + 1}` })));
+    expect(s.writeBack().ok).toBe(true);
+    return storage;
+  }
+  function thisRun(storage: MemoryStorage, reports: string[], many: boolean) {
+    const s = open(storage, reports, 100);
     s.load();
     s.getById(2)!.set('title_ES', 'two changed');
-    s.add([{ id: 4, order: 4, title_ES: 't4' }, { id: 5, order: 5, title_ES: 't5' }]);
-    s.getById(1)!.set('order', 0);
+    if (many) s.add(Array.from({ length: 150 }, (_, i) => ({ id: 1000 + i, order: 1000 + i, title_ES: `n${i}` })));
     s.remove(s.getById(3)!);
     return s;
   }
-  const OLD = ['1:t1', '2:t2', '3:t3'];
-  const NEW = ['1:t1', '2:two changed', '4:t4', '5:t5'];
   const quota = () => new DOMException('full', 'QuotaExceededError');
 
-  /** Fails the n-th write of a record (1-based), or the write of the index. */
+  /** Fails the n-th chunk written (1-based), or the write of the index; `thenDead`: every later call fails too. */
   function failAt(target: number | 'index', error: () => Error, thenDead = false) {
-    let records = 0;
+    let chunks = 0;
     let dead = false;
     return (op: string, key: string) => {
       if (dead) return new Error('storage gone');
       if (op !== 'set') return undefined;
-      const hit = target === 'index' ? key === ID : RECORD_KEY.test(key) && ++records === target;
+      const hit = target === 'index' ? key === ID : CHUNK_KEY.test(key) && ++chunks === target;
       if (!hit) return undefined;
       dead = thenDead;
       return error();
@@ -242,16 +232,21 @@ describe('faults', () => {
   }
 
   it.each([
-    ['full storage at the first record', failAt(1, quota), true],
-    ['full storage at a middle record', failAt(2, quota), true],
-    ['full storage at the last record', failAt(4, quota), true],
-    ['full storage at the index', failAt('index', quota), true],
-    ['a throw midway', failAt(2, () => new Error('interrupted')), false],
-  ])('%s: nothing stored is lost, the store stays new and unsaved, reported once', (_case, fault, isQuota) => {
-    const storage = earlierRun();
+    ['a few changes, full storage at the overlay', false, failAt(1, quota), true],
+    ['a few changes, full storage at the index', false, failAt('index', quota), true],
+    ['a full write-back, full storage at its first chunk', true, failAt(1, quota), true],
+    ['a full write-back, full storage at a middle chunk', true, failAt(2, quota), true],
+    ['a full write-back, full storage at its last chunk', true, failAt(4, quota), true],
+    ['a full write-back, full storage at the index', true, failAt('index', quota), true],
+    ['a full write-back, a throw midway', true, failAt(2, () => new Error('interrupted')), false],
+  ])('%s: nothing stored is lost, the store stays unsaved, reported once without data', (_case, many, fault, isQuota) => {
+    const storage = earlierChunks();
     const before = storage.snapshot();
+    const old = open(storage.copy());
+    old.load();
     const reports: string[] = [];
-    const s = thisRun(storage, reports);
+    const s = thisRun(storage, reports, many);
+    const wanted = titles(s);
     storage.fault = fault;
 
     const result = s.writeBack() as Extract<WriteResult, { ok: false }>;
@@ -259,94 +254,126 @@ describe('faults', () => {
     expect(result.quotaExceeded).toBe(isQuota);
     expect(storage.snapshot()).toEqual(before);
     expect(reports).toHaveLength(1);
-    expect(titles(s)).toEqual(NEW);
+    expect(reports[0]).toContain(isQuota ? 'local storage is full' : 'the write-back failed');
+    if (isQuota) expect(reports[0]).toContain('quota');
+    expect(reports[0]).not.toMatch(/two changed|n1\b/);
     expect(s.hasChanges()).toBe(true);
     expect(s.getById(2)!.isChanged()).toBe(true);
     const reader = open(storage.copy());
-    reader.load();
-    expect(titles(reader)).toEqual(OLD);
+    expect(reader.load().lost).toBe(false);
+    expect(titles(reader)).toEqual(titles(old));
 
     // Once there is room again the next write-back stores everything that was left unsaved.
     storage.fault = null;
-    expect(s.writeBack()).toEqual({ ok: true, written: 4, removed: 1 });
+    expect(s.writeBack()).toMatchObject({ ok: true, removed: 1 });
     const next = open(storage);
     next.load();
-    expect(titles(next)).toEqual(NEW);
-    expect(recordKeys(storage)).toHaveLength(4);
+    expect(titles(next)).toEqual(wanted);
     expect(reports).toHaveLength(1);
   });
 
+  it('needs free room only for the chunks it rewrites, not for a second copy of the store', () => {
+    const storage = earlierChunks();
+    const s = open(storage, [], 100);
+    s.load();
+    s.getById(7)!.set('title_ES', 'seven');
+    const overlay = packText('C1:', JSON.stringify({ s: [Object.keys(s.getById(7)!.getStoredValues())], r: [[0]] })).length;
+    storage.quota = storage.used() + overlay + 200;
+    expect(s.writeBack().ok).toBe(true);
+  });
+
   it.each([
-    ['killed at a middle record', failAt(2, () => new Error('killed'), true), OLD],
-    ['killed at the index', failAt('index', () => new Error('killed'), true), OLD],
-    ['killed after the index, while deleting old copies', (op: string) => (op === 'remove' ? new Error('killed') : undefined), NEW],
-  ])('%s: the next start reads a whole state and clears what was left behind', (_case, fault, expected) => {
-    const storage = earlierRun();
+    ['killed at a middle chunk', failAt(2, () => new Error('killed'), true), 'old'],
+    ['killed at the index', failAt('index', () => new Error('killed'), true), 'old'],
+    ['killed after the index, while deleting old chunks', (op: string) => (op === 'remove' ? new Error('killed') : undefined), 'new'],
+  ])('%s: the next start reads a whole state and deletes what was left behind', (_case, fault, expected) => {
+    const storage = earlierChunks();
+    const old = open(storage.copy());
+    old.load();
     const reports: string[] = [];
-    const s = thisRun(storage, reports);
+    const s = thisRun(storage, reports, true);
+    const wanted = expected === 'old' ? titles(old) : titles(s);
     storage.fault = fault;
     s.writeBack();
-    flushStorageCleanups();
-    expect(reports).toHaveLength(1);
 
     const survived = storage.copy();
     const nextRun: string[] = [];
     const next = open(survived, nextRun);
-    next.load();
-    expect(titles(next)).toEqual(expected);
+    expect(next.load()).toMatchObject({ lost: false });
+    expect(titles(next)).toEqual(wanted);
     expect(nextRun).toEqual([]);
-    // Only the index and one copy of each record remain: no journal, no half-written or stale copies.
-    expect(Object.keys(survived.snapshot()).filter((k) => !RECORD_KEY.test(k))).toEqual([ID]);
-    expect(recordKeys(survived)).toHaveLength(expected.length);
+    const index = JSON.parse(survived.getItem(ID)!) as { chunks: string[][] };
+    expect(chunkKeys(survived).sort()).toEqual(index.chunks.map((c) => `${ID}:${c[0]}`).sort());
   });
 
   it.each([
-    ['text that is not JSON', '{"id": 2, "title_ES": '],
-    ['JSON that is not a record', '42'],
-    ['null', 'null'],
-    ['a missing entry', undefined],
-  ])('an unreadable entry (%s) is skipped and reported once, the rest loads', (_case, text) => {
-    const storage = earlierRun();
-    const key = recordKeys(storage).find((k) => k.endsWith('-2'))!;
-    if (text === undefined) storage.removeItem(key);
+    ['text that is not packed', () => 'hello'],
+    ['a packed chunk cut short', (t: string) => t.slice(0, -3)],
+    ['a character changed', (t: string) => t.slice(0, -2) + String.fromCharCode(t.charCodeAt(t.length - 2) ^ 4) + t.slice(-1)],
+    ['a missing chunk', () => null],
+  ])('a damaged chunk (%s) is reported and skipped, the rest loads, the loss is told; the next write-back heals', (_case, damage) => {
+    const storage = earlierChunks();
+    const index = JSON.parse(storage.getItem(ID)!) as { chunks: string[][] };
+    const key = `${ID}:${index.chunks[1]![0]}`;
+    const text = damage(storage.getItem(key)!);
+    if (text === null) storage.removeItem(key);
     else storage.setItem(key, text);
-    const before = storage.snapshot();
+    const reports: string[] = [];
+    const s = open(storage, reports, 100);
+    expect(s.load()).toEqual({ count: 150, skipped: 0, lost: true });
+    expect(s.getById(100)).toBeDefined();
+    expect(s.getById(101)).toBeUndefined();
+    expect(s.getById(201)).toBeDefined();
+    expect(reports).toHaveLength(1);
+    expect(s.hasChanges()).toBe(true);
+    expect(s.writeBack().ok).toBe(true);
+    const next = open(storage, reports, 100);
+    expect(next.load()).toEqual({ count: 150, skipped: 0, lost: false });
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a record that cannot be built back is skipped and reported, the rest of its chunk loads', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(ID, JSON.stringify({ v: 2, seq: 1, next: 1, chunks: [['0.1']] }));
+    storage.setItem(`${ID}:0.1`, packText('C1:', JSON.stringify({
+      s: [['id', 'title_ES'], ['title_ES']], r: [[0, 1, 'one'], [1, 'no id'], [0, 1, 'twice'], 'junk', [0, 3, 'three']],
+    })));
     const reports: string[] = [];
     const s = open(storage, reports);
-    expect(s.load()).toEqual({ count: 2, skipped: 1 });
-    expect(titles(s)).toEqual(['1:t1', '3:t3']);
-    expect(reports).toHaveLength(1);
-    expect(storage.snapshot()).toEqual(before);
-    // The next write-back drops the unreadable entry; the store is whole again.
-    s.add({ id: 2, order: 2, title_ES: 'again' });
-    expect(s.writeBack().ok).toBe(true);
-    const next = open(storage, reports);
-    next.load();
-    expect(titles(next)).toEqual(['1:t1', '2:again', '3:t3']);
+    expect(s.load()).toMatchObject({ count: 2, lost: true });
+    expect(titles(s)).toEqual(['1:twice', '3:three']);
     expect(reports).toHaveLength(1);
   });
 
   it.each([
-    ['a list of ids', '1,2,3'],
-    ['a JSON list', '["left over"]'],
-    ['another JSON object', '{"sessions":[1,2]}'],
-    ['text', 'hello'],
-  ])('a store id holding foreign data (%s): empty store, data left as it is, reported once', (_case, foreign) => {
-    const storage = new MemoryStorage();
-    storage.setItem(ID, foreign);
+    ['text that is not an index', 'hello'],
+    ['an index of another layout', '{"v":1,"seq":3,"next":1,"keys":["0-1"]}'],
+    ['a missing index', null],
+  ])('a damaged index (%s) is rebuilt from the chunk keys, stale copies deleted, the loss told', (_case, text) => {
+    const storage = earlierChunks();
+    // A stale copy of chunk 1 from an earlier write-back, and a chunk of another store.
+    const index = JSON.parse(storage.getItem(ID)!) as { chunks: string[][] };
+    const [no] = index.chunks[1]![0]!.split('.');
+    storage.setItem(`${ID}:${no}.0`, storage.getItem(`${ID}:${index.chunks[0]![0]}`)!);
+    storage.setItem('OtherInfo:0.1', 'kept');
+    if (text === null) storage.removeItem(ID);
+    else storage.setItem(ID, text);
     const reports: string[] = [];
-    const s = open(storage, reports);
-    expect(s.load()).toEqual({ count: 0, skipped: 0 });
-    expect(s.writeBack()).toEqual({ ok: true, written: 0, removed: 0 });
-    expect(storage.snapshot()).toEqual({ [ID]: foreign });
+    const s = open(storage, reports, 100);
+    expect(s.load()).toEqual({ count: 250, skipped: 0, lost: true });
     expect(reports).toHaveLength(1);
-    // The store's own first write-back takes its id over.
-    s.add({ id: 1, title_ES: 'mine' });
+    expect(chunkKeys(storage)).toHaveLength(3);
+    expect(storage.getItem('OtherInfo:0.1')).toBe('kept');
     expect(s.writeBack().ok).toBe(true);
-    const next = open(storage, reports);
-    next.load();
-    expect(titles(next)).toEqual(['1:mine']);
-    expect(reports).toHaveLength(1);
+    expect(open(storage, reports).load()).toEqual({ count: 250, skipped: 0, lost: false });
+  });
+
+  it('orphaned chunks of this store are deleted at load; a healthy store tells no loss', () => {
+    const storage = earlierChunks();
+    storage.setItem(`${ID}:9.99`, 'left behind');
+    const s = open(storage);
+    expect(s.load()).toEqual({ count: 250, skipped: 0, lost: false });
+    expect(storage.getItem(`${ID}:9.99`)).toBeNull();
   });
 
   it('two write-backs of the same change store it once and tell the listeners once', () => {
@@ -359,7 +386,6 @@ describe('faults', () => {
     const results = [s.writeBack(), s.writeBack()];
     expect(results).toEqual([{ ok: true, written: 1, removed: 0 }, { ok: true, written: 0, removed: 0 }]);
     expect(writes).toHaveLength(1);
-    expect(recordKeys(storage)).toHaveLength(3);
   });
 
   it('replacing a record that a filter hides stores the new record in place of the old', () => {
@@ -374,6 +400,88 @@ describe('faults', () => {
     const next = open(storage);
     next.load();
     expect(titles(next)).toEqual(['1:t1', '2:hidden, replaced', '3:t3']);
-    expect(recordKeys(storage)).toHaveLength(3);
+  });
+
+  it('a store written by another instance meanwhile is read again before it is written', () => {
+    const storage = earlierRun();
+    const a = open(storage);
+    a.load();
+    const b = open(storage);
+    b.load();
+    b.getById(1)!.set('title_ES', 'from b');
+    b.writeBack();
+    a.getById(3)!.set('title_ES', 'from a');
+    a.writeBack();
+    const next = open(storage);
+    next.load();
+    expect(titles(next)).toEqual(['1:t1', '2:t2', '3:from a']);
+  });
+});
+
+describe('kept fields', () => {
+  interface MarkValues { id: Id; title: string; fav: number; calendar: number }
+  const Marked = defineModel<MarkValues>({
+    name: 'Marked',
+    fields: [{ name: 'id' }, { name: 'title' }, { name: 'fav', kind: 'int', defaultValue: 0 }, { name: 'calendar', kind: 'int', defaultValue: 0 }],
+  });
+  const marked = (storage: MemoryStorage, reports: string[] = []) => new Store({
+    storeId: 'Marked', model: Marked, storageId: 'MarkedInfo', storage, registry: null, keptFields: ['fav', 'calendar'],
+    chunkRecords: 2, reportError: (m) => reports.push(m),
+  });
+  const marks = (s: Store<InstanceType<typeof Marked>>) => s.getRecords('all').map((r) => `${r.getId()}:${r.get('fav')}${r.get('calendar')}`);
+
+  it('survive a damaged chunk and return to the records when they arrive again; a removal forgets them', () => {
+    const storage = new MemoryStorage();
+    const s = marked(storage);
+    s.add([1, 2, 3, 4].map((id) => ({ id, title: `s${id}` })));
+    s.writeBack();
+    s.getById(2)!.set('fav', 1);
+    s.getById(3)!.set({ fav: 1, calendar: 1 });
+    s.getById(4)!.set('fav', 1);
+    s.writeBack();
+    s.remove(s.getById(4)!);
+    s.writeBack();
+    // The chunk holding 3 and 4 (and its copy in the overlay) is lost.
+    const index = JSON.parse(storage.getItem('MarkedInfo')!) as { chunks: string[][] };
+    for (const [name] of index.chunks.slice(1)) storage.setItem(`MarkedInfo:${name}`, 'damaged');
+
+    const next = marked(storage);
+    expect(next.load().lost).toBe(true);
+    expect(marks(next)).toEqual(['1:00', '2:10']);
+    next.writeBack();
+    // The package brings the sessions again, without marks.
+    next.add([{ id: 3, title: 's3' }, { id: 4, title: 's4' }]);
+    expect(marks(next)).toEqual(['1:00', '2:10', '3:11', '4:00']);
+    next.writeBack();
+    const third = marked(storage);
+    third.load();
+    expect(marks(third)).toEqual(['1:00', '2:10', '3:11', '4:00']);
+  });
+
+  it('stay when the store is emptied (a data-model wipe) and come back with the records', () => {
+    const storage = new MemoryStorage();
+    const s = marked(storage);
+    s.add([{ id: 1, title: 'a', fav: 1 }, { id: 2, title: 'b' }]);
+    s.writeBack();
+    s.removeAll();
+    s.writeBack();
+    const next = marked(storage);
+    next.load();
+    next.add([{ id: 1, title: 'a again' }, { id: 2, title: 'b again' }]);
+    expect(marks(next)).toEqual(['1:10', '2:00']);
+  });
+
+  it('a damaged marks entry is reported and written again from the records', () => {
+    const storage = new MemoryStorage();
+    const s = marked(storage);
+    s.add([{ id: 1, title: 'a', fav: 1 }]);
+    s.writeBack();
+    storage.setItem('MarkedInfo:marks', '{broken');
+    const reports: string[] = [];
+    const next = marked(storage, reports);
+    expect(next.load().lost).toBe(false);
+    expect(reports).toHaveLength(1);
+    next.writeBack();
+    expect(JSON.parse(storage.getItem('MarkedInfo:marks')!)).toEqual({ 1: { fav: 1 } });
   });
 });

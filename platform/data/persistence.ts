@@ -1,29 +1,41 @@
 /**
- * Local-storage layout of one persisted store, written so that no write-back can lose what was stored before.
+ * Local-storage layout of one persisted store: its records in a few large, compressed chunks, so that a large event
+ * fits in the web view's quota and a write-back costs a handful of storage calls.
  *
- *   <id>            the index: {"v":1,"seq":n,"next":k,"keys":["0-12","1-25577",...]}, the records in store order
- *   <id>-<s>-<key>  one record (JSON of its stored values); <s> is its slot, 0 or 1, <key> its normalised id
- *   <id>-j          the journal of a write-back in progress: {"seq":n,"add":[...],"drop":[...]}
+ *   <id>               the index: {"v":2,"seq":n,"next":k,"chunks":[["0.7",0],["1.7",0],["2.9",1]]}
+ *   <id>:<no>.<seq>    one chunk: packed (packing.ts) JSON of its records' stored values, grouped by shape, and the
+ *                      keys it removes: {"s":[[field,...],...],"r":[[shape,value,...],...],"g":[key,...]}
+ *   <id>:marks         fields kept apart from the records (see Store's `keptFields`), plain JSON by key
  *
- * A write-back writes only the records that changed, each into the slot its stored copy does not use, then commits
- * by writing the index (one setItem, which either happens or not), and only then deletes the old copies and the
- * removed records. Until the commit the old index and every old record stay as they were, so a failure (full
- * quota, a throw) or the app being killed leaves the previous state readable. The journal lets the next load or
- * write-back delete what a killed write-back left behind: the uncommitted new copies, or the old copies a committed
- * one had not yet deleted.
+ * Reading folds the chunks in order: a chunk's removed keys go, then its records are laid over what came before (a
+ * record keeps the place where its key first appeared). A full write-back writes the store's records into new base
+ * chunks; a write-back of a few changes rewrites only the last chunk, the overlay, holding every record changed and
+ * every key removed since the last full write-back. When the overlay grows past a share of the store, the next
+ * write-back is a full one again.
  *
- * Deleting the old copies costs as much as writing the new ones, and nothing needs them gone at once: they are
- * deleted right after the write-back returns (a zero-delay task), or first thing in the next write-back of the store,
- * which may write into their slots; until then the committed journal names them, so a killed app loses nothing
- * either.
+ * Chunk names carry the sequence number of the write-back that wrote them, so a write-back never overwrites a
+ * chunk the index names: it writes its new chunks, then commits by writing the index (one setItem, which happens or
+ * not), then deletes the chunks the new index no longer names. A failure before the commit (a full quota, the app
+ * killed) leaves the old index naming the old chunks, whole; what was written is taken away again, or, when even
+ * that fails, deleted as an orphan by the next load. Free room is needed only for the chunks being rewritten.
+ *
+ * Healing: a chunk that is missing or fails its check is reported and skipped, and the rest of the store loads; an
+ * index that cannot be read is rebuilt from the chunk keys themselves (the latest copy of each chunk number); keys
+ * of the store that the index does not name are deleted. Each of these tells the caller that stored data was lost
+ * (`lost`), and the next write-back rewrites the store whole, so the damage does not stay.
  */
+import { idKey } from './ids';
 import type { Model, Values } from './Model';
+import { packText, unpackText } from './packing';
 
 /** What the layer needs of local storage (the web view's `localStorage`, or a stand-in in tests). */
 export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Enumeration (local storage has it): lets a load find orphaned chunks and rebuild a damaged index. */
+  readonly length?: number;
+  key?(index: number): string | null;
 }
 
 export type ErrorReporter = (message: string, error?: unknown) => void;
@@ -46,226 +58,492 @@ export function isQuotaError(error: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
 }
 
-export type Slot = 0 | 1;
+/** A full storage's error as the reports carry it: what happened, never the data that did not fit. */
+export function describeStorageError(error: unknown): Error {
+  if (isQuotaError(error)) return new Error('local storage quota exceeded');
+  if (error instanceof Error) return new Error(`${error.name}: ${error.message}`);
+  return new Error(String(error));
+}
 
-export interface StoredIndex {
+/** Header tag of a chunk's packed text. */
+const CHUNK_TAG = 'C1:';
+/** A base chunk is closed once its JSON passes this many characters, or this many records. */
+export const CHUNK_CHARS = 256 * 1024;
+export const CHUNK_ROWS = 1000;
+/** The overlay may hold this many records and removals, or a quarter of the store, before a full write-back. */
+const OVERLAY_MIN = 64;
+const OVERLAY_SHARE = 0.25;
+const CHUNK_NAME = /^(\d+)\.(\d+)$/;
+export const MARKS_SUFFIX = 'marks';
+
+interface ChunkBody {
+  s: string[][];
+  r: unknown[][];
+  g?: string[];
+}
+
+interface ChunkRef {
+  no: number;
+  name: string;
+  overlay: boolean;
+}
+
+/** What the layer knows of the stored state, from the last read or write-back of this run. */
+interface Mirror {
   seq: number;
-  /** Counter for the ids the store gives to records that have none. */
   next: number;
-  /** Entries (`<slot>-<key>`) in stored order. */
-  entries: string[];
-  /** Slot of each stored key (made when first asked for: a load does not need it). */
-  readonly slots: Map<string, Slot>;
-  /** The text found under the store's id when it is not this layer's index; null otherwise. */
-  foreign: string | null;
+  chunks: ChunkRef[];
+  /** Keys stored as records in base chunks (a removal of one needs a removal mark in the overlay). */
+  baseKeys: Set<string>;
+  /** The overlay's records (in order) and removed keys; empty when there is no overlay. */
+  overlayKeys: string[];
+  overlayGone: Set<string>;
+  /** Records of the stored state (the store's content or, for a store never loaded, their keys only). */
+  rows: number;
+  /** Every key stored (a store gives new ids none of these). */
+  storedKeys: Set<string>;
+  /** The stored state holds damage (or records the store could not take): the next write-back rewrites it whole. */
+  damaged: boolean;
+  /** The stored values by key, kept only for a store written back before it was loaded (it keeps them). */
+  raw: Map<string, Values> | null;
+  /** Stored keys in stored order (with `raw`). */
+  order: string[] | null;
+  /** The index text as last read or written: another text means someone else wrote the store meanwhile. */
+  indexText: string | null;
 }
 
 export interface ReadResult {
-  index: StoredIndex;
-  /** Stored values of the readable entries, in stored order, and the entry each came from. */
+  /** Stored values of the records, in stored order. */
   values: Values[];
-  valueEntries: string[];
-  /** Entries that could not be read back (missing, not JSON, not a record). */
-  unreadable: string[];
+  /** Something stored could not be read back (a chunk, the index); `problems` say what. */
+  lost: boolean;
+  problems: string[];
 }
 
-export interface CommitPlan {
-  index: StoredIndex;
-  /** Records to write, each with the entry (slot and key) it goes to. */
-  writes: ReadonlyArray<readonly [entry: string, record: Model<object>]>;
-  /** Entries to delete once committed: old copies of rewritten records, removed and unreadable records. */
-  drops: readonly string[];
-  /** The new index's entries, in store order. */
-  entries: readonly string[];
+/** What a write-back is to store (the store's bookkeeping since its last write-back). */
+export interface WriteRequest<R extends Model<object>> {
+  /** The store's records in order. */
+  all: readonly R[];
+  /** The store's content stands for everything stored (it was loaded or emptied in this run). */
+  complete: boolean;
+  /** Records added or changed. */
+  changed: ReadonlySet<R>;
+  /** Keys removed. */
+  removed: ReadonlySet<string>;
+  /** Everything stored is to go but the records of `all` (the store was emptied or its content set). */
+  cleared: boolean;
+  /** Counter of the ids given to records without one. */
   next: number;
 }
 
-export type CommitOutcome =
-  | { ok: true; cleanupError?: unknown }
+export type WriteOutcome =
+  | { ok: true; wrote: boolean; written: number; removed: number; cleanupError?: unknown }
   | { ok: false; error: unknown; quota: boolean };
 
-function makeIndex(seq: number, next: number, entries: string[], foreign: string | null = null): StoredIndex {
-  let slots: Map<string, Slot> | undefined;
+function emptyMirror(): Mirror {
   return {
-    seq, next, entries, foreign,
-    get slots() {
-      if (!slots) {
-        slots = new Map();
-        // The layer never names a key twice; should an index do so, its first entry counts (a load skips the others).
-        for (const e of entries) {
-          const key = e.slice(2);
-          if (!slots.has(key)) slots.set(key, e.charCodeAt(0) === 48 ? 0 : 1);
-        }
-      }
-      return slots;
-    },
+    seq: 0, next: 1, chunks: [], baseKeys: new Set(), overlayKeys: [], overlayGone: new Set(), rows: 0,
+    storedKeys: new Set(), damaged: false, raw: null, order: null, indexText: null,
   };
 }
 
-const EMPTY = (): StoredIndex => makeIndex(0, 1, []);
-
-export function entryOf(slot: Slot, key: string): string {
-  return `${slot}-${key}`;
+/** Every key of the storage that starts with the prefix (none when the storage cannot be enumerated). */
+function keysWithPrefix(storage: StorageLike, prefix: string): string[] {
+  const n = storage.length;
+  if (typeof n !== 'number' || typeof storage.key !== 'function') return [];
+  const keys: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const k = storage.key(i);
+    if (k !== null && k.startsWith(prefix)) keys.push(k);
+  }
+  return keys;
 }
 
-function parseIndex(text: string): StoredIndex | null {
+function parseIndex(text: string): { seq: number; next: number; chunks: ChunkRef[] } | null {
   let raw: unknown;
   try { raw = JSON.parse(text); } catch { return null; }
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const o = raw as { v?: unknown; seq?: unknown; next?: unknown; keys?: unknown };
-  if (o.v !== 1 || typeof o.seq !== 'number' || typeof o.next !== 'number' || !Array.isArray(o.keys)) return null;
-  const keys = o.keys as unknown[];
-  for (let i = 0; i < keys.length; i++) {
-    const e = keys[i];
-    if (typeof e !== 'string' || e.length < 3 || e.charCodeAt(1) !== 45 /* - */) return null;
-    const c = e.charCodeAt(0);
-    if (c !== 48 && c !== 49) return null; // 0 or 1
+  const o = raw as { v?: unknown; seq?: unknown; next?: unknown; chunks?: unknown };
+  if (o.v !== 2 || !Number.isSafeInteger(o.seq) || typeof o.next !== 'number' || !Array.isArray(o.chunks)) return null;
+  const chunks: ChunkRef[] = [];
+  for (const c of o.chunks as unknown[]) {
+    if (!Array.isArray(c) || typeof c[0] !== 'string') return null;
+    const m = CHUNK_NAME.exec(c[0]);
+    if (!m) return null;
+    chunks.push({ no: Number(m[1]), name: c[0], overlay: c[1] === 1 });
   }
-  return makeIndex(o.seq, o.next, keys as string[]);
+  for (let i = 1; i < chunks.length; i++) if (chunks[i]!.no <= chunks[i - 1]!.no) return null;
+  return { seq: o.seq as number, next: o.next, chunks };
 }
 
-/** Stores whose last write-back still has old copies to delete. */
-const awaitingCleanup = new Set<StoreStorage>();
+function decodeChunk(text: string): ChunkBody {
+  const body = JSON.parse(unpackText(CHUNK_TAG, text)) as ChunkBody;
+  if (!body || !Array.isArray(body.s) || !Array.isArray(body.r)) throw new Error('chunk has no records');
+  return body;
+}
 
-/** Deletes now every old copy that committed write-backs left for later (tests, and before the app goes away). */
-export function flushStorageCleanups(): void {
-  for (const s of [...awaitingCleanup]) s.cleanUpNow();
+/** A chunk's text from its records' stored values and the keys it removes. */
+function encodeChunk(rows: readonly Values[], gone: readonly string[]): string {
+  const shapes: string[][] = [];
+  const shapeIndex = new Map<string, number>();
+  const out: unknown[][] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const v = rows[i]!;
+    const fields = Object.keys(v);
+    const sig = fields.join('\u0001');
+    let s = shapeIndex.get(sig);
+    if (s === undefined) {
+      s = shapes.length;
+      shapes.push(fields);
+      shapeIndex.set(sig, s);
+    }
+    const row: unknown[] = new Array(fields.length + 1);
+    row[0] = s;
+    for (let f = 0; f < fields.length; f++) row[f + 1] = v[fields[f]!];
+    out[i] = row;
+  }
+  const body: ChunkBody = gone.length ? { s: shapes, r: out, g: [...gone] } : { s: shapes, r: out };
+  return packText(CHUNK_TAG, JSON.stringify(body));
+}
+
+function rowValues(body: ChunkBody, row: unknown[]): Values | null {
+  if (!Array.isArray(row)) return null;
+  const fields = body.s[row[0] as number];
+  if (!Array.isArray(fields) || fields.length !== row.length - 1) return null;
+  const v: Values = {};
+  for (let f = 0; f < fields.length; f++) v[fields[f]!] = row[f + 1];
+  return v;
 }
 
 export class StoreStorage {
-  private readonly recordPrefix: string;
-  private readonly journalKey: string;
-  /** Old copies of the last committed write-back, still to delete. */
-  private pendingDrops: readonly string[] | null = null;
-  private cleanupTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly prefix: string;
+  private mirror: Mirror | null = null;
 
   constructor(readonly storageId: string, private readonly storage: () => StorageLike,
-    private readonly report: ErrorReporter = reportError) {
-    this.recordPrefix = `${storageId}-`;
-    this.journalKey = `${storageId}-j`;
+    private readonly report: ErrorReporter = reportError, private readonly chunkRows = CHUNK_ROWS) {
+    this.prefix = `${storageId}:`;
   }
 
-  /** Reads the index, first finishing or undoing a write-back that was cut off. */
-  readIndex(): StoredIndex {
-    // Old copies this run left for later are deleted by the list it kept, not looked for through the journal.
-    this.cleanUpNow();
-    const index = this.readIndexOnly();
-    if (this.storage().getItem(this.journalKey) === null) return index;
-    this.recover(index);
-    return index;
+  /** The id counter and the stored keys (for a store giving ids); reads the stored state when not yet known. */
+  known(idProperty: string): { next: number; storedKeys: ReadonlySet<string> } {
+    const m = this.ensureMirror(idProperty);
+    return { next: m.next, storedKeys: m.storedKeys };
   }
 
-  /** Reads every record of the index; entries that cannot be read are listed and skipped. */
-  readAll(): ReadResult {
-    const index = this.readIndex();
-    const storage = this.storage();
-    const values: Values[] = [];
-    const valueEntries: string[] = [];
-    const unreadable: string[] = [];
-    const prefix = this.recordPrefix;
-    for (const entry of index.entries) {
-      const text = storage.getItem(prefix + entry);
-      let v: unknown;
-      if (text !== null) {
-        try { v = JSON.parse(text); } catch { v = undefined; }
-      }
-      if (v && typeof v === 'object' && !Array.isArray(v)) {
-        values.push(v as Values);
-        valueEntries.push(entry);
-      } else unreadable.push(entry);
+  /** Notes that the stored state holds what the store could not take: the next write-back rewrites it whole. */
+  markDamaged(): void {
+    if (this.mirror) this.mirror.damaged = true;
+  }
+
+  /** True when the stored state must be rewritten although the store has no changes (healing). */
+  needsRewrite(): boolean {
+    return this.mirror?.damaged === true;
+  }
+
+  /** Reads every stored record; damage is skipped and described. Orphaned chunks are deleted. */
+  read(idProperty: string): ReadResult {
+    const result = this.readState(idProperty, false);
+    return { values: result.values, lost: result.lost, problems: result.problems };
+  }
+
+  private ensureMirror(idProperty: string): Mirror {
+    if (!this.mirror) {
+      const { problems } = this.readState(idProperty, true);
+      if (problems.length) this.report(`${this.storageId}: ${problems.join('; ')}`);
     }
-    return { index, values, valueEntries, unreadable };
+    return this.mirror!;
   }
 
-  commit(plan: CommitPlan): CommitOutcome {
-    // An earlier write-back's old copies go first: this one may write into their slots.
-    this.cleanUpNow();
+  private readState(idProperty: string, keepRaw: boolean): ReadResult {
     const storage = this.storage();
-    const prefix = this.recordPrefix;
-    const seq = plan.index.seq + 1;
-    const added: string[] = [];
-    try {
-      storage.setItem(this.journalKey, JSON.stringify({ seq, add: plan.writes.map((w) => w[0]), drop: plan.drops }));
-      for (const [entry, record] of plan.writes) {
-        storage.setItem(prefix + entry, JSON.stringify(record.getStoredValues()));
-        added.push(entry);
+    const problems: string[] = [];
+    let lost = false;
+    const chunkKeys = keysWithPrefix(storage, this.prefix).filter((k) => CHUNK_NAME.test(k.slice(this.prefix.length)));
+    const indexText = storage.getItem(this.storageId);
+    let index = indexText === null ? null : parseIndex(indexText);
+    const mirror = emptyMirror();
+
+    if (!index && (indexText !== null || chunkKeys.length > 0)) {
+      // The index is unreadable or gone: take the latest copy of each chunk number the keys show.
+      lost = true;
+      mirror.damaged = true;
+      problems.push(indexText === null ? 'the index is missing; rebuilt from the chunks' : 'the index could not be read; rebuilt from the chunks');
+      const latest = new Map<number, { seq: number; name: string }>();
+      let seq = 0;
+      for (const k of chunkKeys) {
+        const m = CHUNK_NAME.exec(k.slice(this.prefix.length))!;
+        const no = Number(m[1]);
+        const s = Number(m[2]);
+        seq = Math.max(seq, s);
+        const held = latest.get(no);
+        if (!held || held.seq < s) latest.set(no, { seq: s, name: m[0] });
       }
-      storage.setItem(this.storageId, JSON.stringify({ v: 1, seq, next: plan.next, keys: plan.entries }));
-    } catch (error) {
-      // Not committed: the old index still names the old copies; take the new ones away again.
+      const chunks = [...latest].sort((a, b) => a[0] - b[0]).map(([no, c]) => ({ no, name: c.name, overlay: false }));
+      index = { seq, next: 1, chunks };
+    }
+    index ??= { seq: 0, next: 1, chunks: [] };
+    mirror.seq = index.seq;
+    mirror.next = Math.max(1, Math.floor(index.next) || 1);
+    mirror.chunks = index.chunks;
+
+    // Keys of this store the index does not name: a cut-off write-back's chunks, or old ones not yet deleted.
+    const named = new Set(index.chunks.map((c) => this.prefix + c.name));
+    for (const k of chunkKeys) {
+      if (named.has(k)) continue;
+      try { storage.removeItem(k); } catch { /* deleted by a later load */ }
+    }
+
+    // The stored records by key, in stored order: a replaced key keeps its place, one removed and added again
+    // moves to the end (a Map keeps the order in which keys were first set, and forgets a deleted one's place).
+    const byKey = new Map<string, Values>();
+    const overlayKeys = new Set<string>();
+    for (const chunk of index.chunks) {
+      const text = storage.getItem(this.prefix + chunk.name);
+      let body: ChunkBody;
       try {
-        for (const entry of added) storage.removeItem(prefix + entry);
-        storage.removeItem(this.journalKey);
-      } catch { /* storage gone: the journal lets the next run finish this */ }
-      return { ok: false, error, quota: isQuotaError(error) };
+        if (text === null) throw new Error('missing');
+        body = decodeChunk(text);
+      } catch (error) {
+        lost = true;
+        mirror.damaged = true;
+        problems.push(`chunk ${chunk.name} could not be read back (${error instanceof Error ? error.message : String(error)}) and was skipped`);
+        continue;
+      }
+      if (Array.isArray(body.g)) {
+        for (const key of body.g) {
+          if (typeof key !== 'string') continue;
+          byKey.delete(key);
+          overlayKeys.delete(key);
+          if (chunk.overlay) mirror.overlayGone.add(key);
+        }
+      }
+      let bad = 0;
+      for (const row of body.r) {
+        const v = rowValues(body, row);
+        const key = v ? idKey(v[idProperty]) : undefined;
+        if (!v || key === undefined) {
+          bad++;
+          continue;
+        }
+        byKey.set(key, v);
+        if (chunk.overlay) overlayKeys.add(key);
+        else mirror.baseKeys.add(key);
+      }
+      if (bad > 0) {
+        lost = true;
+        mirror.damaged = true;
+        problems.push(`${bad} record(s) of chunk ${chunk.name} could not be read back and were skipped`);
+      }
     }
-    if (plan.drops.length === 0) {
-      try { storage.removeItem(this.journalKey); } catch (cleanupError) { return { ok: true, cleanupError }; }
-      return { ok: true };
+    const values = [...byKey.values()];
+    mirror.overlayKeys = [...overlayKeys];
+    mirror.rows = values.length;
+    mirror.storedKeys = new Set(byKey.keys());
+    mirror.indexText = indexText;
+    if (keepRaw) {
+      mirror.raw = byKey;
+      mirror.order = [...byKey.keys()];
     }
-    this.pendingDrops = plan.drops;
-    awaitingCleanup.add(this);
-    this.cleanupTimer = setTimeout(() => {
-      this.cleanupTimer = null;
-      this.cleanUpNow();
-    }, 0);
-    return { ok: true };
+    this.mirror = mirror;
+    return { values, lost, problems };
   }
 
-  /** Deletes the old copies left for later now, reporting a refusal (the journal then still names them). */
-  cleanUpNow(): void {
-    const error = this.finishCleanup();
-    if (error !== undefined) {
-      // Reported once; the next load or write-back deletes them through the journal.
-      this.pendingDrops = null;
-      awaitingCleanup.delete(this);
-      this.report(`${this.storageId}: old copies could not be deleted after the write-back; the next load deletes them`, error);
+  /** Stores what the request says; on failure nothing stored before is lost and what was written is taken back. */
+  write<R extends Model<object>>(req: WriteRequest<R>, idProperty: string): WriteOutcome {
+    if (this.mirror && this.storage().getItem(this.storageId) !== this.mirror.indexText) this.mirror = null;
+    const m = this.ensureMirror(idProperty);
+    const removedStored = [...req.removed].filter((k) => m.storedKeys.has(k));
+    if (req.changed.size === 0 && removedStored.length === 0 && !m.damaged && !(req.cleared && m.rows > 0)) {
+      return { ok: true, wrote: false, written: 0, removed: 0 };
     }
+    const seq = m.seq + 1;
+    const overlaySize = m.overlayKeys.length + m.overlayGone.size + req.changed.size + removedStored.length;
+    const full = !req.complete || req.cleared || m.damaged || m.chunks.length === 0
+      || overlaySize > Math.max(OVERLAY_MIN, (m.rows + req.changed.size) * OVERLAY_SHARE);
+    let removedCount = removedStored.length;
+    if (req.cleared) {
+      const kept = new Set(req.all.map((r) => r.idKey));
+      removedCount = [...m.storedKeys].filter((k) => !kept.has(k)).length;
+    }
+
+    if (full) {
+      // Every record of the store into new base chunks.
+      const rows: Values[] = [];
+      if (req.complete) {
+        for (const r of req.all) rows.push(r.getStoredValues());
+      } else {
+        const held = new Map<string, R>();
+        for (const r of req.all) if (r.idKey !== undefined) held.set(r.idKey, r);
+        const placed = new Set<string>();
+        for (const key of m.order ?? []) {
+          if (req.removed.has(key)) continue;
+          const r = held.get(key);
+          const v = r ? r.getStoredValues() : m.raw?.get(key);
+          if (v) { rows.push(v); placed.add(key); }
+        }
+        for (const r of req.all) if (!placed.has(r.idKey!)) rows.push(r.getStoredValues());
+      }
+      const chunks: ChunkRef[] = [];
+      const texts: string[] = [];
+      let start = 0;
+      let chars = 0;
+      const close = (end: number) => {
+        const no = chunks.length;
+        chunks.push({ no, name: `${no}.${seq}`, overlay: false });
+        texts.push(encodeChunk(rows.slice(start, end), []));
+        start = end;
+        chars = 0;
+      };
+      for (let i = 0; i < rows.length; i++) {
+        chars += estimateChars(rows[i]!);
+        if (chars >= CHUNK_CHARS || i + 1 - start >= this.chunkRows) close(i + 1);
+      }
+      if (start < rows.length) close(rows.length);
+      const outcome = this.commit(m, req, chunks, texts, removedCount, req.changed.size);
+      if (outcome.ok) {
+        const nm = this.mirror!;
+        const keys = rows.map((v) => idKey(v[idProperty])!);
+        if (!req.complete) {
+          // A store not loaded in this run keeps what earlier runs stored: remember it for its next write-back.
+          nm.raw = new Map(keys.map((k, i) => [k, rows[i]!]));
+          nm.order = keys;
+        }
+        nm.baseKeys = new Set(keys);
+        nm.overlayKeys = [];
+        nm.overlayGone = new Set();
+        nm.rows = rows.length;
+        nm.storedKeys = new Set(nm.baseKeys);
+        nm.damaged = false;
+      }
+      return outcome;
+    }
+
+    // A few changes: rewrite the overlay only.
+    const held = new Map<string, R>();
+    for (const r of req.changed) if (r.idKey !== undefined) held.set(r.idKey, r);
+    const keys: string[] = [];
+    const inOverlay = new Set<string>();
+    const overlayHeld = new Map<string, R>();
+    if (m.overlayKeys.length) for (const r of req.all) if (r.idKey !== undefined) overlayHeld.set(r.idKey, r);
+    const rows: Values[] = [];
+    for (const key of m.overlayKeys) {
+      if (req.removed.has(key)) continue;
+      const r = held.get(key) ?? overlayHeld.get(key);
+      if (!r) continue;
+      keys.push(key);
+      inOverlay.add(key);
+      rows.push(r.getStoredValues());
+    }
+    for (const r of req.all) {
+      if (!req.changed.has(r)) continue;
+      const key = r.idKey!;
+      if (inOverlay.has(key)) continue;
+      keys.push(key);
+      inOverlay.add(key);
+      rows.push(r.getStoredValues());
+    }
+    const gone = new Set(m.overlayGone);
+    for (const key of removedStored) if (m.baseKeys.has(key)) gone.add(key);
+    const last = m.chunks[m.chunks.length - 1]!;
+    const no = last.overlay ? last.no : last.no + 1;
+    const overlay: ChunkRef = { no, name: `${no}.${seq}`, overlay: true };
+    const chunks = [...m.chunks.filter((c) => !c.overlay), overlay];
+    const outcome = this.commit(m, req, chunks, [encodeChunk(rows, [...gone])], removedStored.length, req.changed.size,
+      [overlay]);
+    if (outcome.ok) {
+      const nm = this.mirror!;
+      nm.overlayKeys = keys;
+      nm.overlayGone = gone;
+      for (const key of removedStored) nm.storedKeys.delete(key);
+      for (const key of keys) nm.storedKeys.add(key);
+      nm.rows = nm.storedKeys.size;
+    }
+    return outcome;
   }
 
   /**
-   * Deletes the old copies a committed write-back left and its journal. Returns the error when storage refused
-   * (the journal then still names them), undefined otherwise.
+   * Writes the new chunks, then the index naming `chunks`, then deletes the chunks no longer named. `fresh` are the
+   * chunks of `chunks` written now (all of them unless given).
    */
-  finishCleanup(): unknown {
-    const drops = this.pendingDrops;
-    if (!drops) return undefined;
-    if (this.cleanupTimer !== null) { clearTimeout(this.cleanupTimer); this.cleanupTimer = null; }
+  private commit<R extends Model<object>>(m: Mirror, req: WriteRequest<R>, chunks: ChunkRef[], texts: string[],
+    removed: number, written: number, fresh: ChunkRef[] = chunks): WriteOutcome {
     const storage = this.storage();
+    const seq = m.seq + 1;
+    const done: string[] = [];
+    let indexText: string;
     try {
-      for (const entry of drops) storage.removeItem(this.recordPrefix + entry);
-      storage.removeItem(this.journalKey);
-    } catch (error) {
-      return error;
-    }
-    this.pendingDrops = null;
-    awaitingCleanup.delete(this);
-    return undefined;
-  }
-
-  private readIndexOnly(): StoredIndex {
-    const text = this.storage().getItem(this.storageId);
-    if (text === null) return EMPTY();
-    const index = parseIndex(text);
-    if (index) return index;
-    return makeIndex(0, 1, [], text);
-  }
-
-  private recover(index: StoredIndex): void {
-    const storage = this.storage();
-    const text = storage.getItem(this.journalKey);
-    let journal: { seq?: unknown; add?: unknown; drop?: unknown } | null;
-    try { journal = text === null ? null : JSON.parse(text); } catch { journal = null; }
-    if (journal && typeof journal === 'object' && index.foreign === null) {
-      const committed = journal.seq === index.seq;
-      const list = committed ? journal.drop : journal.add;
-      if (Array.isArray(list)) {
-        const live = new Set(index.entries);
-        for (const entry of list) {
-          if (typeof entry === 'string' && !live.has(entry)) storage.removeItem(this.recordPrefix + entry);
-        }
+      for (let i = 0; i < fresh.length; i++) {
+        const key = this.prefix + fresh[i]!.name;
+        storage.setItem(key, texts[i]!);
+        done.push(key);
       }
+      indexText = JSON.stringify({ v: 2, seq, next: req.next, chunks: chunks.map((c) => (c.overlay ? [c.name, 1] : [c.name])) });
+      storage.setItem(this.storageId, indexText);
+    } catch (error) {
+      try {
+        for (const key of done) storage.removeItem(key);
+      } catch { /* storage gone: the next load deletes them as orphans */ }
+      return { ok: false, error, quota: isQuotaError(error) };
     }
-    storage.removeItem(this.journalKey);
+    const keep = new Set(chunks.map((c) => c.name));
+    let cleanupError: unknown;
+    for (const c of m.chunks) {
+      if (keep.has(c.name)) continue;
+      try { storage.removeItem(this.prefix + c.name); } catch (error) { cleanupError ??= error; }
+    }
+    this.mirror = { ...m, seq, next: req.next, chunks, indexText, raw: null, order: null };
+    return cleanupError === undefined
+      ? { ok: true, wrote: true, written, removed }
+      : { ok: true, wrote: true, written, removed, cleanupError };
   }
+
+  // ---- kept fields ----
+
+  /** The kept fields by key, or null when nothing is kept; a damaged entry is reported and counts as none. */
+  readMarks(): Map<string, Values> | null {
+    let text: string | null;
+    try { text = this.storage().getItem(this.prefix + MARKS_SUFFIX); } catch (error) {
+      this.report(`${this.storageId}: the kept marks could not be read`, describeStorageError(error));
+      return null;
+    }
+    if (text === null) return new Map();
+    try {
+      const o = JSON.parse(text) as unknown;
+      if (!o || typeof o !== 'object' || Array.isArray(o)) throw new Error('not a map');
+      const marks = new Map<string, Values>();
+      for (const [k, v] of Object.entries(o as Record<string, unknown>)) {
+        if (v && typeof v === 'object' && !Array.isArray(v)) marks.set(k, v as Values);
+      }
+      return marks;
+    } catch {
+      this.report(`${this.storageId}: the kept marks could not be read back; they are written again from the records`);
+      return null;
+    }
+  }
+
+  /** Stores the kept fields by key; false (reported) when storage refused. */
+  writeMarks(marks: ReadonlyMap<string, Values>): boolean {
+    try {
+      const storage = this.storage();
+      if (marks.size === 0) storage.removeItem(this.prefix + MARKS_SUFFIX);
+      else storage.setItem(this.prefix + MARKS_SUFFIX, JSON.stringify(Object.fromEntries(marks)));
+      return true;
+    } catch (error) {
+      this.report(`${this.storageId}: the kept marks could not be stored`, describeStorageError(error));
+      return false;
+    }
+  }
+}
+
+/** A cheap estimate of a record's JSON length, to close chunks near their size. */
+function estimateChars(v: Values): number {
+  let n = 2;
+  for (const k in v) {
+    const x = v[k];
+    n += k.length + 4;
+    if (typeof x === 'string') n += x.length;
+    else if (x !== null && typeof x === 'object') n += JSON.stringify(x)?.length ?? 4;
+    else n += 6;
+  }
+  return n;
 }

@@ -1,0 +1,62 @@
+import { PACK_BASE, packBytes, packText, unpackBytes, unpackText } from './packing';
+
+const inAlphabet = (text: string) => [...text].every((c) => {
+  const u = c.charCodeAt(0);
+  return c.length === 1 && u >= PACK_BASE && u <= PACK_BASE + 0x7fff;
+});
+
+describe('packing bytes into text local storage keeps', () => {
+  it('round-trips every byte value at every bit offset, and every length around a code unit boundary', () => {
+    for (let len = 0; len <= 31; len++) {
+      for (let fill = 0; fill < 256; fill += 17) {
+        const bytes = Uint8Array.from({ length: len }, (_, i) => (fill + i * 37) & 0xff);
+        const text = packBytes(bytes);
+        expect(inAlphabet(text)).toBe(true);
+        expect(unpackBytes(text, len)).toEqual(bytes);
+      }
+    }
+  });
+
+  it('reaches every code unit of its alphabet and no other, and reads each back', () => {
+    // Every 15-bit value, written as consecutive 15-bit groups, must come out as its own code unit.
+    const values = 1 << 15;
+    const bytes = new Uint8Array((values * 15) / 8);
+    let acc = 0;
+    let bits = 0;
+    let o = 0;
+    for (let v = 0; v < values; v++) {
+      acc = (acc << 15) | v;
+      bits += 15;
+      while (bits >= 8) { bits -= 8; bytes[o++] = (acc >>> bits) & 0xff; }
+      acc &= (1 << bits) - 1;
+    }
+    const text = packBytes(bytes);
+    expect(text.length).toBe(values);
+    let wrong = 0;
+    for (let v = 0; v < values; v++) if (text.charCodeAt(v) !== PACK_BASE + v) wrong++;
+    expect(wrong).toBe(0);
+    expect(unpackBytes(text, bytes.length)).toEqual(bytes);
+  });
+
+  it('round-trips text of every code unit range: controls, Latin, the rest of the plane, pairs beyond it', () => {
+    const parts: string[] = [];
+    for (let u = 0; u < 0x10000; u += 1) if (u < 0xd800 || u > 0xdfff) parts.push(String.fromCharCode(u));
+    parts.push('\u{1F600}\u{10FFFF}\u{10000}', '"\\\n\r\t', 'ñandú çà ß');
+    const text = parts.join('');
+    const packed = packText('T:', text);
+    expect(inAlphabet(packed.slice(packed.indexOf(';') + 1))).toBe(true);
+    expect(unpackText('T:', packed)).toBe(text);
+  });
+
+  it('refuses damaged text rather than returning something else', () => {
+    const packed = packText('T:', JSON.stringify({ hello: 'mundo', n: [1, 2, 3] }));
+    const body = packed.indexOf(';') + 1;
+    const flipped = packed.slice(0, body + 2) + String.fromCharCode(packed.charCodeAt(body + 2) ^ 1) + packed.slice(body + 3);
+    for (const damaged of [
+      flipped, packed.slice(0, -1), packed + 'x', 'X:' + packed.slice(2), packed.replace(/^T:\d+/, 'T:9'), '', '[1,2]',
+      packed.slice(0, body) + 'a' + packed.slice(body + 1),
+    ]) {
+      expect(() => unpackText('T:', damaged)).toThrow();
+    }
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * Compact text for local storage: the values of a group of records, compressed, and packed into characters that
+ * local storage keeps exactly.
+ *
+ * Local storage holds strings of UTF-16 code units and counts its quota in code units. A lone surrogate
+ * (0xD800-0xDFFF) may not survive a round trip (browsers may store strings as UTF-8 or replace it), so the packed
+ * form uses only the code units 0x0800-0x87FF: each carries 15 bits of the compressed bytes, with no control
+ * character, surrogate or non-character among them. Compressed JSON packed this way takes a fifth to a tenth of the
+ * characters the JSON itself would.
+ */
+import { deflateSync, inflateSync } from 'fflate';
+
+/** First code unit of the packed alphabet; 2^15 code units follow it, all below the surrogates. */
+export const PACK_BASE = 0x0800;
+const BITS = 15;
+const MASK = (1 << BITS) - 1;
+/** Code units per String.fromCharCode call (the argument count stays well inside every engine's limit). */
+const SLICE = 8192;
+
+/** Packs bytes into text, 15 bits per code unit; `unpackBytes` needs the byte count back. */
+export function packBytes(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const units = new Uint16Array(Math.min(SLICE, Math.ceil((bytes.length * 8) / BITS) || 1));
+  let n = 0;
+  let acc = 0;
+  let bits = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    acc = ((acc << 8) | bytes[i]!) & 0x7fffff; // at most 22 bits are ever pending
+    bits += 8;
+    if (bits >= BITS) {
+      bits -= BITS;
+      units[n++] = PACK_BASE + ((acc >>> bits) & MASK);
+      if (n === units.length) {
+        parts.push(String.fromCharCode.apply(null, units as unknown as number[]));
+        n = 0;
+      }
+    }
+  }
+  if (bits > 0) units[n++] = PACK_BASE + ((acc << (BITS - bits)) & MASK);
+  if (n > 0) parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+  return parts.join('');
+}
+
+/** The bytes `packBytes` packed; throws when the text holds a code unit outside the alphabet or too few of them. */
+export function unpackBytes(text: string, byteLength: number, from = 0): Uint8Array {
+  const out = new Uint8Array(byteLength);
+  let o = 0;
+  let acc = 0;
+  let bits = 0;
+  for (let i = from; i < text.length && o < byteLength; i++) {
+    const v = text.charCodeAt(i) - PACK_BASE;
+    if (v < 0 || v > MASK) throw new Error('packed text holds a character outside its alphabet');
+    acc = ((acc << BITS) | v) & 0x3fffffff;
+    bits += BITS;
+    while (bits >= 8 && o < byteLength) {
+      bits -= 8;
+      out[o++] = (acc >>> bits) & 0xff;
+    }
+  }
+  if (o < byteLength) throw new Error('packed text is cut short');
+  return out;
+}
+
+let crcTable: Int32Array | null = null;
+
+/** CRC-32 (the common polynomial), to tell a damaged group from a whole one. */
+export function crc32(bytes: Uint8Array): number {
+  let table = crcTable;
+  if (!table) {
+    table = new Int32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      table[n] = c;
+    }
+    crcTable = table;
+  }
+  let c = -1;
+  for (let i = 0; i < bytes.length; i++) c = table[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Compression level: the fastest; higher levels gain a few percent of space for much more time. */
+const LEVEL = 1;
+
+/**
+ * A text as stored: `<tag><byte length>,<text length>,<crc>;` followed by the packed compressed UTF-8 bytes of the
+ * text. The header lets a reader check the whole before it trusts any of it.
+ */
+export function packText(tag: string, text: string): string {
+  const raw = encoder.encode(text);
+  const z = deflateSync(raw, { level: LEVEL });
+  return `${tag}${z.length},${raw.length},${crc32(z).toString(36)};${packBytes(z)}`;
+}
+
+/** The text `packText` packed, checked whole; throws on any damage. `tag` is the header's first part. */
+export function unpackText(tag: string, stored: string): string {
+  if (!stored.startsWith(tag)) throw new Error('not a packed text of this kind');
+  const end = stored.indexOf(';', tag.length);
+  if (end < 0 || end > tag.length + 40) throw new Error('packed text has no header');
+  const [zLen, rawLen, crc] = stored.slice(tag.length, end).split(',');
+  const zn = Number(zLen);
+  const rn = Number(rawLen);
+  if (!Number.isSafeInteger(zn) || !Number.isSafeInteger(rn) || zn < 0 || rn < 0 || crc === undefined) {
+    throw new Error('packed text has a damaged header');
+  }
+  if (stored.length - end - 1 !== Math.ceil((zn * 8) / BITS)) throw new Error('packed text has the wrong length');
+  const z = unpackBytes(stored, zn, end + 1);
+  if (crc32(z).toString(36) !== crc) throw new Error('packed text fails its check');
+  const raw = inflateSync(z, { out: new Uint8Array(rn) });
+  if (raw.length !== rn) throw new Error('packed text unpacks to the wrong length');
+  return decoder.decode(raw);
+}
