@@ -1,9 +1,8 @@
 /**
  * Store-layer benchmark: a large synthetic programme store (thousands of sessions with a text in four languages
  * each) is written back to local storage and loaded again. Each time is set next to the raw cost of the same
- * bytes measured in the same run: JSON.stringify + localStorage.setItem of every record for a write-back, and
- * localStorage.getItem + JSON.parse of every record for a load. The ratios are what to read; the milliseconds
- * depend on the machine.
+ * records measured in the same run: JSON.stringify of them all + one localStorage.setItem for a write-back, and one
+ * localStorage.getItem + JSON.parse for a load. The ratios are what to read; the milliseconds depend on the machine.
  *
  * Runs in the browser (e2e/store-bench.test.ts); `runStoreBench` is a plain function returning the figures.
  */
@@ -101,14 +100,15 @@ export interface BenchFigure {
 
 export interface StoreBenchFigures {
   records: number;
-  /** Characters of the records as stored (keys and values). */
+  /** Characters of the records as stored (keys and values), and of their JSON. */
   bytes: number;
+  jsonChars: number;
   rounds: number;
   /** First write-back of the whole store into empty storage. */
   write: BenchFigure;
   /** Load of the whole store, records built and sorted. */
   load: BenchFigure;
-  /** Write-back after every record changed: each written to its other copy, the old copies deleted. */
+  /** Write-back after every record changed: the store written whole again, the old chunks deleted. */
   rewrite: BenchFigure;
 }
 
@@ -120,6 +120,7 @@ export interface StoreBenchOptions {
 }
 
 const STORAGE_ID = 'BenchSessionsInfo';
+const RAW_KEY = 'BenchRaw';
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -144,17 +145,21 @@ export function runStoreBench(options: StoreBenchOptions = {}): StoreBenchFigure
     storeId: 'BenchSessions', model: BenchSession, storageId: STORAGE_ID, storage, registry: null,
     sorters: [{ property: 'order' }, { property: 'date' }, { property: 'title', text: true }, { property: 'room' }],
   });
-  // Every key the store can use for these records (both copies), so each round starts from empty storage.
-  const allKeys = [STORAGE_ID, `${STORAGE_ID}-j`];
-  for (const v of values) allKeys.push(`${STORAGE_ID}-0-${String(v.id)}`, `${STORAGE_ID}-1-${String(v.id)}`);
-  const clear = () => { for (const k of allKeys) storage.removeItem(k); };
+  const storeKeys = () => {
+    const keys: string[] = [];
+    for (let i = 0; i < (storage.length ?? 0); i++) {
+      const k = storage.key!(i);
+      if (k !== null && (k === STORAGE_ID || k.startsWith(`${STORAGE_ID}:`))) keys.push(k);
+    }
+    return keys;
+  };
+  const clear = () => { for (const k of storeKeys()) storage.removeItem(k); storage.removeItem(RAW_KEY); };
   const check = (ok: boolean, what: string) => { if (!ok) throw new Error(`store bench: ${what} failed`); };
-  const storedKeys = () => (JSON.parse(storage.getItem(STORAGE_ID)!) as { keys: string[] }).keys
-    .map((entry) => `${STORAGE_ID}-${entry}`);
 
   const t = { write: [] as number[], rawWrite: [] as number[], load: [] as number[], rawLoad: [] as number[],
     rewrite: [] as number[], rawRewrite: [] as number[] };
   let bytes = 0;
+  let jsonChars = 0;
 
   // Each pair (store layer, raw) runs in both orders over the rounds, so neither side always pays for the
   // garbage the other left behind.
@@ -166,45 +171,45 @@ export function runStoreBench(options: StoreBenchOptions = {}): StoreBenchFigure
     fn();
     list.push(now() - t0);
   };
+  const rawWrite = (objects: Values[]) => { storage.setItem(RAW_KEY, JSON.stringify(objects)); };
 
   for (let round = 0; round < rounds; round++) {
     const store = open();
     store.add(values);
-    // The objects the store stringifies, by key, for the raw side.
-    const objects = new Map(store.getRecords('all').map((r) => [`${STORAGE_ID}-0-${r.idKey!}`, r.getStoredValues()]));
+    const objects = store.getRecords('all').map((r) => r.getStoredValues());
 
     // Write-back of a fresh store into empty storage, against stringify + setItem of the same records.
     pair(round, () => {
       clear();
       time(t.write, () => check(store.writeBack().ok, 'write-back'));
     }, () => {
-      clear();
-      time(t.rawWrite, () => { for (const [k, o] of objects) storage.setItem(k, JSON.stringify(o)); });
+      storage.removeItem(RAW_KEY);
+      time(t.rawWrite, () => rawWrite(objects));
     });
     clear();
     store.eachAll((r) => { r.markChanged(); });
     check(store.writeBack().ok, 'write-back');
-    const stored = storedKeys();
-    bytes = stored.reduce((n, k) => n + k.length + storage.getItem(k)!.length, 0);
+    bytes = storeKeys().reduce((n, k) => n + k.length + storage.getItem(k)!.length, 0);
+    jsonChars = JSON.stringify(objects).length;
 
-    // Load, against getItem + JSON.parse of every record.
+    // Load, against getItem + JSON.parse of the same records.
     const loader = open();
+    rawWrite(objects);
     pair(round, () => {
       time(t.load, () => check(loader.load().count === count, 'load'));
     }, () => {
       let sink = 0;
-      time(t.rawLoad, () => { for (const k of stored) if (JSON.parse(storage.getItem(k)!) as Values) sink++; });
+      time(t.rawLoad, () => { sink = (JSON.parse(storage.getItem(RAW_KEY)!) as Values[]).length; });
       check(sink === count, 'raw load');
     });
 
-    // Every record changed: each goes to its other copy and the old copies are deleted. Raw: the same bytes
-    // set over the keys that hold them.
-    const again = stored.map((k) => loader.getById(k.slice(STORAGE_ID.length + 3), 'all')!.getStoredValues());
+    // Every record changed: the store is written whole again.
+    const again = loader.getRecords('all').map((r) => r.getStoredValues());
     pair(round, () => {
       loader.eachAll((r) => { r.markChanged(); });
       time(t.rewrite, () => check(loader.writeBack().ok, 'rewrite'));
     }, () => {
-      time(t.rawRewrite, () => { for (let i = 0; i < stored.length; i++) storage.setItem(stored[i]!, JSON.stringify(again[i])); });
+      time(t.rawRewrite, () => rawWrite(again));
     });
   }
   clear();
@@ -212,6 +217,7 @@ export function runStoreBench(options: StoreBenchOptions = {}): StoreBenchFigure
   return {
     records: count,
     bytes,
+    jsonChars,
     rounds,
     write: figure(t.write, t.rawWrite),
     load: figure(t.load, t.rawLoad),
@@ -223,7 +229,7 @@ export function formatStoreBench(f: StoreBenchFigures): string {
   const line = (name: string, x: BenchFigure, raw: string) =>
     `  ${name.padEnd(9)} ${x.ms.toFixed(1).padStart(7)} ms   raw ${raw} ${x.rawMs.toFixed(1).padStart(7)} ms   ratio ${x.ratio.toFixed(2)}`;
   return [
-    `store bench: ${f.records} records, ${(f.bytes / 1e6).toFixed(2)} M characters stored, median of ${f.rounds} rounds`,
+    `store bench: ${f.records} records, ${(f.bytes / 1e6).toFixed(3)} M characters stored (their JSON: ${(f.jsonChars / 1e6).toFixed(2)} M), median of ${f.rounds} rounds`,
     line('write', f.write, 'stringify+setItem'),
     line('load', f.load, 'getItem+parse    '),
     line('rewrite', f.rewrite, 'stringify+setItem'),

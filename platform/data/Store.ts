@@ -517,7 +517,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     try {
       const next = this.giveIds(persistence.known(idProperty));
       outcome = persistence.write({
-        all: this.all, complete: this.loaded || this.cleared, cleared: this.cleared, changed: this.pending,
+        all: this.all, byKey: this.byKey, complete: this.loaded || this.cleared, cleared: this.cleared, changed: this.pending,
         removed: this.removedKeys, next,
       }, idProperty);
     } catch (error) {

@@ -63,21 +63,49 @@ export function unpackBytes(text: string, byteLength: number, from = 0): Uint8Ar
 
 let crcTable: Int32Array | null = null;
 
-/** CRC-32 (the common polynomial), to tell a damaged group from a whole one. */
-export function crc32(bytes: Uint8Array): number {
-  let table = crcTable;
-  if (!table) {
-    table = new Int32Array(256);
+function table(): Int32Array {
+  if (!crcTable) {
+    crcTable = new Int32Array(256);
     for (let n = 0; n < 256; n++) {
       let c = n;
       for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      table[n] = c;
+      crcTable[n] = c;
     }
-    crcTable = table;
   }
+  return crcTable;
+}
+
+/** CRC-32 (the common polynomial), to tell a damaged group from a whole one. */
+export function crc32(bytes: Uint8Array): number {
+  const t = table();
   let c = -1;
-  for (let i = 0; i < bytes.length; i++) c = table[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ -1) >>> 0;
+}
+
+/** CRC-32 of a text's code units (low byte, then high byte of each). */
+export function crc32Text(text: string, from = 0): number {
+  const t = table();
+  let c = -1;
+  for (let i = from; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    c = t[(c ^ u) & 0xff]! ^ (c >>> 8);
+    c = t[(c ^ (u >>> 8)) & 0xff]! ^ (c >>> 8);
+  }
+  return (c ^ -1) >>> 0;
+}
+
+/** A small text stored as it is, behind its check: `<tag><crc>;<text>`. */
+export function checkedText(tag: string, text: string): string {
+  return `${tag}${crc32Text(text).toString(36)};${text}`;
+}
+
+/** The text `checkedText` stored, checked; throws on any damage. */
+export function uncheckedText(tag: string, stored: string): string {
+  const end = stored.indexOf(';', tag.length);
+  if (!stored.startsWith(tag) || end < 0 || end > tag.length + 8) throw new Error('checked text has no header');
+  if (crc32Text(stored, end + 1).toString(36) !== stored.slice(tag.length, end)) throw new Error('checked text fails its check');
+  return stored.slice(end + 1);
 }
 
 const encoder = new TextEncoder();

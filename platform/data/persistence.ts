@@ -4,7 +4,7 @@
  *
  *   <id>               the index: {"v":2,"seq":n,"next":k,"chunks":[["0.7",0],["1.7",0],["2.9",1]]}
  *   <id>:<no>.<seq>    one chunk: packed (packing.ts) JSON of its records' stored values, grouped by shape, and the
- *                      keys it removes: {"s":[[field,...],...],"r":[[shape,value,...],...],"g":[key,...]}
+ *                      keys it removes (a small chunk keeps its JSON as it is, behind a check): {"s":[[field,...],...],"r":[[shape,value,...],...],"g":[key,...]}
  *   <id>:marks         fields kept apart from the records (see Store's `keptFields`), plain JSON by key
  *
  * Reading folds the chunks in order: a chunk's removed keys go, then its records are laid over what came before (a
@@ -26,7 +26,7 @@
  */
 import { idKey } from './ids';
 import type { Model, Values } from './Model';
-import { packText, unpackText } from './packing';
+import { checkedText, packText, uncheckedText, unpackText } from './packing';
 
 /** What the layer needs of local storage (the web view's `localStorage`, or a stand-in in tests). */
 export interface StorageLike {
@@ -65,8 +65,11 @@ export function describeStorageError(error: unknown): Error {
   return new Error(String(error));
 }
 
-/** Header tag of a chunk's packed text. */
+/** Header tag of a chunk's packed text, and of a small chunk kept as plain JSON (compressing it gains little). */
 const CHUNK_TAG = 'C1:';
+const PLAIN_TAG = 'J1:';
+/** Below this many characters of JSON a chunk is stored as it is. */
+const PLAIN_CHARS = 24 * 1024;
 /** A base chunk is closed once its JSON passes this many characters, or this many records. */
 export const CHUNK_CHARS = 256 * 1024;
 export const CHUNK_ROWS = 1000;
@@ -122,8 +125,9 @@ export interface ReadResult {
 
 /** What a write-back is to store (the store's bookkeeping since its last write-back). */
 export interface WriteRequest<R extends Model<object>> {
-  /** The store's records in order. */
+  /** The store's records in order, and by key. */
   all: readonly R[];
+  byKey: ReadonlyMap<string, R>;
   /** The store's content stands for everything stored (it was loaded or emptied in this run). */
   complete: boolean;
   /** Records added or changed. */
@@ -177,7 +181,8 @@ function parseIndex(text: string): { seq: number; next: number; chunks: ChunkRef
 }
 
 function decodeChunk(text: string): ChunkBody {
-  const body = JSON.parse(unpackText(CHUNK_TAG, text)) as ChunkBody;
+  const json = text.startsWith(PLAIN_TAG) ? uncheckedText(PLAIN_TAG, text) : unpackText(CHUNK_TAG, text);
+  const body = JSON.parse(json) as ChunkBody;
   if (!body || !Array.isArray(body.s) || !Array.isArray(body.r)) throw new Error('chunk has no records');
   return body;
 }
@@ -203,7 +208,9 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[]): string {
     out[i] = row;
   }
   const body: ChunkBody = gone.length ? { s: shapes, r: out, g: [...gone] } : { s: shapes, r: out };
-  return packText(CHUNK_TAG, JSON.stringify(body));
+  const json = JSON.stringify(body);
+  // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
+  return json.length < PLAIN_CHARS ? checkedText(PLAIN_TAG, json) : packText(CHUNK_TAG, json);
 }
 
 function rowValues(body: ChunkBody, row: unknown[]): Values | null {
@@ -423,19 +430,16 @@ export class StoreStorage {
     for (const r of req.changed) if (r.idKey !== undefined) held.set(r.idKey, r);
     const keys: string[] = [];
     const inOverlay = new Set<string>();
-    const overlayHeld = new Map<string, R>();
-    if (m.overlayKeys.length) for (const r of req.all) if (r.idKey !== undefined) overlayHeld.set(r.idKey, r);
     const rows: Values[] = [];
     for (const key of m.overlayKeys) {
       if (req.removed.has(key)) continue;
-      const r = held.get(key) ?? overlayHeld.get(key);
+      const r = held.get(key) ?? req.byKey.get(key);
       if (!r) continue;
       keys.push(key);
       inOverlay.add(key);
       rows.push(r.getStoredValues());
     }
-    for (const r of req.all) {
-      if (!req.changed.has(r)) continue;
+    for (const r of req.changed) {
       const key = r.idKey!;
       if (inOverlay.has(key)) continue;
       keys.push(key);
