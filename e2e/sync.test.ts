@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { generateEventPackage, unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { distDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { bundle, distDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -21,6 +21,7 @@ const shipped = readPackageScript(`${distDir}/data/EventPackage-10216.js`)!;
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
   context = await phoneContext(chrome.browser);
+  await context.addInitScript({ content: `${await bundle('e2e/storage-page/storedData.ts', 'StoredData')}\nwindow.StoredData = StoredData;` });
   page = await context.newPage();
   shippedLoads = [];
   pageErrors = [];
@@ -31,21 +32,26 @@ afterAll(async () => { await context?.close(); await chrome?.close(); await run?
 
 const stamps = () => (run.sim.state.get('receivedStamps') ?? []) as string[];
 
-/** Keys of a persisted store's records, from its index in local storage. */
-function storedKeys(storageId: string): Promise<string[]> {
-  return page.evaluate((id) => {
-    const index = localStorage.getItem(id);
-    return index ? (JSON.parse(index).keys as string[]).map((k) => k.slice(2)) : [];
-  }, storageId);
+interface StoredData {
+  read(storageId: string, idProperty?: string): Array<Record<string, unknown>>;
+  update(storageId: string, ids: string[], change: Record<string, unknown>, idProperty?: string): boolean;
 }
 
-/** The stored values of a persisted store's records. */
-function storedValues(storageId: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((id) => {
-    const index = localStorage.getItem(id);
-    if (!index) return [];
-    return (JSON.parse(index).keys as string[]).map((k) => JSON.parse(localStorage.getItem(`${id}-${k}`)!));
-  }, storageId);
+/** The stored values of a persisted store's records, read through the app's storage layout. */
+function storedValues(storageId: string, idProperty = 'id'): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(([id, key]) => (window as unknown as { StoredData: StoredData }).StoredData.read(id!, key), [storageId, idProperty]);
+}
+
+/** Keys of a persisted store's records. */
+async function storedKeys(storageId: string, idProperty = storageId === 'HtmlStaticPagesInfo' ? 'pageCode' : 'id'): Promise<string[]> {
+  return (await storedValues(storageId, idProperty)).map((v) => String(v[idProperty]));
+}
+
+/** Changes stored records of a store, as another writer (the programme's marks) would. */
+async function updateStored(storageId: string, ids: string[], change: Record<string, unknown>): Promise<void> {
+  const ok = await page.evaluate(([id, list, values]) => (window as unknown as { StoredData: StoredData }).StoredData
+    .update(id as string, list as string[], values as Record<string, unknown>), [storageId, ids, change] as const);
+  expect(ok).toBe(true);
 }
 
 /** Opens (or reloads) the app page and waits until an update's outcome shows in the notification bar. */
@@ -134,15 +140,8 @@ describe('synchronisation against the event platform', () => {
     run.sim.state.set('incrementalPackage', withSessions);
     await start(/Datos actualizados/);
     const favourites = programme.sessionModelList.filter((s) => Number(s.idParentActivity) === 0).slice(0, 2).map((s) => String(s.id));
-    await page.evaluate(({ ids }) => {
-      // The participant's marks, as the programme stores them.
-      const index = JSON.parse(localStorage.getItem('SessionsInfo')!);
-      for (const k of index.keys as string[]) {
-        const key = `SessionsInfo-${k}`;
-        const values = JSON.parse(localStorage.getItem(key)!);
-        if (ids.includes(String(values.id))) localStorage.setItem(key, JSON.stringify({ ...values, fav: 1 }));
-      }
-    }, { ids: favourites });
+    // The participant's marks, as the programme stores them.
+    await updateStored('SessionsInfo', favourites, { fav: 1 });
     const globalBefore = (await storedValues('GlobalsInfo'))[0]!;
 
     // A new build raises the data model; the platform's next incremental reply brings the sessions again.
@@ -166,14 +165,7 @@ describe('synchronisation against the event platform', () => {
     // A later change of a favourite lists its title, as text, in the agenda-changes box.
     const moved = programme.sessionModelList.find((s) => String(s.id) === favourites[0])!;
     const stored = sessions.find((s) => String(s.id) === favourites[0])!;
-    await page.evaluate(({ id }) => {
-      const index = JSON.parse(localStorage.getItem('SessionsInfo')!);
-      for (const k of index.keys as string[]) {
-        const key = `SessionsInfo-${k}`;
-        const values = JSON.parse(localStorage.getItem(key)!);
-        if (String(values.id) === id) localStorage.setItem(key, JSON.stringify({ ...values, title_ES: '<b>Plenaria</b>' }));
-      }
-    }, { id: String(stored.id) });
+    await updateStored('SessionsInfo', [String(stored.id)], { title_ES: '<b>Plenaria</b>' });
     run.sim.state.set('incrementalPackage', {
       ...unchangedPackage(shipped, '2026-07-02T00:00:00.000'), sessionModelList: [{ ...moved, room: 'Sala nueva' }],
     });

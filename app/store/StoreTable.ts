@@ -63,6 +63,8 @@ export interface StoreRow<I extends string = string, R extends Model<object> = M
   sorters?: readonly Sorter<R>[];
   grouper?: Grouper<R>;
   listeners?: StoreListeners<R>;
+  /** Fields kept apart from the records under their own key (the participant's marks), see `Store`. */
+  keptFields?: readonly string[];
 }
 
 function row<const I extends string, R extends Model<object>>(definition: StoreRow<I, R>): StoreRow<I, R> {
@@ -83,6 +85,9 @@ const SESSION_GROUPER = { property: 'date', text: sessionGroupText };
 
 const EVENT_DATA = ['load', 'wipe', 'merge'] as const;
 
+/** The participant's marks on sessions, kept apart from the session records so that no damaged chunk loses them. */
+const SESSION_MARKS = ['fav', 'calendar'] as const;
+
 export const STORE_TABLE = [
   // ---- synchronised with the event package, in the order of the write-back after a merge ----
   row({ id: 'Globals', model: Global, storageId: 'GlobalsInfo', roles: ['load', 'merge'] }),
@@ -90,11 +95,11 @@ export const STORE_TABLE = [
   row({ id: 'Banners', model: Banner, storageId: 'BannersInfo', roles: EVENT_DATA, sorters: [{ property: 'name' }] }),
   row({
     id: 'Sessions', model: Session, storageId: 'SessionsInfo', roles: EVENT_DATA,
-    sorters: SESSION_SORTERS, grouper: SESSION_GROUPER,
+    sorters: SESSION_SORTERS, grouper: SESSION_GROUPER, keptFields: SESSION_MARKS,
   }),
   row({
     id: 'SubSessions', model: Session, storageId: 'SubSessionsInfo', roles: EVENT_DATA,
-    sorters: [{ property: 'order' }, { property: 'title', text: true }], grouper: SESSION_GROUPER,
+    sorters: [{ property: 'order' }, { property: 'title', text: true }], grouper: SESSION_GROUPER, keptFields: SESSION_MARKS,
   }),
   row({
     id: 'SessionsAll', model: SessionAll, roles: ['wipe', 'merge'],
@@ -181,7 +186,10 @@ export function storeIdsWith(role: SyncRole, persisted = false): EventStoreId[] 
   return ROWS.filter((r) => r.roles?.includes(role) && (!persisted || r.storageId !== undefined)).map((r) => r.id);
 }
 
-/** Every local-storage key the app writes: the persisted stores' ids and the kept favourites' key. */
+/**
+ * Every local-storage key the app names: the persisted stores' ids and the kept favourites' key. A store also
+ * writes keys that begin with its id and ":" (its chunks and kept marks).
+ */
 export function localStorageKeys(): string[] {
   return [...ROWS.flatMap((r) => (r.storageId ? [r.storageId] : [])), KEPT_FAVOURITES_KEY];
 }
@@ -193,7 +201,7 @@ export function createTableStores(options: StoreFactoryOptions = {}): EventStore
   for (const r of ROWS) {
     made[r.id] = new Store({
       storeId: r.id, model: r.model, storageId: r.storageId, storage, registry,
-      sorters: r.sorters, grouper: r.grouper, listeners: r.listeners,
+      sorters: r.sorters, grouper: r.grouper, listeners: r.listeners, keptFields: r.keptFields,
     });
   }
   return made as unknown as EventStores;
