@@ -4,7 +4,7 @@
  * programme options lists every one of them.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -15,6 +15,7 @@ const errors: string[] = [];
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
   context = await phoneContext(chrome.browser);
+  await exposeStoredData(context);
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
@@ -28,7 +29,7 @@ afterAll(async () => { await context?.close(); await chrome?.close(); await run?
 describe('the event sample build', () => {
   it('starts from its shipped programme and shows its home grid', async () => {
     const counts = await page.evaluate(() => {
-      const count = (id: string) => (JSON.parse(localStorage.getItem(id) ?? '{"keys":[]}').keys as unknown[]).length;
+      const count = (id: string) => window.StoredData.read(id).length;
       return { sessions: count('SessionsInfo'), subSessions: count('SubSessionsInfo'), speakers: count('SpeakersInfo'), title: document.title };
     });
     expect(counts).toEqual({ sessions: 240, subSessions: 404, speakers: 120, title: 'CRM 2027' });

@@ -145,3 +145,8 @@ export async function shot(page: Page, name: string, options: Parameters<Page['s
   await page.screenshot({ ...options, path: file });
   return file;
 }
+
+/** Lets the context's pages read and write stored records through the app's storage layout (`window.StoredData`). */
+export async function exposeStoredData(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: `${await bundle('e2e/storage-page/storedData.ts', 'StoredData')}\nwindow.StoredData = StoredData;` });
+}

@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { bundle, distDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { distDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -36,7 +36,7 @@ afterAll(async () => { await chrome?.close(); await run?.close(); });
 /** A fresh phone context whose pages load the app; outside pages answer with a stub. */
 async function openApp(errors: string[], configurationTail = ''): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(chrome.browser);
-  await context.addInitScript({ content: `${await bundle('e2e/storage-page/storedData.ts', 'StoredData')}\nwindow.StoredData = StoredData;` });
+  await exposeStoredData(context);
   await context.route(/^https:\/\/www\.facebook\.com\//, (route) => route.fulfill({
     contentType: 'text/html', body: '<!DOCTYPE html><title>Facebook</title><p>Página del Colegio</p>',
   }));
@@ -243,9 +243,7 @@ describe('a build whose grid also offers a full update and the attendees', () =>
   }
 
   async function storedUsers(): Promise<Array<Record<string, unknown>>> {
-    return page.evaluate(() => (window as unknown as {
-      StoredData: { read(storageId: string): Array<Record<string, unknown>> };
-    }).StoredData.read('UsersInfo'));
+    return page.evaluate(() => window.StoredData.read('UsersInfo'));
   }
 
   it('the prompt names the organiser\'s telephone, takes at most 100 characters, and Cancel sends nothing', async () => {

@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { generateEventPackage, unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { bundle, distDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { distDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -21,7 +21,7 @@ const shipped = readPackageScript(`${distDir}/data/EventPackage-10216.js`)!;
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
   context = await phoneContext(chrome.browser);
-  await context.addInitScript({ content: `${await bundle('e2e/storage-page/storedData.ts', 'StoredData')}\nwindow.StoredData = StoredData;` });
+  await exposeStoredData(context);
   page = await context.newPage();
   shippedLoads = [];
   pageErrors = [];
@@ -32,14 +32,9 @@ afterAll(async () => { await context?.close(); await chrome?.close(); await run?
 
 const stamps = () => (run.sim.state.get('receivedStamps') ?? []) as string[];
 
-interface StoredData {
-  read(storageId: string, idProperty?: string): Array<Record<string, unknown>>;
-  update(storageId: string, ids: string[], change: Record<string, unknown>, idProperty?: string): boolean;
-}
-
 /** The stored values of a persisted store's records, read through the app's storage layout. */
 function storedValues(storageId: string, idProperty = 'id'): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(([id, key]) => (window as unknown as { StoredData: StoredData }).StoredData.read(id!, key), [storageId, idProperty]);
+  return page.evaluate(([id, key]) => window.StoredData.read(id!, key), [storageId, idProperty]);
 }
 
 /** Keys of a persisted store's records. */
@@ -49,7 +44,7 @@ async function storedKeys(storageId: string, idProperty = storageId === 'HtmlSta
 
 /** Changes stored records of a store, as another writer (the programme's marks) would. */
 async function updateStored(storageId: string, ids: string[], change: Record<string, unknown>): Promise<void> {
-  const ok = await page.evaluate(([id, list, values]) => (window as unknown as { StoredData: StoredData }).StoredData
+  const ok = await page.evaluate(([id, list, values]) => window.StoredData
     .update(id as string, list as string[], values as Record<string, unknown>), [storageId, ids, change] as const);
   expect(ok).toBe(true);
 }

@@ -32,3 +32,9 @@ export function update(storageId: string, ids: string[], change: Values, idPrope
   const values = read(storageId, idProperty).map((v) => (ids.includes(String(v[idProperty])) ? { ...v, ...change } : v));
   return write(storageId, values, idProperty);
 }
+
+declare global {
+  interface Window {
+    StoredData: { read: typeof read; write: typeof write; update: typeof update };
+  }
+}
