@@ -7,6 +7,7 @@
  * state without depending on the application's start-up or on the order in which the bundle imports modules.
  */
 import type { DirectoryEntry, PushOpened } from '../platform/shell/types';
+import type { Component } from '../platform/ui/Component';
 import type { NavigationView } from '../platform/ui/NavigationView';
 import type { Carousel } from '../platform/ui/widgets';
 import type { MainControllerService } from './controller/MainController';
@@ -85,8 +86,8 @@ export interface AppState {
   lastTimeTriviaSyncHasError: string;
   /** The app runs inside the phone shell. */
   runningOnDevice: boolean;
-  /** The signed-in member. */
-  user?: SignedInMember;
+  /** The signed-in member; null while none is signed in. */
+  user: SignedInMember | null;
   /** Device id of a browser run, drawn once per run. */
   DeviceID?: number;
   /** The captured console calls, while error reports are on. */
@@ -120,9 +121,51 @@ export interface AppState {
   myGpsObject?: GpsTracker | null;
   /** The venue map, once one was made. */
   googleMapInstance?: unknown;
+  /** The venue map's other state, written by the venue map. */
+  askForGPSPermissionsToUser?: boolean;
+  myGeoLocatedRecordMarker?: unknown;
+  infowindow?: unknown;
+  googlePegmanMarker?: unknown;
+  /** The attendee segment pressed last (the attendee directory's own). */
+  lastAttendeeSegmentedButtonItemIdPressed?: string;
   /** Screen slots of the menu options that make a fresh screen each time. */
   interactiveWall?: unknown;
   sessionFilterMenu?: unknown;
+  sessionsNow?: Component | null;
+
+  // ---- screen slots of the session detail screens: one set per list that opens them ----
+  sessionContainer?: Component | null;
+  sessionInfo?: Component | null;
+  sessionSpeakerList?: Component | null;
+  sessionSubSessionsList?: Component | null;
+  mySessionContainer?: Component | null;
+  mySessionInfo?: Component | null;
+  mySessionSpeakerList?: Component | null;
+  mySessionSubSessionsList?: Component | null;
+  sessionSearchContainer?: Component | null;
+  sessionSearchInfo?: Component | null;
+  sessionSearchSpeakerList?: Component | null;
+  sessionSearchSubSessionsList?: Component | null;
+  sessionSearchParentSession?: Component | null;
+  sessionsNowContainer?: Component | null;
+  sessionsNowInfo?: Component | null;
+  sessionsNowSpeakerList?: Component | null;
+  sessionsNowSubSessionsList?: Component | null;
+  sessionsNowParentSession?: Component | null;
+  subSessionContainer?: Component | null;
+  subSessionInfo?: Component | null;
+  subSessionSpeakersList?: Component | null;
+  sessionSubSessionParentSession?: Component | null;
+  /** The speaker detail opened from a session. */
+  speakerContainer?: Component | null;
+  speakerInfo?: Component | null;
+  /** The screens the session cards open. */
+  interactionView?: Component | null;
+  interactionInfoView?: Component | null;
+  votingView?: Component | null;
+  sessionEvaluationView?: Component | null;
+  NewsView?: Component | null;
+  agreementsDetailView?: Component | null;
 
   /** The controllers created at start. */
   controllers: AppControllers;
@@ -149,6 +192,7 @@ export const MyApp: AppState = {
   lastTimeTriviaSync: '',
   lastTimeTriviaSyncHasError: '',
   runningOnDevice: false,
+  user: null,
   debuggingLocalHost: false,
   localHostApi: 'http://127.0.0.1:7898/api/',
   currentNavigation: null,

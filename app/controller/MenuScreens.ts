@@ -53,7 +53,7 @@ export function setProgrammeFilter(activeSchedule: unknown, activityType: unknow
 }
 
 /** 12 and "12" are one value; so are two absent values. */
-function sameNumber(a: unknown, b: unknown): boolean {
+export function sameNumber(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '') return b === undefined || b === null || b === '';
   return String(a) === String(b) || (Number(a) === Number(b) && !Number.isNaN(Number(a)));
 }
@@ -118,6 +118,8 @@ export function preselectDay(which: DayPreselection): void {
     if (!segmented || buttons.length === 0) return;
     const now = new Date();
     const day = which === 'today' ? buttons.find((b) => isDayOf(buttonDate(b), now)) ?? buttons[0]! : buttons[0]!;
+    // Released first, so that the press lists the day also when it is the day the screen shows already.
+    segmented.setPressedButtons([]);
     segmented.setPressed(day, true);
   }, TAB_PRESELECTION_DELAY_MS);
 }

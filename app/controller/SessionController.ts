@@ -1,30 +1,470 @@
 /**
- * `SessionController`: the programme's controller. Its menu options: `Abstracts` (the programme filtered to the
- * abstracts' schedule and activity type, on its first day; the abstracts' static page when no session passes).
+ * `SessionController`: the programme's controller.
+ *
+ * - Menu options: `Sessions`, `SessionsAll`, `Schedule`, `SessionsSimposio` and `Abstracts` set the programme
+ *   filter state and open the programme by day (`SessionView`) on today's event day or on the first day; `Abstracts`
+ *   opens its static page instead when no session is of the abstracts' schedule and type.
+ * - The day filter (`onSessionDateChange`): a pressed day button filters `Sessions` in place (the filter stays on
+ *   until the next list replaces it) and `SetSessionListStore` copies the kept sessions into `SessionsFiltered`
+ *   100 ms later (behind a "Cargando datos…" mask on the list when more than 15 match); a later press cancels a
+ *   copy still pending, so only the last day's sessions end up in the list, each once.
+ * - The detail screens: each programme list has an entry handler with its own slots on the application object for
+ *   the parts it builds; `onSessionListTap` assembles the screen (card, speakers, sub-sessions, parent) and pushes
+ *   it. A tapped list ignores taps until about 900 ms after the assembly; every way out of the assembly resumes it
+ *   and removes the mask it set.
+ * - The speaker lists of a detail screen open the speaker detail, when it is part of the app.
+ *
+ * The handlers of the lists by room, type and track, sessions now, search and the agenda belong to those screens;
+ * their entry points into the detail screens are here.
  */
+import type { Values } from '../../platform/data/Model';
+import { getStore } from '../../platform/data/Store';
+import type { SegmentedButton } from '../../platform/ui/Button';
+import type { Component } from '../../platform/ui/Component';
+import type { Container } from '../../platform/ui/Container';
+import type { DataView } from '../../platform/ui/DataView';
+import { classFor, create, getCmp } from '../../platform/ui/Registry';
+import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
-import { logFlurryEvent } from '../util/Util';
+import { MyApp, type AppState } from '../AppState';
+import { packageDate } from '../model/rules';
+import { Session } from '../model/Session';
+import { Speaker } from '../model/Speaker';
+import { Language } from '../util/Language';
+import { Proxy } from '../util/Proxy';
+import { logFlurryEvent, setDynamicListHeight } from '../util/Util';
+import type { SessionCard } from '../view/session';
+import { dayOfButton, SESSION_VIEW_LIST_ID } from '../view/session';
+import { Separator } from '../view/other/Separator';
+import { bindControls, type ControlMap } from './controls';
 import { MainController } from './MainController';
-import { hasSessionsToShow, SESSION_VIEW_ALIAS, setProgrammeFilter, showProgramme } from './MenuScreens';
+import { hasSessionsToShow, SESSION_VIEW_ALIAS, setProgrammeFilter, showProgramme, type DayPreselection } from './MenuScreens';
 import { registerMenuOptions } from './menuOptions';
+import { passesDayList } from './programmeFilter';
 
 /** The static page of the abstracts when the programme has none. */
 export const ABSTRACTS_PAGE_CODE = 'AbstractsView';
+/** From a day's filter to the copy of its sessions into the list. */
+export const SESSION_COPY_DELAY_MS = 100;
+/** More matching sessions than this mask the list during the copy. */
+export const SESSION_COPY_MASK_THRESHOLD = 15;
+export const LOADING_SESSIONS_TEXT = 'Cargando datos…';
+/** From the assembly of a detail screen to the sizing of its parts; then until the tapped list listens again. */
+export const DETAIL_SIZING_DELAY_MS = 300;
+export const DETAIL_RESUME_DELAY_MS = 600;
+/** How long a detail's speaker list ignores taps after opening a speaker. */
+export const SPEAKER_RESUME_DELAY_MS = 500;
+
+/** The component ids a programme controller finds its components by. */
+export const SESSION_REFERENCES = [
+  'SessionView', 'SessionByRoomView', 'SessionByTypeView', 'SessionByTrackView', 'SessionsNow', 'SearchView',
+  'sessionSearchNavigation', 'ExportBtn', 'AppNavigationView', 'AppNavigationBar', 'mycombotype', 'mycomboroom',
+  'mysegmentedbutton', 'mysessionbytypesegmentedbutton', 'mysessionbyroomsegmentedbutton', 'SessionContainer',
+  'SubSessionContainer', 'SessionInfo', 'SubSessionInfo', 'SessionSpeakersList', 'SubSessionSpeakersList',
+  'SessionSubSessionsList', 'SessionParentSession',
+] as const;
+
+export type SessionReference = (typeof SESSION_REFERENCES)[number];
+
+type ListLike = Component & { refresh?: () => void; setStore?: DataView['setStore']; getStore?: DataView['getStore'] };
+
+/** A slot of the application object that holds one part of a detail screen. */
+type Slot = keyof AppState & (
+  | 'sessionContainer' | 'sessionInfo' | 'sessionSpeakerList' | 'sessionSubSessionsList'
+  | 'mySessionContainer' | 'mySessionInfo' | 'mySessionSpeakerList' | 'mySessionSubSessionsList'
+  | 'sessionSearchContainer' | 'sessionSearchInfo' | 'sessionSearchSpeakerList' | 'sessionSearchSubSessionsList'
+  | 'sessionSearchParentSession' | 'sessionsNowContainer' | 'sessionsNowInfo' | 'sessionsNowSpeakerList'
+  | 'sessionsNowSubSessionsList' | 'sessionsNowParentSession' | 'subSessionContainer' | 'subSessionInfo'
+  | 'subSessionSpeakersList' | 'sessionSubSessionParentSession');
+
+/** One part of a detail screen: where it is kept, its type and its component id. */
+interface PartSpec {
+  slot: Slot;
+  alias: string;
+  id: string;
+}
+
+/** The parts an entry handler builds, in the order it builds them. */
+interface SlotSet {
+  container: PartSpec;
+  card: PartSpec;
+  speakers: PartSpec;
+  subSessions?: PartSpec;
+  parent?: PartSpec;
+  /** The card goes into the container before the assembly (the day lists' handler). */
+  cardFirst?: boolean;
+}
+
+const part = (slot: Slot, alias: string, id: string): PartSpec => ({ slot, alias, id });
+const sessionParts = (prefix: 'session' | 'mySession' | 'sessionSearch' | 'sessionsNow', withParent: boolean): SlotSet => ({
+  container: part(`${prefix}Container` as Slot, 'sessionContainer', 'SessionContainer'),
+  card: part(`${prefix}Info` as Slot, 'sessionInfo', 'SessionInfo'),
+  speakers: part(`${prefix}SpeakerList` as Slot, 'sessionSpeakersList', 'SessionSpeakersList'),
+  subSessions: part(`${prefix}SubSessionsList` as Slot, 'sessionSubSessionsList', 'SessionSubSessionsList'),
+  parent: withParent ? part(`${prefix}ParentSession` as Slot, 'SessionParentSession', 'SessionParentSession') : undefined,
+});
+
+export const SLOT_SETS = {
+  dayLists: { ...sessionParts('session', false), cardFirst: true },
+  agenda: sessionParts('mySession', false),
+  search: sessionParts('sessionSearch', true),
+  sessionsNow: sessionParts('sessionsNow', true),
+  subSession: {
+    container: part('subSessionContainer', 'subSessionContainer', 'SubSessionContainer'),
+    card: part('subSessionInfo', 'subSessionInfo', 'SubSessionInfo'),
+    speakers: part('subSessionSpeakersList', 'subSessionSpeakersList', 'SubSessionSpeakersList'),
+    parent: part('sessionSubSessionParentSession', 'SessionParentSession', 'SessionParentSession'),
+  },
+} satisfies Record<string, SlotSet>;
+
+/** The speaker store of a detail screen, by its container's id. */
+const SPEAKER_STORES: Record<string, 'SessionSpeakersFiltered' | 'SubSessionSpeakers'> = {
+  SessionContainer: 'SessionSpeakersFiltered',
+  SubSessionContainer: 'SubSessionSpeakers',
+};
+
+function ids(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Whether a component is on the current navigation's stack or inside a screen that is. */
+function isStacked(component: Component): boolean {
+  const stack = MyApp.currentNavigation?.getStack() ?? [];
+  for (let at: Component | null = component; at; at = at.getParent()) if (stack.includes(at)) return true;
+  return false;
+}
+
+/** A copy of a speaker for a session's list, with the speaker's role and order in that session. */
+export function speakerOfSession(speaker: Speaker, session: Values): Speaker {
+  const entry = ids(session.speakerActivity).find((e) => {
+    const id = (e as { idSpeaker?: unknown } | null)?.idSpeaker;
+    return id !== undefined && id !== null && (String(id) === String(speaker.data.id) || Number(id) === Number(speaker.data.id));
+  }) as { speakerRole?: unknown; speakerOrder?: unknown } | undefined;
+  const order = entry?.speakerOrder;
+  return new Speaker({
+    ...speaker.data,
+    speakerActivityRole: entry?.speakerRole === undefined || entry.speakerRole === null ? '' : String(entry.speakerRole),
+    speakerActivityOrder: order === undefined || order === null || order === '' ? null : Number(order),
+  });
+}
+
+let unbind: (() => void) | null = null;
+let pendingCopy: ReturnType<typeof setTimeout> | undefined;
+
+/** Opens the programme by day with a filter state and a day preselection. */
+function openProgramme(activeSchedule: unknown, activityType: unknown, which: DayPreselection): void {
+  setProgrammeFilter(activeSchedule, activityType);
+  showProgramme(which);
+}
 
 export const SessionController = {
-  /** Starts the controller: its menu options. */
+  /** The control map: component id -> event -> handler. */
+  control(): ControlMap {
+    const c = SessionController;
+    const open = { itemtap: c.onSessionViewListItemTap };
+    return {
+      mysegmentedbutton: { toggle: c.onSessionDateChange },
+      [SESSION_VIEW_LIST_ID]: open,
+      SessionByTypeViewSessionViewList: open,
+      SessionByRoomViewSessionViewList: open,
+      MySessions: { itemtap: c.onMySessionsListItemTap },
+      SearchView: { itemtap: c.onSearchViewItemTap },
+      SessionsNow: { itemtap: c.onSessionsNowItemTap },
+      SessionSpeakersList: { itemtap: c.onSessionSpeakerListItemTap },
+      SubSessionSpeakersList: { itemtap: c.onSubSessionSpeakerListItemTap },
+    };
+  },
+
+  /** Starts the controller: its menu options and its control map. Runs once until `destroy`. */
   init(): void {
+    if (unbind) return;
+    const cfg = () => appConfig();
     registerMenuOptions({
+      Sessions: { screen: SESSION_VIEW_ALIAS, run: () => openProgramme(cfg().mainScheduleNr, MyApp.defaultActivityTypeId, 'today') },
+      SessionsAll: { screen: SESSION_VIEW_ALIAS, run: () => openProgramme(MyApp.defaultSchedule, MyApp.defaultActivityTypeId, 'today') },
+      Schedule: {
+        screen: SESSION_VIEW_ALIAS,
+        run: (configuration) => openProgramme(configuration.scheduleNr, MyApp.defaultActivityTypeId, 'today'),
+      },
+      SessionsSimposio: {
+        screen: SESSION_VIEW_ALIAS,
+        run: () => openProgramme(cfg().simposiosDeLaIndustriaScheduleNr, cfg().simposiosDeLaIndustriaActivityType, 'first'),
+      },
       Abstracts: {
         screen: SESSION_VIEW_ALIAS,
         run: () => {
-          const cfg = appConfig();
-          setProgrammeFilter(cfg.abstractScheduleNr, cfg.abstractActivityType);
+          setProgrammeFilter(cfg().abstractScheduleNr, cfg().abstractActivityType);
           if (hasSessionsToShow()) showProgramme('first');
           else MainController.showStaticPage(ABSTRACTS_PAGE_CODE);
           logFlurryEvent('ABSTRACTVIEW_TAPPED', { p: 'Abstracts' });
         },
       },
     });
+    unbind = bindControls(SessionController.control());
+  },
+
+  /** Ends the bindings (tests). */
+  destroy(): void {
+    unbind?.();
+    unbind = null;
+    clearTimeout(pendingCopy);
+    pendingCopy = undefined;
+  },
+
+  /** A component the controller refers to, by its id; nothing while it does not exist. */
+  ref<T extends Component = Component>(id: SessionReference): T | undefined {
+    const c = getCmp<T>(id);
+    return c && !c.isDestroyed() ? c : undefined;
+  },
+
+  // ---- the programme by day ----
+
+  /** The local date-time of a package text (seconds dropped); the current time for an empty or missing text. */
+  convertTime(value: unknown): Date {
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (text === '') return new Date();
+    const parts = text.split(/[-T:]/).map(Number);
+    const [y, mo, d, h = 0, mi = 0] = parts;
+    const date = y !== undefined && mo !== undefined && d !== undefined ? new Date(y, mo - 1, d, h, mi) : null;
+    return date && !Number.isNaN(date.getTime()) ? date : packageDate(text) ?? new Date();
+  },
+
+  /** A day button toggled: when pressed, the day's sessions are listed. */
+  onSessionDateChange(_segmented: SegmentedButton | null, button: unknown, isPressed: boolean): void {
+    if (!isPressed) return;
+    const day = dayOfButton(button);
+    const sessions = getStore('Sessions');
+    sessions.clearFilter(true);
+    sessions.filter((r) => passesDayList(r.data as unknown as Values, day?.date));
+    SessionController.SetSessionListStore();
+  },
+
+  /** Copies what the filtered `Sessions` holds into `SessionsFiltered`, 100 ms later. */
+  SetSessionListStore(): void {
+    const filtered = getStore('SessionsFiltered');
+    filtered.removeAll();
+    const list = getCmp<ListLike>(SESSION_VIEW_LIST_ID);
+    if (getStore('Sessions').count() > SESSION_COPY_MASK_THRESHOLD && list) list.mask({ message: LOADING_SESSIONS_TEXT });
+    clearTimeout(pendingCopy);
+    pendingCopy = setTimeout(() => {
+      pendingCopy = undefined;
+      filtered.add(getStore('Sessions').getRecords());
+      const shown = getCmp<ListLike>(SESSION_VIEW_LIST_ID);
+      if (!shown || shown.isDestroyed()) return;
+      if (shown.getStore?.() !== filtered) shown.setStore?.(filtered);
+      else shown.refresh?.();
+      shown.unmask();
+    }, SESSION_COPY_DELAY_MS);
+  },
+
+  // ---- entry handlers of the detail screens ----
+
+  /** A session tapped in the by-day, by-room or by-type list. */
+  onSessionViewListItemTap(list: Component, _index: number, _target: unknown, record: Session): void {
+    list.suspendEvents();
+    setTimeout(() => {
+      getViewport().mask({ loading: true });
+      SessionController.openDetail(list, record, SLOT_SETS.dayLists);
+    }, 1);
+  },
+
+  /** A session tapped in the agenda. */
+  onMySessionsListItemTap(list: Component, _index: number, _target: unknown, record: Session): void {
+    list.suspendEvents();
+    if (!getViewport().isMasked()) getViewport().mask({ loading: true });
+    SessionController.openDetail(list, record, SLOT_SETS.agenda);
+  },
+
+  /** A session or sub-session tapped in the search results. */
+  onSearchViewItemTap(list: Component, _index: number, _target: unknown, record: Session): void {
+    list.suspendEvents();
+    SessionController.openDetail(list, record, SLOT_SETS.search);
+  },
+
+  /** A session or sub-session tapped in the sessions now. */
+  onSessionsNowItemTap(list: Component, _index: number, _target: unknown, record: Session): void {
+    list.suspendEvents();
+    SessionController.openDetail(list, record, SLOT_SETS.sessionsNow);
+  },
+
+  /** A sub-session tapped in a session's list: its own screen, on top of its parent's. */
+  ShowSessionSubSessionDetails(list: Component, _index: number, _target: unknown, record: Session): void {
+    list.suspendEvents();
+    if (!getViewport().isMasked()) getViewport().mask({ loading: true });
+    SessionController.openDetail(list, record, SLOT_SETS.subSession);
+  },
+
+  /**
+   * Builds an entry handler's parts afresh (each slot's previous part destroyed first) and assembles the screen.
+   * The parts' component ids are shared by the entry handlers: a part of another handler's screen that is not
+   * shown gives its id up; when one is shown (on the navigation stack), nothing is built or pushed.
+   */
+  openDetail(list: Component, record: Session, set: SlotSet): void {
+    const parts = [set.container, set.card, set.speakers, set.subSessions, set.parent].filter((p): p is PartSpec => !!p);
+    const inUse = parts.some((p) => {
+      const held = getCmp(p.id);
+      return held && !held.isDestroyed() && isStacked(held) && held !== MyApp[p.slot];
+    });
+    if (inUse || isStackedById(set.container.id)) {
+      SessionController.endAssembly(list);
+      return;
+    }
+    const built = new Map<PartSpec, Component>();
+    for (const p of parts) {
+      (MyApp[p.slot] as Component | null | undefined)?.destroy();
+      getCmp(p.id)?.destroy();
+      const made = create(p.alias, { id: p.id });
+      MyApp[p.slot] = made;
+      built.set(p, made);
+    }
+    const container = built.get(set.container) as Container;
+    const card = built.get(set.card)!;
+    try {
+      if (set.cardFirst) container.add(card);
+      SessionController.onSessionListTap(list, record, container, card, built.get(set.speakers)!,
+        set.subSessions ? built.get(set.subSessions) : undefined, set.parent ? built.get(set.parent) : undefined);
+    } catch (e) {
+      SessionController.endAssembly(list);
+      throw e;
+    }
+  },
+
+  /** Stops an assembly early: the tapped list listens again and the mask goes. */
+  endAssembly(list: Component): void {
+    getViewport().unmask();
+    list.resumeEvents(true);
+  },
+
+  /**
+   * Assembles a detail screen: the card first, then the speakers, the sub-sessions and the parent, each section
+   * only when its list is given and it has something to show, then pushes it onto the current navigation.
+   */
+  onSessionListTap(list: Component, record: Session, container: Container, card: Component, speakerList: Component,
+    subSessionList?: Component, parentList?: Component): void {
+    if (container.indexOf(card) !== 0) container.insert(0, card);
+    if (isStackedById(container.id)) {
+      SessionController.endAssembly(list);
+      return;
+    }
+    const speakerStoreId = SPEAKER_STORES[container.id];
+    if (!speakerStoreId) {
+      SessionController.endAssembly(list);
+      throw new Error('Container Id no reconocido');
+    }
+    const values = record.data as unknown as Values;
+    let missing = false;
+
+    const speakerIds = ids(values.speakerIds);
+    if (speakerIds.length > 0) {
+      const speakers = getStore('Speakers');
+      speakers.clearFilter(true);
+      const target = getStore(speakerStoreId);
+      target.removeAll();
+      const items: Speaker[] = [];
+      for (const id of speakerIds) {
+        const wanted = Number(id);
+        const speaker = speakers.findBy((s) => Number(s.data.id) === wanted, 'all');
+        if (speaker) items.push(speakerOfSession(speaker, values));
+        else missing = true;
+      }
+      target.add(items);
+      container.add(new Separator({ text: Language.getTitleText('Participants') ?? '' }));
+      container.add(speakerList);
+    }
+
+    const childIds = ids(values.childActivitiesIds);
+    if (subSessionList && childIds.length > 0) {
+      const sub = subSessionList as ListLike;
+      const store = getStore('SessionSubsessionsFiltered');
+      sub.setStore?.(null);
+      store.clearFilter(true);
+      store.removeAll();
+      const subSessions = getStore('SubSessions');
+      const found: Session[] = [];
+      for (const id of childIds) {
+        const wanted = Number(id);
+        const child = subSessions.findBy((s) => Number(s.data.id) === wanted, 'all');
+        if (child) found.push(child);
+        else missing = true;
+      }
+      store.add(found);
+      container.add(new Separator({ text: Language.getTitleText('Actividades incluidas') ?? '' }));
+      sub.setStore?.(store);
+      container.add(subSessionList);
+    }
+
+    const parentId = values.idParentActivity;
+    if (parentList && parentId !== null && parentId !== undefined && Number(parentId) !== 0) {
+      const store = getStore('SessionParentSession');
+      store.removeAll();
+      // Over all sessions: a day filter left on `Sessions` must not hide the parent.
+      const wanted = Number(parentId);
+      const parent = getStore('Sessions').findBy((s) => Number(s.data.id) === wanted, 'all');
+      if (parent) {
+        store.add(new Session({ ...parent.data }));
+        container.add(new Separator({ text: Language.getTitleText('Pertenece a') ?? '' }));
+        container.add(parentList);
+      }
+    }
+
+    // Missing speakers or sub-sessions: one full update for the whole screen.
+    if (missing) Proxy.updateStores(true);
+
+    setTimeout(() => SessionController.sizeDetail(list), DETAIL_SIZING_DELAY_MS);
+    card.setRecord(record);
+    (speakerList as ListLike).refresh?.();
+    MyApp.currentNavigation?.push(container);
+    logFlurryEvent('SESSION_DETAILS_TAPPED', {
+      sessionId: record.data.id as string | number, sessionName: String(record.data.title ?? ''), from: 'MySessions',
+    });
+  },
+
+  /** Sizes the cards and lists to their content, removes the mask, and 600 ms later lets the tapped list listen. */
+  sizeDetail(list: Component): void {
+    for (const id of ['SessionInfo', 'SubSessionInfo'] as const) {
+      const card = getCmp<SessionCard>(id);
+      if (card && !card.isDestroyed()) card.fitToContent();
+    }
+    for (const id of ['SessionSpeakersList', 'SubSessionSpeakersList', 'SessionSubSessionsList', 'SessionParentSession'] as const) {
+      const l = getCmp<DataView>(id);
+      if (l && !l.isDestroyed()) setDynamicListHeight(l);
+    }
+    getViewport().unmask();
+    setTimeout(() => list.resumeEvents(true), DETAIL_RESUME_DELAY_MS);
+  },
+
+  // ---- speaker detail ----
+
+  /** A speaker tapped in a session's list: the speaker detail, when it is part of the app. */
+  onSessionSpeakerListItemTap(list: Component, _index: number, _target: unknown, record: Speaker): void {
+    SessionController.openSpeaker(list, record);
+  },
+
+  onSubSessionSpeakerListItemTap(list: Component, _index: number, _target: unknown, record: Speaker): void {
+    SessionController.openSpeaker(list, record);
+  },
+
+  openSpeaker(list: Component, record: Speaker): void {
+    list.suspendEvents();
+    try {
+      const nav = MyApp.currentNavigation;
+      if (!nav || !classFor('speakerContainer') || !classFor('speakerInfo')) return;
+      MyApp.speakerContainer?.destroy();
+      const screen = create<Container>('speakerContainer', { id: 'SpeakerContainer' });
+      MyApp.speakerContainer = screen;
+      MyApp.speakerInfo?.destroy();
+      const info = create('speakerInfo', { id: 'SpeakerInfo' });
+      MyApp.speakerInfo = info;
+      screen.add(info);
+      nav.push(screen);
+      info.setRecord(record);
+    } finally {
+      setTimeout(() => list.resumeEvents(true), SPEAKER_RESUME_DELAY_MS);
+    }
   },
 };
+
+/** Whether a screen with this component id is on the current navigation's stack. */
+function isStackedById(id: string): boolean {
+  return (MyApp.currentNavigation?.getStack() ?? []).some((s) => s.id === id && !s.isDestroyed());
+}

@@ -88,6 +88,16 @@ const EVENT_DATA = ['load', 'wipe', 'merge'] as const;
 /** The participant's marks on sessions, kept apart from the session records so that no damaged chunk loses them. */
 const SESSION_MARKS = ['fav', 'calendar'] as const;
 
+/** Speakers by their order in a session; a speaker without one comes after those with one. */
+function speakerOrderCompare(a: Speaker, b: Speaker): number {
+  const oa = a.data.speakerActivityOrder;
+  const ob = b.data.speakerActivityOrder;
+  const na = typeof oa === 'number' && !Number.isNaN(oa);
+  const nb = typeof ob === 'number' && !Number.isNaN(ob);
+  if (na && nb) return oa - ob;
+  return na === nb ? 0 : na ? -1 : 1;
+}
+
 export const STORE_TABLE = [
   // ---- synchronised with the event package, in the order of the write-back after a merge ----
   row({ id: 'Globals', model: Global, storageId: 'GlobalsInfo', roles: ['load', 'merge'] }),
@@ -145,15 +155,24 @@ export const STORE_TABLE = [
   row({ id: 'Agreements', model: Agreement, roles: ['load'] }),
 
   // ---- in memory: the lists the screens fill ----
-  row({ id: 'SessionsFiltered', model: Session }),
-  row({ id: 'SessionsAllFiltered', model: SessionAll }),
-  row({ id: 'SessionSubsessionsFiltered', model: Session }),
+  // The programme lists: grouped and sorted as the session stores.
+  row({ id: 'SessionsFiltered', model: Session, sorters: SESSION_SORTERS, grouper: SESSION_GROUPER }),
+  row({
+    id: 'SessionsAllFiltered', model: SessionAll,
+    sorters: SESSION_SORTERS as readonly Sorter<SessionAll>[], grouper: SESSION_GROUPER,
+  }),
+  // A session's sub-sessions, in the sessions' order (no groups).
+  row({ id: 'SessionSubsessionsFiltered', model: Session, sorters: SESSION_SORTERS }),
   row({ id: 'SpeakerSessionsFiltered', model: Session }),
   row({ id: 'SessionParentSession', model: Session }),
   row({ id: 'Questions', model: Question }),
   row({ id: 'VotingOptions', model: VotingOption }),
   row({ id: 'SubSessionSpeakers', model: Speaker }),
-  row({ id: 'SessionSpeakersFiltered', model: Speaker }),
+  // A session's speakers, by their order in the session (those the session gives no order last), then by name.
+  row({
+    id: 'SessionSpeakersFiltered', model: Speaker,
+    sorters: [{ compare: speakerOrderCompare }, { property: 'name', text: true }],
+  }),
   row({ id: 'VideoSpeakers', model: Speaker }),
   row({ id: 'SpeakerVideos', model: Video }),
   row({ id: 'Attendees', model: Attendee }),

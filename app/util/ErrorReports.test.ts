@@ -12,7 +12,7 @@ import { setShell, type SharedAppState } from './UtilBase';
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
 const originals = { log: console.log, warn: console.warn, error: console.error };
 
-let app: Omit<SharedAppState, 'user'> & { user?: { token?: string } };
+let app: Omit<SharedAppState, 'user'> & { user?: { token?: string } | null };
 /** What reached the real console (below the capture). */
 let printed: Array<[string, string]>;
 let fetchMock: ReturnType<typeof vi.fn>;

@@ -1,0 +1,29 @@
+/**
+ * The by-day rule of the programme lists: a session is listed on a day when it is a top-level session that starts
+ * on that local calendar day (year, month and day: two event days with the same day of the month in different
+ * months never show each other's sessions) and passes the programme filter state: schedule, activity type and
+ * track, each passing whenever its property holds its default.
+ */
+import type { Values } from '../../platform/data/Model';
+import { MyApp } from '../AppState';
+import { passesProgrammeFilter, sameNumber } from './MenuScreens';
+
+/** Whether two moments fall on the same local calendar day. */
+export function sameLocalDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (!a || !b || Number.isNaN(a.getTime()) || Number.isNaN(b.getTime())) return false;
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The track test of the by-day list. */
+export function passesTrackFilter(values: Values): boolean {
+  return MyApp.currentActivityTrackToShow === MyApp.defaultActivityTrackId
+    || sameNumber(values.idActivityTrack, MyApp.currentActivityTrackToShow);
+}
+
+/** The by-day list's rule for one session and the pressed day. */
+export function passesDayList(values: Values, day: Date | null | undefined): boolean {
+  return Number(values.idParentActivity ?? 0) === 0
+    && sameLocalDay(values.date as Date | null, day)
+    && passesTrackFilter(values)
+    && passesProgrammeFilter(values);
+}

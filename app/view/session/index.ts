@@ -1,0 +1,11 @@
+// The programme's screens: the programme by day, the session detail screens and their info cards.
+import './SessionView';
+import './SessionContainer';
+import './SessionInfo';
+
+export { dayOfButton, SESSION_VIEW_LIST_ID, SessionView, SessionViewList } from './SessionView';
+export { SessionCard, SessionInfo, SubSessionInfo, registerSessionCardHandler } from './SessionInfo';
+export type { SessionCardAction, SessionCardHandler } from './SessionInfo';
+export {
+  SessionContainer, SubSessionContainer, SessionSpeakersList, SubSessionSpeakersList, SessionSubSessionsList, SessionParentSession,
+} from './SessionContainer';
