@@ -35,7 +35,7 @@ export function startAreas(): void {
 /** Ends every controller's bindings and forgets the menu options (tests start the areas afresh). */
 export function stopAreas(): void {
   started = false;
-  MainController.destroy();
+  for (const controller of Object.values(AREAS) as Array<{ destroy?: () => void }>) controller.destroy?.();
   for (const name of Object.keys(AREAS)) unregisterController(name);
   resetMenuOptions();
 }

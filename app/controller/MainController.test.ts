@@ -17,7 +17,7 @@ import { ACTIVATION_CODE_TITLE } from '../util/NetworkingActivationCode';
 import { Proxy } from '../util/Proxy';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from '../view/AppNavigationView';
-import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from '../view/testHelpers';
+import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../view/testHelpers';
 import type { MenuEntry, MenuOptionConfiguration } from '../model/Menu';
 import type { GenericHtmlView } from '../view/other/GenericHtmlView';
 import type { MoreView } from '../view/other/MoreView';
@@ -486,7 +486,7 @@ describe('options whose screens are not part of the app yet', () => {
   });
 
   it.each([
-    'Sessions', 'SessionsAll', 'Schedule', 'SessionsSimposio', 'SessionsNow', 'SessionFilters', 'InteractiveWall',
+    'SessionsNow', 'SessionFilters', 'InteractiveWall',
     'Feedback', 'News', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
     'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Videos', 'Streaming', 'Map', 'Maps', 'MapsOnly',
     'MuestraComercial', 'Login', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
@@ -530,14 +530,4 @@ describe('options whose screens are not part of the app yet', () => {
     expect(getViewport().isMasked()).toBe(false);
   });
 
-  it('Abstracts with sessions of the abstracts but no programme screen pushes nothing and leaves no mask', async () => {
-    const sessions = standInStore('Sessions', { records: [{ id: 1, scheduleNr: 16, idActivityType: 10091 }] });
-    await rootView({ menuButtonStoreData: [{ menuOption: 'Abstracts', menuButtonText_ES: 'Trabajos' }] });
-    tapRow('MenuButtonDataView', 0);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(stackIds()).toEqual(['HomeView']);
-    expect(getViewport().isMasked()).toBe(false);
-    expect([MyApp.activeSchedule, MyApp.currentActivityTypeToShow]).toEqual([16, 10091]);
-    expect(sessions.count()).toBe(1);
-  });
 });

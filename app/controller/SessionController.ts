@@ -175,9 +175,8 @@ export const SessionController = {
     };
   },
 
-  /** Starts the controller: its menu options and its control map. Runs once until `destroy`. */
+  /** Starts the controller: its menu options and its control map (bound once until `destroy`). */
   init(): void {
-    if (unbind) return;
     const cfg = () => appConfig();
     registerMenuOptions({
       Sessions: { screen: SESSION_VIEW_ALIAS, run: () => openProgramme(cfg().mainScheduleNr, MyApp.defaultActivityTypeId, 'today') },
@@ -200,7 +199,7 @@ export const SessionController = {
         },
       },
     });
-    unbind = bindControls(SessionController.control());
+    unbind ??= bindControls(SessionController.control());
   },
 
   /** Ends the bindings (tests). */

@@ -81,13 +81,18 @@ const ICONS: Record<string, TemplateResult> = {
   info: html`<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5v.5"/></svg>`,
 };
 
+/** The description's HTML as the card shows it (sanitised when drawn): every "<br>" removed. */
+export function descriptionHtml(description: unknown): string {
+  return text(description).replace(/<br>/gi, '');
+}
+
 /** The card's content for a record, with the texts of this moment. */
 export function cardContent(record: Session, ids: CardIds, now: Date = new Date()): TemplateResult {
   const v = record.data;
   const date = v.date instanceof Date ? v.date : null;
   const track = v.idActivityTrack !== undefined && v.idActivityTrack !== null && Number(v.idActivityTrack) !== 0
     && String(v.idActivityTrack) !== '' ? trackOf(v.idActivityTrack) : null;
-  const description = text(v.description).replace(/<br>/gi, '');
+  const description = descriptionHtml(v.description);
   const button = (id: string, icon: TemplateResult, label?: string) => html`<button type="button" id=${id}
     class="sessionInfoButton" aria-label=${label || id}>${icon}${label ? html`<span>${label}</span>` : nothing}</button>`;
   return html`<div id=${ids.content} class="sessionInfoContent">
