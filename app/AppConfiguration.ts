@@ -39,6 +39,8 @@ export interface ServerAddressSettings {
   videoShortLinkHost?: string;
   /** The video service's web host ("www.youtube.com"); embedded players are framed from it over https. */
   videoWebHost?: string;
+  /** Base address of the video service's own thumbnails ("vi/<id>/0.jpg" below it). */
+  videoThumbnailUrl?: string;
   /** News sources of the news-feed screen. */
   dorvantaNewsConfig: {
     /** The event platform's news address, ending in "news/"; the event id is appended. */

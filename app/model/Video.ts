@@ -3,8 +3,11 @@
  * the language rule and are not stored (their four fields are); `getVideoId` takes the service's 11-character id
  * out of `videoURL`, and `getiFrameSrc` turns a short link into the service's embed address.
  *
- * The video service's short-link host and web host are settings (`videoShortLinkHost`, `videoWebHost` of the
- * configuration); without them the service's public hosts are used.
+ * The video service's short-link host, web host and thumbnail address are settings (`videoShortLinkHost`,
+ * `videoWebHost`, `videoThumbnailUrl` of the configuration); without them the service's public addresses are used.
+ *
+ * `fixedUrl` is held in memory only: the live stream's record (made by the menu, never stored) carries its address
+ * there.
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
@@ -14,18 +17,31 @@ import { languageFields, plainFields } from './rules';
 
 export const DEFAULT_VIDEO_SHORT_LINK_HOST = 'youtu.be';
 export const DEFAULT_VIDEO_WEB_HOST = 'www.youtube.com';
+export const DEFAULT_VIDEO_THUMBNAIL_URL = 'https://img.youtube.com/';
 
 interface VideoHostSettings {
   videoShortLinkHost?: string;
   videoWebHost?: string;
+  videoThumbnailUrl?: string;
 }
 
-function videoHosts(): { shortLink: string; web: string } {
+export function videoHosts(): { shortLink: string; web: string; thumbnails: string } {
   const cfg = (isConfigurationLoaded() ? appConfig() : {}) as VideoHostSettings;
   return {
     shortLink: cfg.videoShortLinkHost || DEFAULT_VIDEO_SHORT_LINK_HOST,
     web: cfg.videoWebHost || DEFAULT_VIDEO_WEB_HOST,
+    thumbnails: cfg.videoThumbnailUrl || DEFAULT_VIDEO_THUMBNAIL_URL,
   };
+}
+
+/** The service's watch page of a video: "watch" with the id in the query key `v`. */
+export function watchPageOf(videoId: string): string {
+  return `https://${videoHosts().web}/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/** The service's own thumbnail of a video: "vi/", the id, "/0.jpg". */
+export function serviceThumbnailOf(videoId: string): string {
+  return `${videoHosts().thumbnails}vi/${encodeURIComponent(videoId)}/0.jpg`;
 }
 
 function escapeForPattern(text: string): string {
@@ -87,6 +103,7 @@ export interface VideoValues {
   getiFrameSrc: string;
   getVideoId: string;
   getVideosCategory: unknown;
+  fixedUrl: string | null;
 }
 
 export class Video extends defineModel<VideoValues>({
@@ -108,5 +125,6 @@ export class Video extends defineModel<VideoValues>({
     { name: 'getiFrameSrc', derive: (r) => iFrameSrcOf(r.data.videoURL) },
     { name: 'getVideoId', derive: (r) => videoIdOf(r.data.videoURL) },
     { name: 'getVideosCategory' },
+    { name: 'fixedUrl', persist: false },
   ],
 }) {}

@@ -192,6 +192,7 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   webMapScriptUrl: peers + 'maps/api/js',
   videoPlayerScriptUrl: peers + 'video/iframe_api',
   videoEmbedUrl: peers + 'video/embed/',
+  videoThumbnailUrl: peers + 'video/',
   videoShortLinkHost: 'youtu.be',
   videoWebHost: 'www.youtube.com',
   dorvantaNewsConfig: {

@@ -359,13 +359,18 @@ export class SelectField extends Field<SelectFieldConfig> {
       this.setOptions([]);
       return;
     }
-    const display = this.config.displayField ?? 'text';
-    const valueField = this.config.valueField ?? 'value';
     const records: unknown[] = [];
     for (let i = 0; i < store.count(); i++) records.push(store.at(i));
+    this.fillFromRecords(records);
+  }
+
+  /** Offers one option per record (its display and value fields), in order; the store itself is not changed. */
+  protected fillFromRecords(records: unknown[]): void {
+    const display = this.config.displayField ?? 'text';
+    const valueField = this.config.valueField ?? 'value';
     const opts = records.map((r) => ({ text: String(fieldOf(r, display) ?? ''), value: fieldOf(r, valueField) }));
-    this.fill(opts);
     this.records = records;
+    this.fill(opts);
   }
 
   private fill(options: SelectOption[]): void {

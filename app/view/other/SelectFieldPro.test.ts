@@ -1,3 +1,5 @@
+import { MemoryStorage } from '../../../platform/data/MemoryStorage';
+import { createPeopleStores } from '../../store/PeopleStores';
 import { cleanUp, quietConsole, standInStore } from '../testHelpers';
 import { SelectFieldPro } from './SelectFieldPro';
 
@@ -9,28 +11,38 @@ function options(field: SelectFieldPro): string[] {
 }
 
 describe('a select field with an "all" entry', () => {
-  it('over an empty store offers the one entry "- TODAS -", a record of the store', () => {
+  it('offers "- TODAS -" first over an empty store, never twice, and again after the store was replaced', () => {
     const store = standInStore('VideoCategories', { fields: ['description'] });
     const field = new SelectFieldPro({ store: store as never, displayField: 'description', valueField: 'description' });
     expect(options(field)).toEqual(['- TODAS -']);
-    expect(store.count()).toBe(1);
     expect(field.getValue()).toBe('- TODAS -');
-  });
-
-  it('puts the entry first, never twice, and again after a change removed it', () => {
-    const store = standInStore('VideoCategories', { records: [{ id: 1, description: 'Cardiología' }, { id: 2, description: 'Pediatría' }] });
-    const field = new SelectFieldPro({ store: store as never, displayField: 'description', valueField: 'description' });
+    store.add([{ id: 1, description: 'Cardiología' }, { id: 2, description: 'Pediatría' }]);
     expect(options(field)).toEqual(['- TODAS -', 'Cardiología', 'Pediatría']);
-    store.add({ id: 3, description: 'Cirugía' });
-    expect(options(field).filter((t) => t === '- TODAS -')).toHaveLength(1);
     store.setContent([{ id: 4, description: 'Clínica' }]);
     expect(options(field)).toEqual(['- TODAS -', 'Clínica']);
+    expect(field.getValue()).toBe('- TODAS -');
   });
 
   it('a store that already holds the value gets no second entry', () => {
     const store = standInStore('VideoCategories', { records: [{ id: 1, description: 'Cardiología' }, { id: 9, description: '- TODAS -' }] });
     const field = new SelectFieldPro({ store: store as never, displayField: 'description', valueField: 'description' });
-    expect(store.count()).toBe(2);
     expect(options(field)).toEqual(['Cardiología', '- TODAS -']);
+  });
+
+  it('never puts the entry into the store, so a persisted store writes only its own records', () => {
+    const storage = new MemoryStorage();
+    const { VideoCategories: categories } = createPeopleStores({ storage, registry: null });
+    categories.add([{ id: 310, description: 'Institucional', categoryOrder: 1 }]);
+    const field = new SelectFieldPro({ store: categories as never, displayField: 'description', valueField: 'description' });
+    categories.add({ id: 311, description: 'Entrevistas', categoryOrder: 4 });
+    categories.writeBack();
+    expect(options(field)).toEqual(['- TODAS -', 'Institucional', 'Entrevistas']);
+    expect(categories.getRecords('all').map((c) => c.get('description'))).toEqual(['Institucional', 'Entrevistas']);
+    const reloaded = createPeopleStores({ storage, registry: null }).VideoCategories;
+    reloaded.load();
+    expect(reloaded.getRecords('all').map((c) => c.get('description'))).toEqual(['Institucional', 'Entrevistas']);
+    // The chosen record of a real option is the store's own record.
+    field.setValue('Entrevistas');
+    expect(field.getRecord()).toBe(categories.getById(311));
   });
 });
