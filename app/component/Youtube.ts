@@ -8,8 +8,10 @@
  *    element playing the file is pushed onto the root navigation;
  * 2. on Android, the service's watch page in the phone's own player, or outside the app when the phone has none;
  * 3. elsewhere, the service's embedded player inside the component, once the player script has announced itself
- *    (`videoPlayerReady`); it is made on the first play and played again by later ones. Before the script is ready a
- *    tap only writes a log line, and a later tap tries again.
+ *    (`videoPlayerReady`); it is made on the first play and played again by later ones, as long as its frame is
+ *    still in the component (the back step may have taken it out: the next play then makes a new player). A screen
+ *    popped from the navigation leaves the document, so its frame reloads when the screen is shown again. Before
+ *    the script is ready a tap only writes a log line, and a later tap tries again.
  * Every play on the embedded path sets `playerPlayed`; the back step removes the player's frame
  * (`removePlayerFrame`) when it leaves a video or speaker screen, and clears the flag.
  *

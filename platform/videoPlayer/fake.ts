@@ -1,6 +1,7 @@
 /**
- * A fake of the embedded player service for tests: it records every player it makes, puts a frame element into
- * the player's host as the service would, and lets the test decide when a player reports ready.
+ * A fake of the embedded player service for tests: it records every player it makes, puts a stand-in of the frame
+ * (an element marked `data-player-frame`; test documents load no frames) into the player's host as the service
+ * would, and lets the test decide when a player reports ready.
  */
 import type { EmbeddedPlayer, EmbeddedPlayerService, PlayerOptions } from './index';
 
@@ -24,8 +25,8 @@ export function createFakePlayerService(): FakePlayerService {
   return {
     players,
     createPlayer(host, options) {
-      const frame = document.createElement('iframe');
-      frame.dataset.videoId = options.videoId;
+      const frame = document.createElement('div');
+      frame.dataset.playerFrame = options.videoId;
       host.appendChild(frame);
       let plays = 0;
       const player: FakePlayer = {

@@ -62,39 +62,81 @@ const WEB_MAP_STUB = `(function () {
 })();
 `;
 
+/**
+ * The video player script: a page-wide `YT` whose `Player(element, { width, height, videoId, events })` puts a frame
+ * of the stub's embed page (`embed/<id>`, next to the script) into the element, reports ready once the frame has
+ * loaded, and reports state changes for play, pause and stop. Once the script has run it calls the page's
+ * `onYouTubeIframeAPIReady`.
+ */
 const VIDEO_PLAYER_STUB = `(function () {
   'use strict';
+  var script = document.currentScript;
+  var base = script && script.src ? script.src.replace(/iframe_api(\\?.*)?$/, '') : '';
   var PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   function Player(elementOrId, options) {
     var el = typeof elementOrId === 'string' ? document.getElementById(elementOrId) : elementOrId;
     this.options = options || {};
     this.state = PlayerState.UNSTARTED;
-    this.videoId = this.options.videoId || '';
-    var frame = document.createElement('div');
+    this.videoId = String(this.options.videoId || '');
+    var frame = document.createElement('iframe');
     frame.setAttribute('data-stub-player', this.videoId);
-    frame.style.cssText = 'background:#000;color:#fff;display:flex;align-items:center;justify-content:center;' +
-      'width:' + (this.options.width || 320) + 'px;height:' + (this.options.height || 180) + 'px';
-    frame.textContent = '\\u25B6 ' + this.videoId;
+    frame.width = String(this.options.width || 320);
+    frame.height = String(this.options.height || 180);
+    frame.style.border = '0';
+    frame.src = base + 'embed/' + encodeURIComponent(this.videoId) + '?enablejsapi=1';
+    var self = this;
+    frame.addEventListener('load', function () {
+      var e = self.options.events || {};
+      if (e.onReady) e.onReady({ target: self });
+    });
     if (el) el.appendChild(frame);
     this.frame = frame;
-    var self = this;
-    setTimeout(function () { var e = self.options.events || {}; if (e.onReady) e.onReady({ target: self }); }, 0);
   }
   Player.prototype._set = function (s) {
     this.state = s;
+    this.frame.setAttribute('data-stub-state', String(s));
     var e = this.options.events || {};
     if (e.onStateChange) e.onStateChange({ target: this, data: s });
   };
   Player.prototype.playVideo = function () { this._set(PlayerState.PLAYING); };
   Player.prototype.pauseVideo = function () { this._set(PlayerState.PAUSED); };
   Player.prototype.stopVideo = function () { this._set(PlayerState.ENDED); };
-  Player.prototype.loadVideoById = function (id) { this.videoId = id; this.frame.setAttribute('data-stub-player', id); this._set(PlayerState.PLAYING); };
   Player.prototype.getPlayerState = function () { return this.state; };
+  Player.prototype.getIframe = function () { return this.frame; };
   Player.prototype.destroy = function () { if (this.frame.parentNode) this.frame.parentNode.removeChild(this.frame); };
   window.YT = { Player: Player, PlayerState: PlayerState, stub: true };
   if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
 })();
 `;
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The embed page of a video or of a channel's live stream: a dark page naming what would play.
+ * @param {string} what
+ */
+function embedPage(what) {
+  return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Video</title>'
+    + '<style>html,body{margin:0;height:100%;background:#111;color:#eee;font:16px sans-serif;'
+    + 'display:flex;align-items:center;justify-content:center}</style></head>'
+    + `<body><div data-stub-embed="true">&#9654; ${escapeHtml(what)}</div></body></html>`;
+}
+
+/**
+ * The service's own thumbnail of a video: a picture naming the video id.
+ * @param {string} id
+ */
+function thumbnail(id) {
+  let hue = 0;
+  for (const c of id) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">'
+    + `<rect width="480" height="360" fill="hsl(${hue},45%,30%)"/>`
+    + `<text x="240" y="330" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">${escapeHtml(id)}</text>`
+    + '</svg>';
+}
 
 /** @type {Route[]} */
 export const routes = [
@@ -114,6 +156,24 @@ export const routes = [
     pattern: /^\/video\/iframe_api$/,
     handle({ res, sim }) {
       sim.text(res, 200, VIDEO_PLAYER_STUB, 'text/javascript; charset=utf-8');
+    },
+  },
+  {
+    name: 'videoEmbed',
+    method: 'GET',
+    pattern: /^\/video\/embed\/([^/]*)$/,
+    handle({ res, url, match, sim }) {
+      const id = decodeURIComponent(match[1] ?? '');
+      const what = id === 'live_stream' ? `en vivo ${url.searchParams.get('channel') ?? ''}` : id;
+      sim.text(res, 200, embedPage(what), 'text/html; charset=utf-8');
+    },
+  },
+  {
+    name: 'videoThumbnail',
+    method: 'GET',
+    pattern: /^\/video\/vi\/([^/]+)\/0\.jpg$/,
+    handle({ res, match, sim }) {
+      sim.text(res, 200, thumbnail(decodeURIComponent(match[1] ?? '')), 'image/svg+xml');
     },
   },
 ];
