@@ -7,6 +7,7 @@
  * animation is a GIF, which the renderer cannot write, so it is drawn pixel by pixel and encoded here.
  *
  *   node scripts/makePictures.mjs          (from the repository root or anywhere; paths are resolved here)
+ *   node scripts/makePictures.mjs data/images/1.jpg ...   (only the pictures named)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -747,6 +748,31 @@ function videoThumbnails() {
   }));
 }
 
+/**
+ * The live stream's picture (picture id 1 of the shipped package's picture folder): a stage with a camera and the
+ * "EN VIVO" mark.
+ * @returns {PictureSpec}
+ */
+function liveStreamPicture() {
+  const body = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${PRIMARY_DARK}"/>`
+    + `<stop offset="1" stop-color="${PRIMARY_LIGHT}"/></linearGradient></defs>`
+    + '<rect width="480" height="360" fill="url(#g)"/>'
+    + '<g fill="#ffffff" fill-opacity="0.14"><rect x="60" y="60" width="250" height="150" rx="8"/>'
+    + '<path d="M150,300 L185,210 L225,210 L260,300 Z"/></g>'
+    + '<g fill="#000" fill-opacity="0.3"><rect x="300" y="150" width="110" height="70" rx="10"/>'
+    + '<path d="M410,168 L450,150 L450,220 L410,202 Z"/><circle cx="335" cy="140" r="18"/><circle cx="380" cy="140" r="18"/></g>'
+    + '<circle cx="240" cy="180" r="48" fill="#ffffff" fill-opacity="0.92"/>'
+    + `<path d="M224,154 L266,180 L224,206 Z" fill="${PRIMARY}" stroke="${PRIMARY}" stroke-width="4" stroke-linejoin="round"/>`
+    + '<rect x="0" y="270" width="480" height="90" fill="#000" fill-opacity="0.55"/>'
+    + '<rect x="26" y="290" width="128" height="40" rx="6" fill="#d32f2f"/>'
+    + '<circle cx="46" cy="310" r="7" fill="#ffffff"/>'
+    + text(62, 319, 'EN VIVO', { size: 24, weight: 'bold', fill: '#ffffff' })
+    + text(170, 319, 'Transmisión del Colegio', { size: 24, fill: '#ffffff' })
+    + `<rect x="16" y="16" width="74" height="30" rx="15" fill="${PRIMARY}" fill-opacity="0.9"/>`
+    + text(53, 37, 'CMV', { size: 17, weight: 'bold', fill: '#ffffff', anchor: 'middle', extra: 'letter-spacing="1.5"' });
+  return { file: `${SHIPPED_IMG}/1.jpg`, width: 480, height: 360, svg: svgDoc(480, 360, body), quality: 0.7 };
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Loading animation (resources/css/img/loading.gif): a ring of dots turning, drawn and encoded here as a GIF.
 
@@ -860,10 +886,16 @@ function loadingGif() {
 
 async function main() {
   process.chdir(ROOT);
-  const specs = [...appIcons(), ...flags(), ...designPictures(), ...videoThumbnails()];
+  const all = [...appIcons(), ...flags(), ...designPictures(), ...videoThumbnails(), liveStreamPicture()];
+  const named = process.argv.slice(2).map((f) => path.relative(ROOT, path.resolve(f)));
+  const specs = named.length ? all.filter((x) => named.includes(x.file)) : all;
   await renderPictures(specs);
-  fs.writeFileSync(`${CSS_IMG}/loading.gif`, loadingGif());
-  for (const s of [...specs.map((x) => x.file), `${CSS_IMG}/loading.gif`]) {
+  const made = specs.map((x) => x.file);
+  if (!named.length || named.includes(`${CSS_IMG}/loading.gif`)) {
+    fs.writeFileSync(`${CSS_IMG}/loading.gif`, loadingGif());
+    made.push(`${CSS_IMG}/loading.gif`);
+  }
+  for (const s of made) {
     console.log(`${s}  ${fs.statSync(s).size} bytes`);
   }
 }

@@ -41,7 +41,7 @@ export function videoEntry(video: Video) {
       <img src=${text(video.get('getPictureIdSrc'))} alt="" @load=${pictureSettled} @error=${pictureSettled}>
     </div>
     <div class="videoCaption">
-      <div class="videoSpeaker"><em>${text(video.get('speakerName'))}</em></div>
+      ${text(video.get('speakerName')) ? html`<div class="videoSpeaker"><em>${text(video.get('speakerName'))}</em></div>` : nothing}
       <div class="videoTitle">${text(video.get('title'))}</div>
     </div>
     ${isFlagSet(video.get('downloaded')) ? html`<img class="videoDownloaded" src=${DOWNLOADED_PICTURE} width="30" height="30" alt="">` : nothing}

@@ -1,0 +1,222 @@
+/**
+ * The video channel in the built app against the simulator, on a phone-sized touch viewport with the browser's own
+ * shell: from the sample build's home grid the channel lists the shipped videos by category and narrows them by the
+ * picker; a video opens its screen, its thumbnail the play screen, where the simulator's stub of the player script
+ * frames the video and plays it once the frame is ready; back twice leaves the video screen and takes the frame
+ * out. The live stream (a home button added to the configuration) plays its channel's frame. A package whose
+ * videos carry markup, handlers and script addresses in every text shows them as text and runs nothing.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { unchangedPackage } from './startup-page/packages';
+
+declare global {
+  interface Window {
+    /** Whatever script of hostile content ran. */
+    __trap: string[];
+    /** The player component's element and its frame, noted while the play screen shows. */
+    __player?: HTMLElement | null;
+    __frame?: HTMLElement | null;
+  }
+}
+
+let run: RunningSim;
+let chrome: RunningBrowser;
+
+beforeAll(async () => {
+  [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
+}, 120_000);
+afterAll(async () => { await chrome?.close(); await run?.close(); });
+
+const LIVE_BUTTON = `
+MyAppConfiguration.AppGeneralConfiguration.menuButtonStoreData.push({
+  menuOption: 'Streaming', menuOptionOrder: 1, imgSrc: 'data/appConfigurations/img/menu/envivo.svg',
+  menuButtonText_ES: 'Canal en vivo', menuOptionConfiguration: { textColor: '#000000', textShadow: '#FFFFFF' },
+});`;
+
+/** A fresh phone context on the app; `configurationTail` is run after the build's configuration. */
+async function openApp(errors: string[], configurationTail = ''): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(chrome.browser);
+  await context.addInitScript(() => {
+    window.__trap = [];
+    window.open = (() => { window.__trap.push('window.open'); return null; }) as typeof window.open;
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (configurationTail) {
+    await page.route(/\/data\/appConfigurations\/AppGeneralConfiguration\.js$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()) + '\n' + configurationTail });
+    });
+  }
+  await page.goto(`${run.appUrl}/app.html`);
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  return { context, page };
+}
+
+async function tapGrid(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const grid = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
+    return grid.down('#MenuButtonDataView')?.isSuspended() === false;
+  });
+  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).tap();
+}
+
+/** Waits until the root navigation shows the screen, has reported the change, and (off the home screen) shows its bar. */
+async function shown(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((screen) => {
+    const nav = window.MyApp!.currentNavigation;
+    const bar = document.getElementById('AppNavigationBar');
+    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
+      && !document.querySelector('.ui-viewport.ui-masked') && (screen === 'HomeView' || !!bar && !bar.hidden);
+  }, id);
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.locator('#AppNavigationBar .iconBack').tap();
+  await shown(page, to);
+}
+
+/** The entries drawn in the list (it draws the rows near the screen), and how many it holds in all. */
+async function listed(page: Page): Promise<{ titles: string[]; headers: string[] }> {
+  return {
+    titles: await page.locator('#VideosDataView .videoTitle').allTextContents(),
+    headers: await page.locator('#VideosDataView .ui-list-header').allTextContents(),
+  };
+}
+
+/** Waits until every drawn thumbnail has loaded. */
+async function thumbnailsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#VideosDataView .videoThumb img')]
+    .every((img) => img.complete && img.naturalWidth > 0));
+}
+
+describe('the video channel of the sample build', () => {
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => { ({ context, page } = await openApp(errors, LIVE_BUTTON)); }, 60_000);
+  afterAll(async () => { await context?.close(); });
+
+  it('lists the shipped videos by category and narrows them to one category', async () => {
+    await tapGrid(page, 'Canal de videos');
+    await shown(page, 'VideosView');
+    await thumbnailsLoaded(page);
+    const all = await listed(page);
+    expect(all.headers[0]).toBe('Cursos de posgrado');
+    expect(all.titles[0]).toMatch(/^Cursos de posgrado: /);
+    await expect(page.locator('#VideosView select option').allTextContents()).resolves
+      .toEqual(['- TODAS -', 'Institucional', 'Jornadas científicas', 'Cursos de posgrado', 'Entrevistas']);
+    await shot(page, 'videos-list');
+
+    await page.locator('#VideosView select').selectOption({ label: 'Entrevistas' });
+    await shown(page, 'VideosView');
+    await thumbnailsLoaded(page);
+    const interviews = await listed(page);
+    expect(interviews.headers).toEqual(['Entrevistas']);
+    expect(interviews.titles.length).toBeGreaterThan(0);
+    expect(interviews.titles.every((t) => t.startsWith('Entrevista: '))).toBe(true);
+    await shot(page, 'videos-interviews');
+    // The "all" entry lives in the picker only: the stored categories are the package's four.
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('VideoCategoriesInfo')
+      && localStorage.getItem(k)!.includes('TODAS')));
+    expect(stored).toEqual([]);
+  });
+
+  it('plays a video through the player script, and back twice takes the frame out', async () => {
+    const first = page.locator('#VideosDataView .videoItem').first();
+    const title = await first.locator('.videoTitle').textContent();
+    await first.tap();
+    await shown(page, 'VideoContainer');
+    await expect(page.locator('#VideoInfo .videoInfoCategory').textContent()).resolves.toContain('Entrevistas');
+    await expect(page.locator('#VideoInfo').textContent()).resolves.toContain('¿Te gustó este video?, compartilo debajo');
+    await shot(page, 'video-screen');
+    expect(title).toMatch(/^Entrevista: /);
+
+    await page.locator('#VideoContainer .videoThumbnail').tap();
+    await shown(page, 'VideoAutoPlayView');
+    const frame = page.locator('#youtube iframe[data-stub-player]');
+    await frame.waitFor();
+    // Played once the frame has loaded and the player reported ready.
+    await page.waitForFunction(() => document.querySelector('#youtube iframe')?.getAttribute('data-stub-state') === '1');
+    await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves.toMatch(/\S{11}$/);
+    expect(await page.evaluate(() => window.MyApp!.playerPlayed)).toBe(true);
+    await page.evaluate(() => {
+      window.__player = document.getElementById('youtube');
+      window.__frame = document.querySelector('#youtube iframe');
+    });
+    await shot(page, 'video-playing');
+
+    await back(page, 'VideoContainer');
+    expect(await page.evaluate(() => window.__player!.contains(window.__frame!))).toBe(true);
+    await back(page, 'VideosView');
+    expect(await page.evaluate(() => window.__player!.contains(window.__frame!))).toBe(false);
+    expect(await page.evaluate(() => window.MyApp!.playerPlayed)).toBe(false);
+    await back(page, 'HomeView');
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => window.__trap)).toEqual([]);
+  });
+
+  it('plays the live stream of the configured channel', async () => {
+    await tapGrid(page, 'Canal en vivo');
+    await shown(page, 'VideoContainer');
+    await expect(page.locator('#VideoContainer .videoThumbnail').getAttribute('style')).resolves.toContain('data/images/1.jpg');
+    await shot(page, 'live-stream');
+    await page.locator('#VideoContainer .videoThumbnail').tap();
+    await shown(page, 'VideoAutoPlayView');
+    await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves
+      .toContain('en vivo UCcmvEnVivoEjemplo0000000');
+    await shot(page, 'live-stream-playing');
+    await back(page, 'VideoContainer');
+    await back(page, 'HomeView');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('videos with hostile texts', () => {
+  const hostile = (n: number, where: string) => `<img src=x onerror="__trap.push('${where}${n}')"><script>__trap.push('s${n}')</script>`;
+
+  it('show every text as text and run nothing, in the list, the picker and the video screen', async () => {
+    const category = `Cat <b onmouseover="__trap.push('cat')">x</b>`;
+    run.sim.state.set('eventPackage', {
+      ...unchangedPackage(),
+      videoCategoryList: [{ id: '900', description: category, description_ES: category, categoryOrder: 1 }],
+      videoModelList: [1, 2].map((n) => ({
+        id: String(99000 + n), deleted: 0, title_ES: hostile(n, 't'), description_ES: hostile(n, 'd'),
+        videoURL: `javascript:__trap.push('url${n}')`, videoCategory: category, speakerName: hostile(n, 'sp'),
+        speakerId: null, pictureId: 241400 + n, pictureUpdated: 0, rank: n,
+      })),
+    });
+    const errors: string[] = [];
+    const { context, page } = await openApp(errors);
+    try {
+      // The update that brings the videos has been merged once its outcome shows.
+      await page.locator('#notificationBar').waitFor({ state: 'visible', timeout: 15_000 });
+      await tapGrid(page, 'Canal de videos');
+      await shown(page, 'VideosView');
+      await page.locator('#VideosView select').selectOption({ label: category });
+      await shown(page, 'VideosView');
+      await expect(page.locator('#VideosDataView .videoTitle').first().textContent()).resolves.toBe(hostile(1, 't'));
+      await expect(page.locator('#VideosDataView .videoSpeaker').first().textContent()).resolves.toBe(hostile(1, 'sp'));
+      await expect(page.locator('#VideosDataView .ui-list-header').first().textContent()).resolves.toBe(category);
+      await shot(page, 'videos-hostile');
+      await page.locator('#VideosDataView .videoItem').first().tap();
+      await shown(page, 'VideoContainer');
+      await expect(page.locator('#VideoInfo .videoInfoCategory').textContent()).resolves.toContain(category);
+      for (const button of await page.locator('#VideoInfo .ui-button').all()) await button.tap();
+      await page.locator('#VideoContainer .videoThumbnail').tap();
+      await shown(page, 'VideoAutoPlayView');
+      await shot(page, 'videos-hostile-play');
+      await expect(page.locator('.videoTitle img, .videoSpeaker img, .ui-list-header b, #VideoInfo b, select b').count()).resolves.toBe(0);
+      expect(await page.evaluate(() => window.__trap)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      run.sim.reset();
+    }
+  }, 60_000);
+});
