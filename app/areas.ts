@@ -9,6 +9,7 @@ import { MainController } from './controller/MainController';
 import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
+import { VideoController } from './controller/VideoController';
 import { VotingController } from './controller/VotingController';
 
 /** The areas' controllers, by the name they are registered under (`MyApp.controllers`). */
@@ -18,6 +19,7 @@ const AREAS = {
   AttendeeController,
   VotingController,
   Scanner,
+  VideoController,
 };
 
 let started = false;

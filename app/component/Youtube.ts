@@ -30,7 +30,7 @@ import { Panel } from '../../platform/ui/widgets';
 import {
   embeddedFrame, scriptPlayerService, type EmbeddedPlayer, type EmbeddedPlayerService,
 } from '../../platform/videoPlayer';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { serviceThumbnailOf, watchPageOf } from '../model/Video';
 import { getShell, platformName } from '../util/UtilBase';
 import { windowOpen } from '../util/Util';

@@ -488,7 +488,7 @@ describe('options whose screens are not part of the app yet', () => {
   it.each([
     'SessionsNow', 'SessionFilters', 'InteractiveWall',
     'Feedback', 'News', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
-    'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Videos', 'Streaming', 'Map', 'Maps', 'MapsOnly',
+    'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Map', 'Maps', 'MapsOnly',
     'MuestraComercial', 'Login', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
   ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {
     users.add(new User({ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }));

@@ -6,7 +6,7 @@ import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import type { Youtube } from '../component/Youtube';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { printed, quietConsole } from '../view/testHelpers';
 import type { VideosView } from '../view/video/VideosView';
 import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions, type Platform } from '../view/video/videoTestKit';
@@ -38,7 +38,7 @@ function listedTitles(): string[] {
 }
 
 /** The channel's list from the menu option, then a tap on the video with this title. */
-async function openVideo(channel: Channel, title: string): Promise<void> {
+async function openVideo(title: string): Promise<void> {
   VideoController.openVideos();
   await settle();
   const item = list().getViewItems().find((li) => li.querySelector('.videoTitle')!.textContent === title)!;
@@ -118,7 +118,7 @@ describe('the channel\'s list', () => {
 describe('the video screen', () => {
   it('shows the thumbnail at the page width and width / 1.33, the category, and a play screen holding the player', async () => {
     const channel = await videoChannel();
-    await openVideo(channel, 'Ética profesional');
+    await openVideo('Ética profesional');
     expect(stack(channel)).toEqual(['HomeView', 'VideosView', 'VideoContainer']);
     expect(getViewport().isMasked()).toBe(false);
     expect(thumbnail().style.width).toBe('360px');
@@ -133,7 +133,7 @@ describe('the video screen', () => {
 
   it('shows the video\'s speaker (ids compared as numbers) and, only where the speaker detail exists, opens it', async () => {
     const channel = await videoChannel();
-    await openVideo(channel, 'Ética profesional');
+    await openVideo('Ética profesional');
     const speakers = getCmp<DataView>('VideoSpeakersViewList')!;
     expect(speakers.getViewItems().map((li) => li.querySelector('.videoSpeakerName')!.textContent)).toEqual(['Ana Paz']);
     speakers.getViewItems()[0]!.click();
@@ -154,13 +154,13 @@ describe('the video screen', () => {
 
     await back();
     await back();
-    await openVideo(channel, 'Auditoría médica');
+    await openVideo('Auditoría médica');
     expect(getCmp('VideoSpeakersViewList')).toBeUndefined();
   });
 
   it('a tap on the thumbnail fades to the play screen, which reports the play and plays; again after going back', async () => {
     const channel = await videoChannel({ platform: 'iOS' });
-    await openVideo(channel, 'Ética profesional');
+    await openVideo('Ética profesional');
     thumbnail().click();
     expect(channel.nav.config.transition).toMatchObject({ type: 'fade' });
     await settle(1600);
@@ -190,7 +190,7 @@ describe('the video screen', () => {
 
   it('back twice after a play removes the player\'s frame on leaving the video screen and clears the played flag', async () => {
     const channel = await videoChannel({ platform: 'web' });
-    await openVideo(channel, 'Auditoría médica');
+    await openVideo('Auditoría médica');
     thumbnail().click();
     await settle();
     const frame = channel.players.players[0]!.frame()!;
@@ -206,13 +206,13 @@ describe('the video screen', () => {
 
   it('the next video destroys the previous video and play screens with their player', async () => {
     const channel = await videoChannel({ platform: 'web' });
-    await openVideo(channel, 'Auditoría médica');
+    await openVideo('Auditoría médica');
     thumbnail().click();
     await settle();
     const first = player();
     await back();
     await back();
-    await openVideo(channel, 'Bioseguridad');
+    await openVideo('Bioseguridad');
     expect(first.isDestroyed()).toBe(true);
     expect(player().config.youtube_id).toBe('Fn_IjOndzwg');
     expect(channel.nav.getStack().filter((c) => c.id === 'VideoContainer')).toHaveLength(1);
@@ -223,7 +223,7 @@ describe('the video screen', () => {
     ['downloaded without a path plays online', { downloaded: true, path: '' }, 'VideoAutoPlayView'],
   ] as Array<[string, Values, string]>)('from the thumbnail, %s', async (_label, copy, expected) => {
     const channel = await videoChannel({ platform: 'web', videos: [{ id: 9100, title_ES: 'Uno', videoURL: 'https://youtu.be/OjpcNnB8zyP', videoCategory: 'A' }] });
-    await openVideo(channel, 'Uno');
+    await openVideo('Uno');
     // The copy is noted in storage after the list was made: the tap reads the store again.
     channel.people.Videos.getById(9100)!.set(copy);
     channel.people.Videos.writeBack();
@@ -277,7 +277,7 @@ describe('sharing a video', () => {
     ['iOS', 'share', [['share', 'share', [{ message: MESSAGE }]]]],
   ] as Array<[Platform, 'twitter' | 'share', unknown[]]>)('on %s, the %s button', async (platform, button, expected) => {
     const channel = await videoChannel({ platform, videos: [{ id: 1, title_ES: 'Uno', videoURL: URL, videoCategory: 'A' }] });
-    await openVideo(channel, 'Uno');
+    await openVideo('Uno');
     const before = channel.phone!.calls.length;
     getCmp('VideoInfo')!.el.querySelector<HTMLElement>(button === 'twitter' ? '.videoShareTwitter' : '.videoShare')!.click();
     await settle();
@@ -285,9 +285,9 @@ describe('sharing a video', () => {
   });
 
   it('does nothing in the browser', async () => {
-    const channel = await videoChannel({ platform: 'web', videos: [{ id: 1, title_ES: 'Uno', videoURL: URL, videoCategory: 'A' }] });
+    await videoChannel({ platform: 'web', videos: [{ id: 1, title_ES: 'Uno', videoURL: URL, videoCategory: 'A' }] });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await openVideo(channel, 'Uno');
+    await openVideo('Uno');
     for (const b of getCmp('VideoInfo')!.el.querySelectorAll<HTMLElement>('.ui-button')) b.click();
     await settle();
     expect(open).not.toHaveBeenCalled();
@@ -297,7 +297,7 @@ describe('sharing a video', () => {
     const options: ChannelOptions = { platform: 'iOS', videos: [{ id: 1, title_ES: 'Uno', videoURL: URL, videoCategory: 'A' }] };
     const channel = await videoChannel(options);
     channel.phone!.script('share.share', { error: 'cancelado' });
-    await openVideo(channel, 'Uno');
+    await openVideo('Uno');
     getCmp('VideoInfo')!.el.querySelector<HTMLElement>('.videoShare')!.click();
     await settle();
     expect(printed.log.some((l) => l.startsWith('share:') && l.includes('cancelado'))).toBe(true);

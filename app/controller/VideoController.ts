@@ -21,7 +21,7 @@ import { idKey } from '../../platform/data/ids';
 import { stores, type Store } from '../../platform/data/Store';
 import type { Component } from '../../platform/ui/Component';
 import type { NavigationView } from '../../platform/ui/NavigationView';
-import { allComponents, classFor, create, getCmp, onComponentCreated } from '../../platform/ui/Registry';
+import { classFor, create, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { FADE_TRANSITION, PLAYER_ID, Youtube, localCopyOf, pushLocalCopyPanel } from '../component/Youtube';
@@ -36,6 +36,8 @@ import { VideoInfo } from '../view/video/VideoInfo';
 import { VIDEOS_DATA_VIEW_ID, type VideosDataView } from '../view/video/VideosDataView';
 import { VideoSpeakersViewList, VIDEO_SPEAKERS_LIST_ID } from '../view/video/VideoSpeakersViewList';
 import { VIDEOS_VIEW_ID } from '../view/video/VideosView';
+import { bindControls, type ControlMap } from './controls';
+import { registerMenuOptions } from './menuOptions';
 import { keptScreen, rootNavigation } from './MenuScreens';
 
 export const SHARE_MESSAGE = 'Mirá este video ';
@@ -117,9 +119,6 @@ function shareSafely(what: string, call: () => Promise<void> | undefined): void 
   }
 }
 
-/** Handlers by component id and event. */
-type ControlMap = Record<string, Record<string, (...args: never[]) => unknown>>;
-
 let unbind: (() => void) | null = null;
 
 function videosStore(): Store<Video> | undefined {
@@ -138,19 +137,14 @@ export const VideoController = {
     };
   },
 
-  /** Starts the controller: its bindings hold for every matching component from now on. Runs once. */
+  /** Starts the controller: its menu options, and its bindings for every matching component from now on. */
   init(): void {
+    registerMenuOptions({
+      Videos: { run: runVideos, screen: 'videosview' },
+      Streaming: { run: runStreaming, screen: 'videoContainer' },
+    });
     if (unbind) return;
-    const map = VideoController.control();
-    const bind = (component: Component) => {
-      const events = map[component.id];
-      if (!events) return;
-      for (const [event, handler] of Object.entries(events)) {
-        component.on(event, (...args: unknown[]) => (handler as (...a: unknown[]) => unknown)(...args));
-      }
-    };
-    for (const component of allComponents()) bind(component);
-    unbind = onComponentCreated(bind);
+    unbind = bindControls(VideoController.control());
   },
 
   /** Ends the bindings (tests). */
@@ -283,5 +277,13 @@ export const VideoController = {
     else if (platform === 'iOS') shareSafely('share', () => getShell().share?.share({ message }));
   },
 };
+
+function runVideos(): void {
+  VideoController.openVideos();
+}
+
+function runStreaming(): void {
+  VideoController.openLiveStream();
+}
 
 export type VideoControllerService = typeof VideoController;

@@ -1,5 +1,5 @@
 import { MemoryStorage } from '../../../platform/data/MemoryStorage';
-import { createPeopleStores } from '../../store/PeopleStores';
+import { createTableStores } from '../../store/StoreTable';
 import { cleanUp, quietConsole, standInStore } from '../testHelpers';
 import { SelectFieldPro } from './SelectFieldPro';
 
@@ -31,14 +31,14 @@ describe('a select field with an "all" entry', () => {
 
   it('never puts the entry into the store, so a persisted store writes only its own records', () => {
     const storage = new MemoryStorage();
-    const { VideoCategories: categories } = createPeopleStores({ storage, registry: null });
+    const { VideoCategories: categories } = createTableStores({ storage, registry: null });
     categories.add([{ id: 310, description: 'Institucional', categoryOrder: 1 }]);
     const field = new SelectFieldPro({ store: categories as never, displayField: 'description', valueField: 'description' });
     categories.add({ id: 311, description: 'Entrevistas', categoryOrder: 4 });
     categories.writeBack();
     expect(options(field)).toEqual(['- TODAS -', 'Institucional', 'Entrevistas']);
     expect(categories.getRecords('all').map((c) => c.get('description'))).toEqual(['Institucional', 'Entrevistas']);
-    const reloaded = createPeopleStores({ storage, registry: null }).VideoCategories;
+    const reloaded = createTableStores({ storage, registry: null }).VideoCategories;
     reloaded.load();
     expect(reloaded.getRecords('all').map((c) => c.get('description'))).toEqual(['Institucional', 'Entrevistas']);
     // The chosen record of a real option is the store's own record.

@@ -1,5 +1,5 @@
 /**
- * The video channel's test kit: the people stores over a storage of their own, a fake phone (or the browser's
+ * The video channel's test kit: the app's stores over a storage of their own, a fake phone (or the browser's
  * shell), a fake embedded player service, and the root navigation over the sample build's menus, with the
  * controllers bound. Not part of the app bundle.
  */
@@ -9,13 +9,12 @@ import { stores, type Store } from '../../../platform/data/Store';
 import { createFakeShell, createWebShell, type FakeShell, type ServiceName, type Shell } from '../../../platform/shell';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { createFakePlayerService, type FakePlayerService } from '../../../platform/videoPlayer/fake';
-import { MyApp } from '../../Application';
+import { MyApp } from '../../AppState';
+import { startAreas } from '../../areas';
 import { setEmbeddedPlayerService } from '../../component/Youtube';
-import { MainController } from '../../controller/MainController';
-import { VideoController } from '../../controller/VideoController';
 import { setAppShell } from '../../Shell';
 import { fillMenuStoresAtStartUp } from '../../store/MenuStores';
-import { createPeopleStores, type PeopleStores } from '../../store/PeopleStores';
+import { createTableStores, type EventStores } from '../../store/StoreTable';
 import { AppNavigationView } from '../AppNavigationView';
 import { cleanUp, menuStores, useSettings } from '../testHelpers';
 
@@ -34,7 +33,7 @@ export interface ChannelOptions {
 
 export interface Channel {
   nav: AppNavigationView;
-  people: PeopleStores;
+  people: EventStores;
   storage: MemoryStorage;
   shell: Shell;
   /** The fake phone, or undefined for the browser's shell. */
@@ -61,7 +60,7 @@ export const SPEAKERS: Values[] = [{ id: 7, name: 'Ana Paz', title_ES: 'Cardiól
 export async function videoChannel(options: ChannelOptions = {}): Promise<Channel> {
   useSettings();
   const storage = new MemoryStorage();
-  const people = createPeopleStores({ storage });
+  const people = createTableStores({ storage });
   registered = Object.values(people) as unknown as Store[];
   people.Videos.add(options.videos ?? VIDEOS);
   people.VideoCategories.add(options.categories ?? CATEGORIES);
@@ -75,8 +74,7 @@ export async function videoChannel(options: ChannelOptions = {}): Promise<Channe
   setEmbeddedPlayerService(players);
   MyApp.videoPlayerReady = options.playerReady ?? true;
   fillMenuStoresAtStartUp(menuStores());
-  MainController.init();
-  VideoController.init();
+  startAreas();
   const nav = new AppNavigationView();
   getViewport().add(nav);
   await vi.advanceTimersByTimeAsync(0);
@@ -89,7 +87,6 @@ export async function settle(ms = 400): Promise<void> {
 }
 
 export function cleanUpChannel(): void {
-  VideoController.destroy();
   setEmbeddedPlayerService(undefined);
   cleanUp();
   for (const s of registered) stores.unregister(s as never);
