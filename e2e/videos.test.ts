@@ -7,7 +7,7 @@
  * videos carry markup, handlers and script addresses in every text shows them as text and runs nothing.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { bundle, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 import { unchangedPackage } from './startup-page/packages';
 
 declare global {
@@ -37,7 +37,7 @@ MyAppConfiguration.AppGeneralConfiguration.menuButtonStoreData.push({
 /** A fresh phone context on the app; `configurationTail` is run after the build's configuration. */
 async function openApp(errors: string[], configurationTail = ''): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(chrome.browser);
-  await context.addInitScript({ content: `${await bundle('e2e/storage-page/storedData.ts', 'StoredData')}\nwindow.StoredData = StoredData;` });
+  await exposeStoredData(context);
   await context.addInitScript(() => {
     window.__trap = [];
     window.open = (() => { window.__trap.push('window.open'); return null; }) as typeof window.open;
@@ -123,9 +123,7 @@ describe('the video channel of the sample build', () => {
     expect(interviews.titles.every((t) => t.startsWith('Entrevista: '))).toBe(true);
     await shot(page, 'videos-interviews');
     // The "all" entry lives in the picker only: the stored categories are the package's four.
-    const stored = await page.evaluate(() => (window as unknown as {
-      StoredData: { read(storageId: string): Array<Record<string, unknown>> };
-    }).StoredData.read('VideoCategoriesInfo').map((c) => c.description));
+    const stored = await page.evaluate(() => window.StoredData.read('VideoCategoriesInfo').map((c) => String(c.description)));
     expect(stored.sort()).toEqual(['Cursos de posgrado', 'Entrevistas', 'Institucional', 'Jornadas científicas']);
   });
 
