@@ -5,10 +5,20 @@
  * counts style, layout and paint as well as script and leaves out idle time, and prints every figure as a ratio to
  * the 20-row list measured in the same run: a windowed list should cost about what its visible rows cost, whatever
  * the number of records.
+ *
+ * The programme's case: a congress day of 500 sessions (among 2,000) in the app's own day list. A day press is
+ * timed from the press to the list drawn: the day filter over every session, the copy into the list's store and
+ * the list's redraw; then scroll steps. The page also notes its longest task (the browser's long-task entries).
  */
 import '../platform/ui/ui.css';
 import { html } from 'lit-html';
 import { ArraySource, Container, List, getViewport } from '../platform/ui/index';
+import { MemoryStorage } from '../platform/data/MemoryStorage';
+import { getStore, stores } from '../platform/data/Store';
+import '../data/appConfigurations/AppGeneralConfiguration';
+import { SessionController } from '../app/controller/SessionController';
+import { createEventStores } from '../app/util/Stores';
+import { SessionViewList } from '../app/view/session';
 
 interface BenchSession {
   id: number;
@@ -114,4 +124,72 @@ export async function scroll(steps: number, px = 0): Promise<number> {
   }
   const items = l.getViewItems();
   return Number(items[items.length - 1]?.dataset.row ?? -1);
+}
+
+// ---- the programme: a day of many sessions in the app's day list ----
+
+const PROGRAMME_DAYS = [new Date(2027, 2, 30), new Date(2027, 2, 31), new Date(2027, 3, 1), new Date(2027, 3, 2)];
+let programmeList: SessionViewList | null = null;
+let longest = 0;
+
+/** The longest task since the last call (0 when none took 50 ms or more). */
+export function takeLongestTask(): number {
+  const l = longest;
+  longest = 0;
+  return l;
+}
+
+/** The programme's stores with `perDay` sessions on each of four days, in 20 rooms from 8:00 on. */
+export function setUpProgramme(perDay: number): void {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  createEventStores({ registry: stores, storage: new MemoryStorage() });
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const values = [];
+  for (let d = 0; d < PROGRAMME_DAYS.length; d++) {
+    const day = PROGRAMME_DAYS[d]!;
+    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    for (let i = 0; i < perDay; i++) {
+      const id = d * perDay + i + 1;
+      const start = 8 * 60 + Math.floor(i / 20) * 30;
+      const title = `${WORDS[id % WORDS.length]} ${WORDS[(id * 7) % WORDS.length]} ${id}`;
+      values.push({
+        id: String(id), idParentActivity: 0, scheduleNr: 1, order: i % 20, title, title_ES: title, room: `Sala ${(i % 20) + 1}`,
+        startDateTime: `${date}T${pad(Math.floor(start / 60) % 24)}:${pad(start % 60)}:00`,
+        endDateTime: `${date}T${pad(Math.floor((start + 30) / 60) % 24)}:${pad((start + 30) % 60)}:00`,
+        speakerNamesConcatenated: `${NAMES[id % NAMES.length]}, ${NAMES[(id + 3) % NAMES.length]}`, speakerIds: [],
+        activityTrackColor: '#1f77b4', childActivitiesIds: [],
+      });
+    }
+  }
+  getStore('Sessions').add(values);
+}
+
+/**
+ * A press of the second day in a day list that is showing: the day filter, the copy 100 ms later and the redraw.
+ * Returns the rows in the document and the rows of the day.
+ */
+export async function programmeDay(): Promise<[number, number]> {
+  SessionController.onSessionDateChange(null, { config: { date: PROGRAMME_DAYS[1] } }, true);
+  // The copy waits 100 ms: idle time, not counted.
+  await new Promise((resolve) => setTimeout(resolve, 110));
+  await shown();
+  list = programmeList as unknown as List<BenchSession>;
+  return [programmeList!.el.querySelectorAll('li').length, getStore('SessionsFiltered').count()];
+}
+
+/** Shows an empty day list, as the programme screen holds it before a press (not timed). */
+export async function programmeOpen(): Promise<void> {
+  getStore('Sessions').clearFilter(true);
+  getStore('SessionsFiltered').removeAll();
+  programmeList = new SessionViewList();
+  host!.add(programmeList);
+  await shown();
+}
+
+export function tearDownProgramme(): void {
+  programmeList?.destroy();
+  programmeList = null;
+  list = null;
 }

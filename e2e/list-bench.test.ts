@@ -78,6 +78,32 @@ async function measure(page: Page, cdp: CDPSession, rounds: number) {
   }));
 }
 
+/** Sessions on each of the four days of the programme's case. */
+const PROGRAMME_DAY = 500;
+
+/** The programme's day list: a day press (filter, copy, redraw) and scroll steps, with the longest task seen. */
+async function measureProgramme(page: Page, cdp: CDPSession, rounds: number) {
+  const idle = async (frames: number) => taskMs(cdp, () => page.evaluate((n) => window.listBench.idle(n), frames));
+  const press: number[] = [];
+  const scroll: number[] = [];
+  let drawn = 0;
+  let listed = 0;
+  let longest = 0;
+  for (let r = 0; r < rounds; r++) {
+    const idleOne = await idle(1);
+    const idleSteps = await idle(STEPS);
+    await page.evaluate(() => window.listBench.programmeOpen());
+    await page.evaluate(() => window.listBench.takeLongestTask());
+    const t = await taskMs(cdp, async () => { [drawn, listed] = await page.evaluate(() => window.listBench.programmeDay()); });
+    press.push(t - idleOne);
+    const s = await taskMs(cdp, () => page.evaluate(([k, px]) => window.listBench.scroll(k, px), [STEPS, STEP_PX]));
+    scroll.push((s - idleSteps) / STEPS);
+    longest = Math.max(longest, await page.evaluate(() => window.listBench.takeLongestTask()));
+    await page.evaluate(() => window.listBench.tearDownProgramme());
+  }
+  return { press: median(press), scroll: median(scroll), drawn, listed, longest };
+}
+
 describe('list benchmark', () => {
   it('paints and scrolls a list of 10,000 rows at about the cost of 20', async () => {
     const context = await phoneContext(chrome.browser);
@@ -92,6 +118,9 @@ describe('list benchmark', () => {
 
     await measure(page, cdp, 2); // warm-up
     const cases = await measure(page, cdp, ROUNDS);
+    await page.evaluate((n) => window.listBench.setUpProgramme(n), PROGRAMME_DAY);
+    await measureProgramme(page, cdp, 2); // warm-up
+    const day = await measureProgramme(page, cdp, ROUNDS);
     await context.close();
 
     const [base] = cases;
@@ -104,7 +133,14 @@ describe('list benchmark', () => {
           : `screen jump ${c.jump.toFixed(2)} ms = ${(c.jump / base.paint).toFixed(2)}x the 20-row first paint; `)
         + `${c.drawn} rows in the document`);
     }
+    const [first] = cases;
+    lines.push(`  programme day of ${day.listed} sessions (among ${PROGRAMME_DAY * 4}): press to list drawn ${day.press.toFixed(2)} ms = `
+      + `${(day.press / first.paint).toFixed(2)}x the 20-row first paint, scroll step (${STEP_PX} px) ${day.scroll.toFixed(2)} ms = `
+      + `${(day.scroll / first.scroll).toFixed(2)}x; longest task ${day.longest.toFixed(0)} ms (0: none of 50 ms or more); `
+      + `${day.drawn} rows in the document`);
     console.log(lines.join('\n'));
+    expect(day.listed).toBe(PROGRAMME_DAY);
+    expect(day.drawn).toBeLessThan(80);
 
     for (const c of cases) {
       expect(c.paint).toBeGreaterThan(0);
