@@ -40,17 +40,23 @@ export interface CardIds {
   /** Session card only. */
   voting?: string;
   evaluation?: string;
+  /**
+   * The session card takes the title in the current language when it draws; the sub-session card shows the
+   * record's `title` (the same rule, applied when the record was built).
+   */
+  titleWhenDrawn: boolean;
 }
 
 export const SESSION_INFO_IDS: CardIds = {
   card: 'SessionInfo', content: 'SessionInfoContent', favourite: 'ButtonAddSessionToFavs',
   calendar: 'ButtonAddSessionToCalendar', room: 'ButtonRoom', questions: 'ButtonSessionInteraction',
-  voting: 'ButtonSessionVoting', evaluation: 'ButtonSessionEvaluation',
+  voting: 'ButtonSessionVoting', evaluation: 'ButtonSessionEvaluation', titleWhenDrawn: true,
 };
 
 export const SUB_SESSION_INFO_IDS: CardIds = {
   card: 'SubSessionInfo', content: 'SubSessionInfoContent', favourite: 'ButtonAddSubSessionToFavs',
   calendar: 'ButtonAddSubSessionToCalendar', room: 'SubSessionButtonRoom', questions: 'ButtonSubSessionInteraction',
+  titleWhenDrawn: false,
 };
 
 /** The actions of the time box that the favourites and calendar feature provides. */
@@ -109,7 +115,7 @@ export function cardContent(record: Session, ids: CardIds, now: Date = new Date(
       <span class="sessionInfoRoomName">${text(v.room)}</span>${button(ids.room, ICONS.pin!)}
     </div>
     <div class="sessionInfoDetails">
-      <div class="sessionInfoTitle">${ids.voting ? cardTitle(v) : text(v.title)}</div>
+      <div class="sessionInfoTitle">${ids.titleWhenDrawn ? cardTitle(v) : text(v.title)}</div>
       ${track ? html`<div class="sessionInfoTrack"><span class="sessionInfoTrackIcon" style=${`color:${track.color}`}>${ICONS.info}</span>${track.name}</div>` : nothing}
       ${Number(v.allowsQuestions) === 1 || v.allowsQuestions === true
         ? button(ids.questions, ICONS.bubble!, Language.getTitleText('¡Realiza Preguntas!') ?? '') : nothing}
