@@ -1,8 +1,9 @@
 /**
  * The programme in the event sample build (builds/congress/), reached through its menus on a phone and on a
  * desktop preview, with the device clock on the congress's second day: the programme by day opens on that day,
- * a press on another day lists that day, a session opens its detail (card, speakers, sub-sessions), a sub-session
- * its own (with the session it belongs to), and back returns to the list as it was. A package whose texts carry
+ * a press on another day lists that day, a session opens its detail (card, speakers, sub-sessions), a speaker its
+ * detail (once the app has it), a sub-session its own (with the session it belongs to), and back returns to the
+ * list as it was. A package whose texts carry
  * markup, handlers and javascript: links shows them as text and runs none of them.
  */
 import type { BrowserContext, Page } from 'playwright-core';
@@ -87,6 +88,16 @@ async function walk(page: Page, name: string): Promise<void> {
   await expect(detail.locator('.separadortext').allTextContents()).resolves.toEqual(expect.arrayContaining(['Actividades incluidas']));
   await expect(detail.locator('#startingIn').textContent()).resolves.toMatch(/^Comienza en:\u00a0\d+ hora|^Comienza en:\u00a0\d+:\d\d|^Comienza en:\u00a0\d+ min/);
   await shot(page, `programme-${name}-session-detail`);
+
+  // A speaker: the speaker detail when the app has it; the session's screen stays otherwise.
+  await detail.locator('#SessionSpeakersList .ui-list-item').first().click();
+  await page.waitForFunction(() => ['SpeakerContainer', 'SessionContainer'].includes(window.MyApp!.currentNavigation!.getActiveItem()!.id)
+    && !window.MyApp!.currentNavigation!.isTransitioning());
+  if (await page.evaluate(() => window.MyApp!.currentNavigation!.getActiveItem()!.id === 'SpeakerContainer')) {
+    await shown(page, 'SpeakerContainer');
+    await back(page);
+    await shown(page, 'SessionContainer');
+  }
 
   await detail.locator('#SessionSubSessionsList .ui-list-item').first().click();
   await shown(page, 'SubSessionContainer');
