@@ -82,6 +82,28 @@ describe('the by-day rule', () => {
   });
 });
 
+describe('the package date reader', () => {
+  it.each([
+    ['a date-time, seconds dropped', '2027-03-31T09:30:45', new Date(2027, 2, 31, 9, 30)],
+    ['an empty text', '', new Date(2027, 2, 31, 10, 0)],
+    ['no text', undefined, new Date(2027, 2, 31, 10, 0)],
+  ])('reads %s as local time', (_name, text, date) => {
+    expect(SessionController.convertTime(text)).toEqual(date);
+  });
+});
+
+describe('the programme of an event without days', () => {
+  it('shows no day button and an empty list, and leaves no mask', async () => {
+    (all.Sessions as unknown as Store).add([entry(1, '2027-03-31')]);
+    performMenuOption('Sessions', {});
+    await vi.advanceTimersByTimeAsync(1000);
+    const view = getCmp<SessionView>('SessionView')!;
+    expect(view.getDayButtons()!.getButtons()).toEqual([]);
+    expect(all.SessionsFiltered.count()).toBe(0);
+    expect(getViewport().isMasked()).toBe(false);
+  });
+});
+
 describe('the programme by day', () => {
   beforeEach(() => {
     add('EventDays', ['2027-03-30T00:00:00', '2027-03-31T00:00:00', '2027-04-01T00:00:00', '2027-04-30T00:00:00']
