@@ -1,4 +1,4 @@
-import { failure } from '../../platform/net/result';
+import { failure, success } from '../../platform/net/result';
 import { createFakeShell } from '../../platform/shell/fake';
 import { Global } from '../model/Global';
 import { setLanguage, useSettings } from '../model/testConfig';
@@ -6,10 +6,10 @@ import { setAppShell } from '../Shell';
 import type { EventPackage } from './EventPackage';
 import { KEPT_FAVOURITES_KEY } from '../store/StoreTable';
 import { NEW_VERSION_MESSAGE } from './Proxy';
-import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN, UPDATE_FAILED_BOX_CLS } from './ProxyOutcome';
+import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from './ProxyOutcome';
 import {
-  dropKits, emptyPackage, pictureEntry, resetWorld, sessionEntry, settle, shippedPackage, storedRecords, syncKit,
-  type SyncKit,
+  brokenEntry, dropKits, emptyPackage, pictureEntry, resetWorld, sessionEntry, settle, shippedPackage, storedRecords, syncKit,
+  type Reply, type SyncKit,
 } from './ProxyTestKit';
 import { appState } from './UtilBase';
 
@@ -110,19 +110,17 @@ describe('the start-up step', () => {
     expect(kit.storage.getItem(KEPT_FAVOURITES_KEY)).toBeNull();
   });
 
-  it('without the shipped package asks for the full package and calls back once it is handled', async () => {
-    kit.replies = ['network', emptyPackage({ revision: '2026-03-02T00:00:00.000', newsModelList: [{ id: '1' }] })];
+  it('without the shipped package calls back at once, stores nothing, and its update asks for the full package', async () => {
+    // The platform never answers: the home screen must not wait for it.
+    kit.replies = ['network', () => new Promise(() => {}) as never];
     let calls = 0;
-    kit.service.process(() => { calls++; });
+    kit.service.process(() => { calls++; kit.service.updateStores(); });
     expect(calls).toBe(0);
     await settle();
-    expect(kit.requests.map((r) => [r.url, r.timeoutMs])).toEqual([['data/EventPackage-10216.js', undefined], [API, 360000]]);
     expect(calls).toBe(1);
-    expect(kit.all.Revisions.first()!.data.eventPackageModifDate).toBe('2026-03-02T00:00:00.000');
+    expect(kit.requests.map((r) => [r.url, r.timeoutMs])).toEqual([['data/EventPackage-10216.js', undefined], [API, 360000]]);
     expect(errors.some((e) => e.startsWith('Hubo un error al cargar el json del DATA: data/EventPackage-10216.js; msg:'))).toBe(true);
-    const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
-    expect(logged.filter((l) => l === 'Proxy stacktrace: updateStores')).toHaveLength(1);
-    expect(logged.indexOf('Proxy stacktrace: updateStores')).toBeLessThan(logged.findIndex((l) => l.endsWith('se llamo al updateStores')));
+    expect(kit.all.Revisions.countAll()).toBe(0);
   });
 
   it('holds the events of sessions and speakers through a first run\'s merge, releases them at its write-back', async () => {
@@ -146,6 +144,43 @@ describe('the start-up step', () => {
     await settle();
     expect(order).toEqual(['continued', 'updated']);
     expect(kit.requests[1]!.url).toBe(API + '/2018-01-08T173739.574');
+  });
+});
+
+describe('a first run that does not complete', () => {
+  const eventKeys = () => Object.keys(kit.storage.snapshot()).filter((k) => /^(?!Globals)\w+Info:/.test(k));
+  const restart = async (replies: Reply[]) => {
+    dropKits();
+    kit = syncKit(kit.storage);
+    kit.replies = replies;
+    return startUp();
+  };
+
+  it('a shipped package that cannot be merged leaves nothing half-done, and the full package is asked for', async () => {
+    const broken = { ...shippedPackage(), sessionModelList: [sessionEntry(1), brokenEntry()] as never };
+    kit.replies = [broken, emptyPackage({ revision: '2026-03-02T00:00:00.000', newsModelList: [{ id: '1' }] })];
+    let calls = 0;
+    kit.service.process(() => { calls++; kit.service.updateStores(); });
+    await settle();
+    expect(calls).toBe(1);
+    expect(kit.requests.map((r) => r.url)).toEqual(['data/EventPackage-10216.js', API]);
+    expect(Object.values(storedRecords(kit, 'Revisions'))[0]!.eventPackageModifDate).toBe('2026-03-02T00:00:00.000');
+    expect(Object.keys(storedRecords(kit, 'Sessions'))).toEqual([]);
+    expect(Object.keys(storedRecords(kit, 'News'))).toEqual(['1']);
+  });
+
+  it('a first-run write-back at a full quota takes back what it wrote; the next start is a first run again', async () => {
+    kit.storage.quota = 6000;
+    kit.replies = [shippedPackage()];
+    expect(await startUp()).toBe(1);
+    expect(kit.all.Revisions.countAll()).toBe(0);
+    expect(eventKeys().filter((k) => !k.endsWith(':marks'))).toEqual([]);
+    expect(errors.some((e) => e.includes('local storage is full'))).toBe(true);
+    // Room again: the next start loads the shipped package once more, and keeps it.
+    kit.storage.quota = Infinity;
+    expect(await restart([shippedPackage()])).toBe(1);
+    expect(kit.requests.map((r) => r.url)).toEqual(['data/EventPackage-10216.js']);
+    expect(Object.keys(storedRecords(kit, 'HtmlStaticPages'))).toHaveLength(23);
   });
 });
 
@@ -211,23 +246,25 @@ describe('updateStores', () => {
   });
 
   it.each([
-    ['no revision stored', null, 'no hay revisión guardada'],
-    ['a stamp that is no stamp', '2026-01-01T00:00:00/../../x', 'no es una marca de tiempo'],
-  ])('an address that cannot be built (%s) is reported twice and shown in a box that closes by itself', async (_c, stamp, text) => {
+    ['no revision stored', null],
+    ['a stamp that is no stamp', '2026-01-01T00:00:00/../../x'],
+    ['a value of another kind', 12345],
+  ])('with %s an incremental update asks for the full package, and its merge stores a stamp', async (_c, stamp) => {
     if (stamp === null) kit.all.Revisions.removeAll();
-    else kit.all.Revisions.first()!.set('eventPackageModifDate', stamp);
+    else kit.all.Revisions.first()!.set('eventPackageModifDate', stamp as never);
+    kit.all.Revisions.writeBack();
     let done = 0;
+    kit.replies = [emptyPackage({ revision: '2026-04-01T00:00:00.000', newsModelList: [{ id: '1' }] })];
     kit.service.updateStores(false, () => { done++; });
-    expect(kit.requests).toHaveLength(0);
+    await settle();
+    expect(kit.requests.map((r) => r.url)).toEqual([API]);
     expect(done).toBe(1);
-    expect(errors.filter((e) => e.includes('PackageAddressError') || e.includes(text)).length).toBeGreaterThanOrEqual(2);
-    expect(errors.some((e) => e.includes('Error luego de intentar updateEventPackage 2 veces, en archivo: '))).toBe(true);
-    expect(kit.shown.boxes.map((b) => [b.message, b.cls])).toEqual([[expect.stringContaining('No se pudieron actualizar los datos. Ex:' ), UPDATE_FAILED_BOX_CLS]]);
-    expect(String(kit.shown.boxes[0]!.message)).toContain(text);
-    vi.advanceTimersByTime(2499);
-    expect(kit.shown.closed).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(kit.shown.closed).toEqual([UPDATE_FAILED_BOX_CLS]);
+    expect(kit.shown.boxes).toEqual([]);
+    expect(bars()).toEqual([['- Datos actualizados -', OUTCOME_GREEN]]);
+    expect(Object.values(storedRecords(kit, 'Revisions'))[0]!.eventPackageModifDate).toBe('2026-04-01T00:00:00.000');
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API + '/2026-04-01T000000.000');
   });
 
   it('reports each reply for itself: changes, then none, in the current language; favourite changes in a box', async () => {
@@ -237,7 +274,7 @@ describe('updateStores', () => {
     kit.all.Sessions.getById(1, 'all')!.set('fav', 1 as never);
     kit.replies = [
       emptyPackage({ sessionModelList: [sessionEntry(1, { title_ES: '<b>Nueva</b>', room: 'Sala Z' })] as never }),
-      emptyPackage({ bannerModelList: [pictureEntry(3)] }),
+      emptyPackage(),
     ];
     kit.service.updateStores(false);
     await settle();
@@ -282,7 +319,7 @@ describe('faults of an update', () => {
     ['a 500 every time', () => { kit.replies = ['status', 'status', 'status', 'status']; }, 'Funcionando en modo offline'],
     ['a malformed package every time', () => { kit.replies = ['shape', 'parse', 'shape', 'parse']; }, 'Funcionando en modo offline'],
     ['an entry that breaks a block', () => {
-      kit.replies = [{ ...changed(), sessionModelList: [sessionEntry(1, { title_ES: 'Cambiada' }), 'x'] as never }];
+      kit.replies = [{ ...changed(), sessionModelList: [sessionEntry(1, { title_ES: 'Cambiada' }), brokenEntry()] as never }];
     }, 'Hubo un error al actualizar los datos'],
     ['local storage full at the write-back of the sessions', () => {
       kit.replies = [changed()];
@@ -317,6 +354,92 @@ describe('faults of an update', () => {
   });
 });
 
+describe('the revision', () => {
+  it.each([['the older reply arrives last', [1, 0]], ['the older reply arrives first', [0, 1]]] as const)(
+    'only moves forward: %s', async (_c, order) => {
+      installed('2026-03-01T10:00:00.000');
+      await startUp();
+      const gates: Array<(r: unknown) => void> = [];
+      const held = () => new Promise((resolve) => { gates.push(resolve); });
+      kit.replies = [held as never, held as never];
+      kit.service.updateStores(false);
+      kit.service.updateStores(false);
+      await settle();
+      expect(gates).toHaveLength(2);
+      const replies = [
+        success(200, emptyPackage({ revision: '2026-03-05T00:00:00.000', newsModelList: [{ id: '1', title: 'older' }] })),
+        success(200, emptyPackage({ revision: '2026-03-06T00:00:00.000', newsModelList: [{ id: '1', title: 'newer' }] })),
+      ];
+      for (const i of order) {
+        gates[i]!(replies[i]);
+        await settle();
+      }
+      expect(Object.values(storedRecords(kit, 'Revisions'))[0]!.eventPackageModifDate).toBe('2026-03-06T00:00:00.000');
+      expect(storedRecords(kit, 'News')['1']!.title).toBe('newer');
+    });
+
+  /** Breaks what is stored of a store: one of its chunks, or its index. */
+  const damage = (storageId: string, what: 'chunk' | 'index') => {
+    if (what === 'index') kit.storage.setItem(storageId, '{"not": "an index"');
+    else {
+      const [name] = (JSON.parse(kit.storage.getItem(storageId)!) as { chunks: string[][] }).chunks[0]!;
+      kit.storage.setItem(`${storageId}:${name}`, 'damaged');
+    }
+  };
+
+  it.each([
+    ['Sessions', 'SessionsInfo', 'chunk', 0], ['Sessions', 'SessionsInfo', 'index', 2],
+    ['Speakers', 'SpeakersInfo', 'chunk', 0], ['Speakers', 'SpeakersInfo', 'index', 1],
+    ['HtmlStaticPages', 'HtmlStaticPagesInfo', 'chunk', 0], ['News', 'NewsInfo', 'index', 1],
+  ] as const)('damage to %s (%s, %s): what is readable loads, it is reported, the next update is a full one', async (
+    storeId, storageId, what, readable) => {
+    installed('2026-03-01T10:00:00.000', (k) => {
+      k.all.Sessions.add([sessionEntry(1), sessionEntry(2)]);
+      k.all.Speakers.add(pictureEntry(5));
+      k.all.HtmlStaticPages.add({ id: 3, pageCode: 'pgInfo', pageContent: '<p>Info</p>' });
+      k.all.News.add({ id: '6', title: 'Vieja' });
+    });
+    damage(storageId, what);
+    dropKits();
+    kit = syncKit(kit.storage);
+    await startUp();
+    expect(kit.all[storeId].countAll()).toBe(readable);
+    expect(errors.some((e) => e.includes(storageId))).toBe(true);
+    expect(errors.some((e) => e.includes('Se descarta la revisión guardada'))).toBe(true);
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API);
+    // The full package's merge stamps a revision again: later updates are incremental.
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API + '/2026-03-01T100000.000');
+  });
+});
+
+describe('the outcome of a merge', () => {
+  // The stored complete lists, sent again unchanged unless a case says otherwise.
+  const same = { rooms: ['Sala A'], videoCategoryList: [{ id: '1', description: 'A' }] };
+  it.each([
+    ['only a removal of a news item', '- Datos actualizados -', { newsModelList: [{ id: '6', deleted: 1 }] }],
+    ['only a banner', '- Datos actualizados -', { bannerModelList: [pictureEntry(8)] }],
+    ['only a removed room', '- Datos actualizados -', { rooms: [] }],
+    ['only a new category', '- Datos actualizados -', { videoCategoryList: [{ id: '1', description: 'A' }, { id: '2', description: 'B' }] }],
+    ['the same complete lists again', '- Sin cambios -', {}],
+    ['malformed entries only', '- Sin cambios -', { newsModelList: ['x', null, { title: 'sin id' }] }],
+  ] as const)('%s: %s', async (_c, text, overrides) => {
+    installed('2026-03-01T10:00:00.000', (k) => {
+      k.all.News.add({ id: '6', title: 'Vieja' });
+      k.all.Rooms.add({ name: 'Sala A' });
+      k.all.VideoCategories.add({ id: 1, description: 'A' });
+    });
+    await startUp();
+    kit.replies = [emptyPackage({ ...same, ...overrides } as never)];
+    kit.service.updateStores(false);
+    await settle();
+    expect(bars()).toEqual([[text, OUTCOME_GREEN]]);
+  });
+});
+
 describe('the new-version offer', () => {
   let shell: ReturnType<typeof createFakeShell>;
   const offer = async (pkg: Partial<EventPackage>, platform: 'Android' | 'iOS' = 'Android', answer = 1) => {
@@ -348,7 +471,7 @@ describe('the new-version offer', () => {
   it('a package without store information offers nothing and is handled to the end', async () => {
     const dialogs = await offer({ marketInfoModel: undefined as never, newsModelList: [{ id: '1' }] });
     expect(dialogs).toEqual([]);
-    expect(bars()).toEqual([['- Sin cambios -', OUTCOME_GREEN]]);
+    expect(bars()).toEqual([['- Datos actualizados -', OUTCOME_GREEN]]);
     expect(kit.all.News.countAll()).toBe(1);
   });
 

@@ -37,7 +37,7 @@ import {
   UPDATE_FAILED_TEXT, type AgendaChange, type OutcomeDisplay,
 } from './ProxyOutcome';
 import {
-  compareVersions, eventPackageAddress, isEventPackage, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
+  compareVersions, eventPackageAddress, isEventPackage, isRevisionStamp, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
   shippedPackageAddress, type JsonpRequest,
 } from './ProxyRequests';
 import { getShell, platformName } from './UtilBase';
@@ -99,6 +99,8 @@ export class SyncService implements MergeState {
   /** Favourite ids noted by a wipe and not yet marked again. */
   favSessions: Id[] | null = null;
 
+  /** The last merge added, changed or removed some record. */
+  anyChange = false;
   htmlStaticPagesUpdated = false;
   sessionsUpdated = false;
   speakersUpdated = false;
@@ -116,6 +118,9 @@ export class SyncService implements MergeState {
 
   /** The last merge's outcome, waiting for its write-back. */
   private pendingMerge: MergeOutcome | null = null;
+  /** Requests of packages, numbered in the order they were sent; the newest whose package was merged. */
+  private requestOrder = 0;
+  private newestMergedRequest = 0;
   /** Holds of the events of `Sessions` and `Speakers`, by name (start-up's: from `initialize` to the first write-back). */
   private readonly holds = new EventHolds(() => [getStore('Sessions'), getStore('Speakers')]);
   /** The start-up step has begun and not yet called back. */
@@ -150,7 +155,12 @@ export class SyncService implements MergeState {
    */
   initialize(): void {
     console.log('Proxy stacktrace: initialize');
-    for (const id of storeIdsWith('load')) getStore(id).load();
+    const eventData = new Set<string>(storeIdsWith('merge'));
+    let lost = false;
+    for (const id of storeIdsWith('load')) {
+      if (getStore(id).load().lost && eventData.has(id)) lost = true;
+    }
+    if (lost) this.dropRevision('datos del evento dañados en el almacenamiento local');
     this.holds.hold(START_UP_HOLD);
     this.constIdEvent = appConfig().idEvent;
     this.changesMessage = '';
@@ -161,6 +171,20 @@ export class SyncService implements MergeState {
     this.unfollowLanguage ??= Language.onApplied(() => this.setInitialDesignConfiguration());
     this.setInitialDesignConfiguration();
     this.initialized = true;
+  }
+
+  /**
+   * Forgets the stored revision stamp (the `Revision` record keeps its other fields), so that the next update asks
+   * for the full package: event data were lost and only the full package brings them back.
+   */
+  private dropRevision(why: string): void {
+    const store = getStore('Revisions');
+    const record = store.first();
+    if (!record || !isRevisionStamp(record.data.eventPackageModifDate)) return;
+    console.error(stamped('Se descarta la revisión guardada (' + why + '); la próxima actualización es completa'));
+    record.set('eventPackageModifDate', null as never);
+    record.markChanged();
+    store.writeBack();
   }
 
   /** Ends the service's subscriptions (a service of a test that is done). */
@@ -219,19 +243,23 @@ export class SyncService implements MergeState {
       this.jsonp(shippedPackageAddress(idEvent), { validate: isEventPackage, callbackName: SHIPPED_CALLBACK })
         .then((result) => {
           if (result.ok) {
-            this.processData(result.data, true);
-            localJsonLoaded = true;
+            const merged = this.processData(result.data, true);
+            if (!merged.ok) {
+              // Nothing half-done stays: the stores go back to empty and the platform's full package is asked for.
+              console.error(stamped('El paquete de datos del inicio no se pudo combinar; se pide el paquete completo'));
+              this.pendingMerge = null;
+              this.takeBackFirstRun();
+              localJsonLoaded = false;
+            }
             joinRequests();
             return;
           }
+          // The home screen does not wait for the network: with no revision stored, the start-up's update asks
+          // the platform for the full package, behind the usable home screen.
           console.error('Hubo un error al cargar el json del DATA: data/EventPackage-' + String(idEvent) + '.js'
             + '; msg:' + JSON.stringify(result));
-          // The full package instead, as an update (started at once: this step is what a deferred one would wait for).
-          console.log('Proxy stacktrace: updateStores');
-          this.startUpdate(true, () => {
-            localJsonLoaded = true;
-            joinRequests();
-          });
+          localJsonLoaded = false;
+          joinRequests();
         })
         .catch((error: unknown) => {
           this.reportCaught('Error al procesar el paquete de datos del inicio ', error);
@@ -402,6 +430,12 @@ export class SyncService implements MergeState {
 
   /** One request (the first or a retry); the address is built afresh, and once more when building it fails. */
   private attempt(call: UpdateCall): void {
+    if (!call.full && !isRevisionStamp(getStore('Revisions').first()?.data.eventPackageModifDate)) {
+      // No stamp stored (a first run that stored nothing, a stamp dropped after damage, or a value of another
+      // kind): only the full package can bring the data.
+      console.log(stamped('No hay una revisión válida guardada; se pide el paquete completo'));
+      call.full = true;
+    }
     let url: string;
     try {
       url = this.packageAddress(call.full);
@@ -414,11 +448,12 @@ export class SyncService implements MergeState {
       }
     }
     const sentAt = this.now();
+    const order = ++this.requestOrder;
     this.jsonp(url, { validate: isEventPackage, timeoutMs: PACKAGE_TIMEOUT_MS })
       .then((result) => {
         if (result.ok) {
           try {
-            this.handlePackage(result.data, sentAt);
+            this.handlePackage(result.data, sentAt, order);
           } finally {
             call.finish();
           }
@@ -444,9 +479,17 @@ export class SyncService implements MergeState {
       });
   }
 
-  /** A package arrived: merge it, write the stores back and show the outcome. */
-  private handlePackage(pkg: EventPackage, requestSentAt: Date): void {
+  /**
+   * A package arrived: merge it, write the stores back and show the outcome. A reply to a request older than one
+   * whose package is merged already is dropped: its data are older, and its stamp would move the revision back.
+   */
+  private handlePackage(pkg: EventPackage, requestSentAt: Date, order: number): void {
     MyApp.lastProxyUpdateCall = this.now();
+    if (order < this.newestMergedRequest) {
+      console.log(stamped('Respuesta a un pedido anterior al último combinado; se descarta'));
+      return;
+    }
+    this.newestMergedRequest = order;
     this.processData(pkg, false, false, { requestSentAt });
     this.createSupportStores(true);
   }
@@ -488,12 +531,22 @@ export class SyncService implements MergeState {
     if (stored && merge?.stamp) stored = this.storeStamp(merge.stamp, merge.firstRevision);
     if (stored && merge && merge.recoveredFavourites.length > 0) this.writeKeptFavourites(this.favSessions);
     if (!stored) console.error(stamped('No se pudieron guardar los datos; la revisión no se marca'));
+    // A first run that could not store everything takes back what it stored, so the next start has the room it
+    // needs and runs as a first run again.
+    if (!stored && merge?.firstRevision) this.takeBackFirstRun();
 
     if (showMessages) this.showOutcome(merge, stored);
     else if (!stored) this.display.box(titleText(UPDATE_ERROR_KEY), WRITE_FAILED_BOX_CLS);
 
     this.holds.release(START_UP_HOLD);
     console.log(stamped('createSupportStores tardó ' + (Date.now() - started) + ' ms'));
+  }
+
+  /** Empties the event stores and writes the removals back (a first run that did not complete). */
+  private takeBackFirstRun(): void {
+    console.error(stamped('Se deshace la primera carga de datos'));
+    for (const id of storeIdsWith('wipe')) getStore(id).removeAll();
+    for (const id of storeIdsWith('wipe', true)) this.writeBack(id);
   }
 
   private writeBack(storeId: string): WriteResult {
@@ -535,7 +588,7 @@ export class SyncService implements MergeState {
   private showOutcome(merge: MergeOutcome | null, stored: boolean): void {
     if (!stored || (merge !== null && !merge.ok)) {
       this.display.bar(titleText(UPDATE_ERROR_KEY), OUTCOME_BLUE);
-    } else if (OUTCOME_FLAGS.some((flag: ChangeFlag) => this[flag])) {
+    } else if (this.anyChange || OUTCOME_FLAGS.some((flag: ChangeFlag) => this[flag])) {
       this.display.bar('- ' + titleText('DATOS ACTUALIZADOS') + ' -', OUTCOME_GREEN);
     } else {
       this.display.bar('- ' + titleText('SIN CAMBIOS') + ' -', OUTCOME_GREEN);

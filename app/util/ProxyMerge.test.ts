@@ -4,7 +4,7 @@ import type { EventPackage } from './EventPackage';
 import { PicturePipeline } from './PictureDownloads';
 import { areEqualSessions, CHANGES_MESSAGE_LIMIT } from './ProxyMerge';
 import {
-  dropKits, emptyPackage, eventModel, pictureEntry, resetWorld, sessionEntry, shippedPackage, storedRecords, syncKit,
+  brokenEntry, dropKits, emptyPackage, eventModel, pictureEntry, resetWorld, sessionEntry, shippedPackage, storedRecords, syncKit,
   type SyncKit,
 } from './ProxyTestKit';
 
@@ -109,13 +109,48 @@ describe('lists with a deleted flag', () => {
   });
 });
 
+describe('entries that cannot become records', () => {
+  // Each list with two good entries around a text, a null, a list and an object without its key.
+  const bad = ['texto', null, [1, 2], {}];
+  const page = (id: string) => ({ id, pageCode: `pg${id}`, pageContent: 'x', deleted: false });
+  const track = (id: string) => ({ id, code: `T${id}`, description_ES: id });
+  it.each([
+    ['htmlStaticPageModelList', 'HtmlStaticPages', [page('1'), ...bad, { id: '9', deleted: false }, page('2')], ['pg1', 'pg2']],
+    ['newsModelList', 'News', [{ id: '1' }, ...bad, { id: '2' }], ['1', '2']],
+    ['sessionModelList', 'Sessions', [sessionEntry(1), ...bad, sessionEntry(2)], ['1', '2']],
+    ['bannerModelList', 'Banners', [pictureEntry(1), ...bad, pictureEntry(2)], ['1', '2']],
+    ['speakerModelList', 'Speakers', [pictureEntry(1), ...bad, pictureEntry(2)], ['1', '2']],
+    ['sponsorModelList', 'Sponsors', [pictureEntry(1), ...bad, pictureEntry(2)], ['1', '2']],
+    ['videoModelList', 'Videos', [pictureEntry(1), ...bad, pictureEntry(2)], ['1', '2']],
+    ['videoCategoryList', 'VideoCategories', [{ id: '1' }, ...bad, { id: 'x' }, { id: '2' }], ['1', '2']],
+    ['activityTrackList', 'Tracks', [track('1'), ...bad, { id: '5' }, track('2')], ['1', '2']],
+    ['activityTypeList', 'SessionTypes', [track('1'), ...bad, { code: 'X' }, track('2')], ['1', '2']],
+  ] as const)('%s: skipped and logged, the rest merges', (list, storeId, entries, expected) => {
+    const outcome = later({ [list]: entries } as never);
+    expect(outcome.ok).toBe(true);
+    const store = kit.all[storeId] as unknown as { getRecords(s: 'all'): Array<{ idKey: string | undefined }> };
+    expect(store.getRecords('all').map((r) => r.idKey).sort()).toEqual([...expected].sort());
+    expect(errors.some((e) => e.startsWith(`${list}: `))).toBe(true);
+  });
+
+  it('rooms and days: only names and day texts are taken', () => {
+    const outcome = later({ rooms: ['Sala A', null, 7, '', { name: 'x' }] as never, scheduleDays: ['2026-11-15T00:00:00', null, 3] as never });
+    expect(outcome.ok).toBe(true);
+    expect(kit.all.Rooms.getRecords('all').map((r) => r.data.name).sort()).toEqual(['7', 'Sala A']);
+    expect(kit.all.EventDays.getRecords('all').map((d) => d.data.dayJSON)).toEqual(['2026-11-15T00:00:00']);
+  });
+});
+
 describe('complete lists', () => {
-  it('video categories: ids as whole numbers, the unlisted ones removed, a missing list removes all', () => {
+  it('video categories: ids as whole numbers, the unlisted ones removed; a missing or null list keeps them, an empty one removes', () => {
     later({ videoCategoryList: [{ id: '1', description: 'A' }, { id: '2', description: 'B' }] });
     later({ videoCategoryList: [{ id: '2', description: 'B2' }, { id: '3x', description: 'C' }] });
-    const cats = kit.all.VideoCategories.getRecords('all');
-    expect(cats.map((c) => [c.data.id, c.data.description]).sort()).toEqual([[2, 'B2'], [3, 'C']]);
+    const cats = () => kit.all.VideoCategories.getRecords('all').map((c) => [c.data.id, c.data.description]).sort();
+    expect(cats()).toEqual([[2, 'B2'], [3, 'C']]);
     later({ videoCategoryList: undefined });
+    later({ videoCategoryList: null as never });
+    expect(cats()).toEqual([[2, 'B2'], [3, 'C']]);
+    later({ videoCategoryList: [] });
     expect(kit.all.VideoCategories.countAll()).toBe(0);
   });
 
@@ -131,7 +166,12 @@ describe('complete lists', () => {
     });
     expect(kit.all.Tracks.getRecords('all').map((t) => [t.data.id, t.data.code, t.data.description])).toEqual([['9', 'T1', 'Uno nuevo']]);
     expect(kit.all.SessionTypes.getRecords('all').map((t) => [t.data.code, t.data.description])).toEqual([['C', 'Conferencia']]);
-    later({ activityTrackList: undefined, activityTypeList: undefined });
+    later({ activityTrackList: undefined, activityTypeList: null as never });
+    expect([kit.all.Tracks.countAll(), kit.all.SessionTypes.countAll()]).toEqual([1, 1]);
+    // Two entries of one code leave one track, the later; an empty list removes them all.
+    later({ activityTrackList: [track('9', 'T1', 'Uno'), track('10', 'T1', 'Uno bis')] });
+    expect(kit.all.Tracks.getRecords('all').map((t) => [t.data.id, t.data.code])).toEqual([['10', 'T1']]);
+    later({ activityTrackList: [], activityTypeList: [] });
     expect([kit.all.Tracks.countAll(), kit.all.SessionTypes.countAll()]).toEqual([0, 0]);
   });
 
@@ -248,7 +288,7 @@ describe('blocks and the stamp', () => {
     kit.all.Revisions.add({ eventPackageModifDate: '2018-01-08T173739.574' });
     const outcome = later({
       newsModelList: [{ id: '1', title: 'n' }],
-      sessionModelList: [sessionEntry(1), null, sessionEntry(3)] as never,
+      sessionModelList: [sessionEntry(1), brokenEntry(), sessionEntry(3)] as never,
       speakerModelList: [pictureEntry(9)],
       activityTrackList: [{ id: '1', code: 'T1' }],
     });

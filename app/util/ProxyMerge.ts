@@ -51,6 +51,8 @@ export const OUTCOME_FLAGS: readonly ChangeFlag[] = [
 
 /** What the merge reads and writes of the synchronisation service. */
 export interface MergeState extends Record<ChangeFlag, boolean> {
+  /** The merge added, changed or removed a record of any store (the outcome then says the data were updated). */
+  anyChange: boolean;
   /** The changed-favourites text; its length decides when the list is cut short. */
   changesMessage: string;
   /** The same list as lines for the agenda-changes box. */
@@ -100,8 +102,36 @@ const DESIGN_PICTURE_NAMES = [
 
 type Entry = Record<string, unknown>;
 
-function entriesOf(list: unknown): Entry[] {
-  return Array.isArray(list) ? list as Entry[] : [];
+function isEntry(value: unknown): value is Entry {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The entries of a list that can become records: objects, with a key when `keyOf` is given. The others are
+ * skipped and logged, and the rest of the list merges.
+ */
+function entriesOf(list: unknown, name = '', keyOf?: (entry: Entry) => unknown): Entry[] {
+  if (!Array.isArray(list)) return [];
+  const kept: Entry[] = [];
+  let skipped = 0;
+  for (const e of list as unknown[]) {
+    if (isEntry(e) && (!keyOf || idKey(keyOf(e)) !== undefined)) kept.push(e);
+    else skipped++;
+  }
+  if (skipped > 0) console.error(`${name}: ${skipped} entrada(s) que no son registros o no tienen su clave; se omiten`);
+  return kept;
+}
+
+/** A complete list that the package carries: a missing or null one keeps what is stored. */
+function carried(list: unknown, name: string): list is unknown[] {
+  if (Array.isArray(list)) return true;
+  console.log(`El paquete no trae ${name}; se conservan los registros guardados`);
+  return false;
+}
+
+/** Two records of one model hold the same stored values. */
+function sameRecord(a: Model<object>, b: Model<object>): boolean {
+  return JSON.stringify(a.getStoredValues()) === JSON.stringify(b.getStoredValues());
 }
 
 function isEmpty(value: unknown): boolean {
@@ -113,11 +143,9 @@ function newsKept(deleted: unknown): boolean {
   return deleted === undefined || deleted === null || deleted === 0 || deleted === false || deleted === '0';
 }
 
-/** The entry's id as the stores key it; an entry without one cannot be matched and breaks its list. */
-function keyOf(entry: Entry, list: string): string {
-  const key = idKey(entry.id);
-  if (key === undefined) throw new Error(`${list}: an entry has no id`);
-  return key;
+/** The entry's id as the stores key it (the lists' entries are checked to have one). */
+function keyOf(entry: Entry): string {
+  return idKey(entry.id)!;
 }
 
 /** The error's name, message and own properties, as the reports write them. */
@@ -275,7 +303,8 @@ class Merge {
       const n = Number(page.data.id);
       if (!Number.isNaN(n) && !byId.has(n)) byId.set(n, page);
     });
-    for (const entry of entriesOf(this.pkg.htmlStaticPageModelList)) {
+    for (const entry of entriesOf(this.pkg.htmlStaticPageModelList, 'htmlStaticPageModelList',
+      (e) => (isFlagSet(e.deleted) ? e.id ?? e.pageCode : e.pageCode))) {
       this.state.htmlStaticPagesUpdated = true;
       const n = Number(entry.id);
       const stored = Number.isNaN(n) || isEmpty(entry.id) ? undefined : byId.get(n);
@@ -284,9 +313,11 @@ class Merge {
         if (target) {
           store.remove(target);
           byId.delete(Number(target.data.id));
+          this.state.anyChange = true;
         }
         continue;
       }
+      this.state.anyChange = true;
       if (stored) {
         stored.set({
           pageContent: entry.pageContent, pageTitle: entry.pageTitle, pageCode: entry.pageCode,
@@ -305,19 +336,28 @@ class Merge {
     const store = getStore('News');
     const batch = new Map<string, News>();
     try {
-      for (const entry of entriesOf(this.pkg.newsModelList)) {
-        const key = keyOf(entry, 'newsModelList');
+      for (const entry of entriesOf(this.pkg.newsModelList, 'newsModelList', (e) => e.id)) {
+        const key = keyOf(entry);
         if (newsKept(entry.deleted)) {
           batch.set(key, new News(entry));
         } else {
           batch.delete(key);
           const held = store.getById(key, 'all');
-          if (held) store.remove(held);
+          if (held) {
+            store.remove(held);
+            this.state.anyChange = true;
+          }
         }
       }
     } finally {
-      addRecords(store, [...batch.values()]);
+      this.add(store, [...batch.values()]);
     }
+  }
+
+  /** Adds a list's records (see `addRecords`); any record counts as a change. */
+  private add<R extends Model<object>>(store: Store<R>, records: readonly R[]): void {
+    if (records.length > 0) this.state.anyChange = true;
+    addRecords(store, records);
   }
 
   /**
@@ -333,12 +373,15 @@ class Merge {
     const drop = (side: typeof top, key: string) => {
       side.batch.delete(key);
       const r = side.store.getById(key, 'all');
-      if (r) side.store.remove(r);
+      if (r) {
+        side.store.remove(r);
+        s.anyChange = true;
+      }
     };
     try {
-      for (const entry of entriesOf(this.pkg.sessionModelList)) {
+      for (const entry of entriesOf(this.pkg.sessionModelList, 'sessionModelList', (e) => e.id)) {
         s.sessionsUpdated = true;
-        const key = keyOf(entry, 'sessionModelList');
+        const key = keyOf(entry);
         const parent = entry.idParentActivity;
         const isTop = parent === undefined || parent === null || Number(parent) === 0;
         const own = isTop ? top : sub;
@@ -362,8 +405,8 @@ class Merge {
         own.batch.set(key, record);
       }
     } finally {
-      addRecords(top.store, [...top.batch.values()]);
-      addRecords(sub.store, [...sub.batch.values()]);
+      this.add(top.store, [...top.batch.values()]);
+      this.add(sub.store, [...sub.batch.values()]);
     }
   }
 
@@ -373,24 +416,25 @@ class Merge {
     store: Store<R>, model: ModelClass<R>, storeId: string,
   ): void {
     const batch = new Map<string, R>();
-    let unnamed = 0;
     try {
-      for (const entry of entriesOf(this.pkg[list])) {
+      for (const entry of entriesOf(this.pkg[list], list, (e) => e.id)) {
         this.state[flag] = true;
-        const key = idKey(entry.id);
+        const key = keyOf(entry);
         if (isFlagSet(entry.deleted)) {
-          if (key === undefined) continue;
           batch.delete(key);
           const held = store.getById(key, 'all');
-          if (held) store.remove(held);
+          if (held) {
+            store.remove(held);
+            this.state.anyChange = true;
+          }
           continue;
         }
         const record = new model(entry);
         this.state.addPictureToDownloadIfNeccesary(record, 'picture', storeId, this.multiplier);
-        batch.set(record.idKey ?? `\u0000${unnamed++}`, record);
+        batch.set(record.idKey ?? key, record);
       }
     } finally {
-      addRecords(store, [...batch.values()]);
+      this.add(store, [...batch.values()]);
     }
   }
 
@@ -398,52 +442,80 @@ class Merge {
   private videoCategories(): void {
     const store = getStore('VideoCategories');
     const list = this.pkg.videoCategoryList;
+    if (!carried(list, 'videoCategoryList')) return;
     const noted = new Set<string>();
-    if (list !== undefined && list !== null) {
-      const batch: Category[] = [];
-      try {
-        for (const entry of entriesOf(list)) {
-          const id = Number.parseInt(String(entry.id), 10);
-          if (Number.isNaN(id)) throw new Error('videoCategoryList: an entry has no whole-number id');
-          const record = new Category(entry);
-          record.data.id = id;
-          batch.push(record);
-          noted.add(String(id));
-        }
-      } finally {
-        if (batch.length) store.add(batch);
+    const batch: Category[] = [];
+    const wholeId = (e: Entry) => {
+      const id = Number.parseInt(String(e.id), 10);
+      return Number.isNaN(id) ? undefined : id;
+    };
+    try {
+      for (const entry of entriesOf(list, 'videoCategoryList', wholeId)) {
+        const id = wholeId(entry)!;
+        const record = new Category(entry);
+        record.data.id = id;
+        batch.push(record);
+        noted.add(String(id));
       }
+    } finally {
+      this.addChanged(store, batch);
     }
-    removeUnlisted(store, (r) => noted.has(r.idKey ?? ''));
+    this.removeUnlisted(store, (r) => noted.has(r.idKey ?? ''));
   }
 
   // ---- tracks and types ----
 
   tracksAndTypes(): void {
-    this.byCode(this.pkg.activityTrackList, getStore('Tracks'), Track);
-    this.byCode(this.pkg.activityTypeList, getStore('SessionTypes'), SessionType);
+    this.byCode(this.pkg.activityTrackList, 'activityTrackList', getStore('Tracks'), Track);
+    this.byCode(this.pkg.activityTypeList, 'activityTypeList', getStore('SessionTypes'), SessionType);
   }
 
   /**
    * Tracks and activity types, complete lists keyed by `code`: every entry replaces the stored record with its code
-   * (and its id), and the stored records whose code the list lacks go; a missing list removes them all.
+   * (and its id), so that one record stands for each code (of two entries with one code the later counts), and the
+   * stored records whose code the list lacks go; a missing or null list keeps them, an empty one removes them all.
    */
-  private byCode<R extends Track | SessionType>(list: unknown, store: Store<R>, model: ModelClass<R>): void {
-    const noted = new Set<string>();
-    const batch: R[] = [];
+  private byCode<R extends Track | SessionType>(list: unknown, name: string, store: Store<R>, model: ModelClass<R>): void {
+    if (!carried(list, name)) return;
+    const byCode = new Map<string, R>();
     try {
-      for (const entry of entriesOf(list)) {
+      for (const entry of entriesOf(list, name, (e) => (idKey(e.id) === undefined ? undefined : e.code))) {
         const record = new model(entry);
-        const code = (record.data as unknown as Values).code;
-        const held = store.find('code' as never, code, 'all');
-        if (held && held.idKey !== record.idKey) store.remove(held);
-        batch.push(record);
-        noted.add(String(code ?? ''));
+        const code = String((record.data as unknown as Values).code);
+        byCode.delete(code);
+        byCode.set(code, record);
       }
     } finally {
-      if (batch.length) store.add(batch);
+      const batch = [...byCode.values()];
+      const keys = new Set(batch.map((r) => r.idKey));
+      // A stored record of a listed code under another id gives way to the listed one.
+      const stale = store.getRecords('all').filter((r) => !keys.has(r.idKey)
+        && byCode.has(String((r.data as unknown as Values).code ?? '')));
+      if (stale.length) {
+        store.remove(stale);
+        this.state.anyChange = true;
+      }
+      this.addChanged(store, batch);
     }
-    removeUnlisted(store, (r) => noted.has(String((r.data as unknown as Values).code ?? '')));
+    this.removeUnlisted(store, (r) => byCode.has(String((r.data as unknown as Values).code ?? '')));
+  }
+
+  /** Adds records of a complete list; only those new or different from the stored ones count as a change. */
+  private addChanged<R extends Model<object>>(store: Store<R>, records: R[]): void {
+    if (records.length === 0) return;
+    if (records.some((r) => {
+      const held = r.idKey === undefined ? undefined : store.getById(r.idKey, 'all');
+      return !held || !sameRecord(held, r);
+    })) this.state.anyChange = true;
+    store.add(records);
+  }
+
+  /** Removes the stored records the test rejects (a complete list's leftovers). */
+  private removeUnlisted<R extends Model<object>>(store: Store<R>, listed: (record: R) => boolean): void {
+    const gone = store.getRecords('all').filter((r) => !listed(r));
+    if (gone.length === 0) return;
+    store.remove(gone);
+    this.state.anyChange = true;
   }
 
   // ---- days and rooms ----
@@ -452,13 +524,19 @@ class Merge {
     const days = getStore('EventDays');
     const seen = new Set<string>();
     days.eachAll((d) => { seen.add(String(d.data.dayJSON)); });
-    for (const text of entriesOf(this.pkg.scheduleDays) as unknown[]) {
-      const day = String(text);
+    const dayList = Array.isArray(this.pkg.scheduleDays) ? this.pkg.scheduleDays as unknown[] : [];
+    for (const text of dayList) {
+      if (typeof text !== 'string' || text === '') {
+        console.error('scheduleDays: una entrada que no es un día; se omite');
+        continue;
+      }
+      const day = text;
       if (seen.has(day)) continue;
       seen.add(day);
       const record = new EventDay({ dayJSON: day, day } as never);
       record.markChanged();
       days.add(record);
+      this.state.anyChange = true;
     }
     const names = this.pkg.rooms;
     // A package without its room list keeps the stored rooms: a complete list that is absent lists nothing.
@@ -467,11 +545,19 @@ class Merge {
       return;
     }
     const rooms = getStore('Rooms');
-    const wanted = new Set(names.map((n) => String(n)));
+    const wanted = new Set((names as unknown[]).filter((n): n is string | number => {
+      const ok = (typeof n === 'string' && n !== '') || typeof n === 'number';
+      if (!ok) console.error('rooms: una entrada que no es un nombre de sala; se omite');
+      return ok;
+    }).map((n) => String(n)));
     const stored = new Set<string>();
     rooms.eachAll((r) => { stored.add(String(r.data.name)); });
-    for (const name of wanted) if (!stored.has(name)) rooms.add(new Room({ name }));
-    removeUnlisted(rooms, (r) => wanted.has(String(r.data.name)));
+    for (const name of wanted) {
+      if (stored.has(name)) continue;
+      rooms.add(new Room({ name }));
+      this.state.anyChange = true;
+    }
+    this.removeUnlisted(rooms, (r) => wanted.has(String(r.data.name)));
   }
 
   // ---- favourites after a wipe ----
@@ -518,12 +604,6 @@ function addRecords<R extends Model<object>>(store: Store<R>, records: readonly 
   if (fresh.length) store.add(fresh);
 }
 
-/** Removes the stored records the test rejects (a complete list's leftovers). */
-function removeUnlisted<R extends Model<object>>(store: Store<R>, listed: (record: R) => boolean): void {
-  const gone = store.getRecords('all').filter((r) => !listed(r));
-  if (gone.length) store.remove(gone);
-}
-
 /**
  * Merges one package. `firstLoad` is true for the shipped package (its pictures keep positive ids); `allPictures`
  * makes the multiplier negative like a later merge. The change flags and the changes list start afresh with each
@@ -537,6 +617,7 @@ export function mergePackage(
   const now = options.now ?? (() => new Date());
   const multiplier = !firstLoad || allPictures ? -1 : 1;
   for (const flag of CHANGE_FLAGS) state[flag] = false;
+  state.anyChange = false;
   state.changesMessage = '';
   state.agendaChanges = [];
 

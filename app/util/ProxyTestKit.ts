@@ -147,6 +147,11 @@ export function sessionEntry(id: number | string, overrides: Values = {}): Value
   };
 }
 
+/** An entry that throws when it is read (what breaks a block of the merge midway). */
+export function brokenEntry(): Values {
+  return Object.defineProperty({ id: '2' }, 'title_ES', { enumerable: true, get() { throw new Error('unreadable entry'); } });
+}
+
 export function pictureEntry(id: number | string, overrides: Values = {}): Values & { id: string } {
   return { id: String(id), deleted: 0, name: `Registro ${id}`, title_ES: `Video ${id}`, pictureId: 0, pictureUpdated: 0, ...overrides };
 }
