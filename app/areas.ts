@@ -6,6 +6,7 @@
 import { registerController, unregisterController } from './AppState';
 import { AttendeeController } from './controller/AttendeeController';
 import { MainController } from './controller/MainController';
+import { NewsController } from './controller/NewsController';
 import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
@@ -20,6 +21,7 @@ const AREAS = {
   VotingController,
   Scanner,
   VideoController,
+  NewsController,
 };
 
 let started = false;

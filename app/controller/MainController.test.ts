@@ -487,7 +487,7 @@ describe('options whose screens are not part of the app yet', () => {
 
   it.each([
     'SessionsNow', 'SessionFilters', 'InteractiveWall',
-    'Feedback', 'News', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
+    'Feedback', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
     'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Map', 'Maps', 'MapsOnly',
     'MuestraComercial', 'Login', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
   ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {

@@ -13,3 +13,11 @@ export class News extends defineModel<NewsValues>({
   name: 'News',
   fields: [{ name: 'id' }, { name: 'title' }, { name: 'content' }, { name: 'publishedDate' }],
 }) {}
+
+/**
+ * The deleted flag of a news entry (of an event package or of the news reply): the entry stays (is added or
+ * replaces the item with its id) when the flag is absent, null, 0, false or the text "0"; any other value removes it.
+ */
+export function isNewsEntryKept(deleted: unknown): boolean {
+  return deleted === undefined || deleted === null || deleted === 0 || deleted === false || deleted === '0';
+}

@@ -20,7 +20,7 @@ import { Banner } from '../model/Banner';
 import { Category } from '../model/Category';
 import { EventDay } from '../model/EventDay';
 import { HtmlStaticPage } from '../model/HtmlStaticPage';
-import { News } from '../model/News';
+import { News, isNewsEntryKept } from '../model/News';
 import { Room } from '../model/Room';
 import { languageRule } from '../model/rules';
 import { Session } from '../model/Session';
@@ -136,11 +136,6 @@ function sameRecord(a: Model<object>, b: Model<object>): boolean {
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-/** A news entry stays (is added or replaced) only with no set deleted flag; any other value removes it. */
-function newsKept(deleted: unknown): boolean {
-  return deleted === undefined || deleted === null || deleted === 0 || deleted === false || deleted === '0';
 }
 
 /** The entry's id as the stores key it (the lists' entries are checked to have one). */
@@ -338,7 +333,7 @@ class Merge {
     try {
       for (const entry of entriesOf(this.pkg.newsModelList, 'newsModelList', (e) => e.id)) {
         const key = keyOf(entry);
-        if (newsKept(entry.deleted)) {
+        if (isNewsEntryKept(entry.deleted)) {
           batch.set(key, new News(entry));
         } else {
           batch.delete(key);

@@ -164,6 +164,13 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     });
   }
 
+  /** Changes the text shown while the store holds no record. */
+  setEmptyText(text: string): void {
+    this.config.emptyText = text;
+    this.emptyEl.hidden = !(this.rowCount === 0 && text);
+    this.emptyEl.textContent = this.rowCount === 0 ? text : '';
+  }
+
   /** Draws the items again from the store. */
   refresh(): void {
     this.refreshPending = false;

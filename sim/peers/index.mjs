@@ -1,6 +1,7 @@
 // @ts-check
 /** Every peer route module of the simulator. A new peer adds its module here. */
 import { routes as eventPlatform } from './eventPlatform.mjs';
+import { routes as news } from './news.mjs';
 import { routes as testing } from './testing.mjs';
 import { routes as scripts } from './scripts.mjs';
 import { routes as imageHandler } from './imageHandler.mjs';
@@ -8,6 +9,7 @@ import { routes as imageHandler } from './imageHandler.mjs';
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
   ...eventPlatform,
+  ...news,
   ...testing,
   ...scripts,
   ...imageHandler,

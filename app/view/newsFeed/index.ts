@@ -1,0 +1,2 @@
+// The views of the news: the news list.
+export * from './NewsView';
