@@ -4,6 +4,7 @@
  * controller's module imports its area's views, which register their type aliases. A new area adds one line here.
  */
 import { registerController, unregisterController } from './AppState';
+import { AgendaController } from './controller/AgendaController';
 import { AttendeeController } from './controller/AttendeeController';
 import { MainController } from './controller/MainController';
 import { NewsController } from './controller/NewsController';
@@ -17,6 +18,7 @@ import { VotingController } from './controller/VotingController';
 const AREAS = {
   MainController,
   SessionController,
+  AgendaController,
   AttendeeController,
   VotingController,
   Scanner,

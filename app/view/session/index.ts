@@ -1,7 +1,9 @@
-// The programme's screens: the programme by day, the session detail screens and their info cards.
+// The programme's screens: the programme by day, the session detail screens and their info cards, and the
+// participant's agenda of favourites with its navigation view.
 import './SessionView';
 import './SessionContainer';
 import './SessionInfo';
+import './MySessions';
 
 export { dayOfButton, SESSION_VIEW_LIST_ID, SessionView, SessionViewList } from './SessionView';
 export { SessionCard, SessionInfo, SubSessionInfo, registerSessionCardHandler } from './SessionInfo';
@@ -9,3 +11,4 @@ export type { SessionCardAction, SessionCardHandler } from './SessionInfo';
 export {
   SessionContainer, SubSessionContainer, SessionSpeakersList, SubSessionSpeakersList, SessionSubSessionsList, SessionParentSession,
 } from './SessionContainer';
+export * from './MySessions';

@@ -1,0 +1,118 @@
+/**
+ * The participant's agenda: the list `MySessions` (type alias `mySessions`) of the sessions and sub-sessions marked
+ * as favourites, in time order, as the root of its own navigation view `MySessionsNavigation` (type name and
+ * component id `mySessionsNavigation`), whose bar `mySessionsNavigationToolbar` carries the export button `ExportBtn`
+ * at the right. The navigation view keeps the screens popped from it.
+ *
+ * The agenda is shown in place of the root navigation view; its back button is shown on every screen: above a
+ * detail screen it pops one screen, on the agenda itself it fires `exit` (the agenda's controller returns to the
+ * root navigation view).
+ *
+ * Each row: a left column with the short day name of the start, the start time and the end time; beside it the
+ * title in the current language, the speakers and the room line ("Salón: " in the current language, shown also
+ * for an empty room); an arrow at the right edge.
+ */
+import { html } from 'lit-html';
+import { stores } from '../../../platform/data/Store';
+import type { Button } from '../../../platform/ui/Button';
+import type { Component } from '../../../platform/ui/Component';
+import { List, type DataViewConfig } from '../../../platform/ui/DataView';
+import { formatDate } from '../../../platform/ui/DateFormat';
+import { NavigationView, type NavigationViewConfig } from '../../../platform/ui/NavigationView';
+import { define } from '../../../platform/ui/Registry';
+import { appConfig } from '../../AppConfiguration';
+import type { SessionAll } from '../../model/Session';
+import { Language } from '../../util/Language';
+
+export const MY_SESSIONS_NAVIGATION_ID = 'mySessionsNavigation';
+export const MY_SESSIONS_TOOLBAR_ID = 'mySessionsNavigationToolbar';
+export const MY_SESSIONS_LIST_ID = 'MySessions';
+export const EXPORT_BUTTON_ID = 'ExportBtn';
+export const AGENDA_ROW_ARROW = 'resources/css/img/sig62px.png';
+export const AGENDA_BACK_ICON = 'resources/css/img/backIcon.png';
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function agendaRow(record: SessionAll) {
+  const v = record.data;
+  const start = v.date instanceof Date ? formatDate(v.date, 'D') : '';
+  return html`<div class="agendaWhen"><div>${start}</div><div>${text(v.getStartShortTime)}</div>
+      <div>${text(v.getEndShortTime)}</div></div>
+    <div class="agendaWhat"><div class="agendaTitle">${text(Language.getPropertyByLanguage(v, 'title'))}</div>
+      <div class="agendaSpeakers">${text(v.speakerNamesConcatenated)}</div>
+      <div class="agendaRoom">${text(Language.getTitleText('Salón'))}: ${text(v.room)}</div></div>
+    <img class="agendaArrow" src=${AGENDA_ROW_ARROW} alt="">`;
+}
+
+export class MySessions extends List<SessionAll> {
+  static override alias = 'mySessions';
+  static override config: DataViewConfig = {
+    id: MY_SESSIONS_LIST_ID,
+    cls: 'mySessions',
+    itemCls: 'agendaRow',
+    disableSelection: true,
+    itemHeight: 72,
+  };
+
+  constructor(config?: DataViewConfig<SessionAll>) {
+    super({ store: stores.get('SessionsAllFiltered') as never, itemTpl: agendaRow, ...config });
+  }
+}
+
+define('mySessions', MySessions);
+
+export class MySessionsNavigation extends NavigationView {
+  static override alias = 'MySessionsNavigation';
+  static override config: NavigationViewConfig = {
+    id: MY_SESSIONS_NAVIGATION_ID,
+    title: 'MySessions',
+    cls: 'mySessionsNavigation',
+    autoDestroy: false,
+  };
+
+  constructor(config?: NavigationViewConfig) {
+    super({
+      navigationBar: {
+        id: MY_SESSIONS_TOOLBAR_ID,
+        cls: 'DVtoolbarCss',
+        backButton: {
+          icon: AGENDA_BACK_ICON, cls: 'iconBack', align: 'left', text: appConfig().backButtonDefaultText ?? '',
+          ariaLabel: 'Volver',
+        },
+        items: [{ xtype: 'button', id: EXPORT_BUTTON_ID, iconCls: 'export', align: 'right', ui: 'plain', ariaLabel: 'Exportar' }],
+      },
+      items: [{ xtype: 'mySessions' }],
+      ...config,
+    });
+    this.showBackButton();
+  }
+
+  getList(): MySessions | undefined {
+    return this.getStack()[0] as MySessions | undefined;
+  }
+
+  getExportButton(): Button | undefined {
+    return this.getNavigationBar()?.down<Button>(`#${EXPORT_BUTTON_ID}`);
+  }
+
+  /** On the agenda itself the back button leaves the agenda. */
+  override onBackButtonTap(): void {
+    if (this.isTransitioning()) return;
+    if (this.getStack().length <= 1) this.fire('exit', this);
+    else super.onBackButtonTap();
+  }
+
+  protected override beforeSwitch(item: Component, old: Component | null): void {
+    super.beforeSwitch(item, old);
+    this.showBackButton();
+  }
+
+  private showBackButton(): void {
+    this.getNavigationBar()?.getBackButton().setHidden(false);
+  }
+}
+
+define('MySessionsNavigation', MySessionsNavigation);
+define(MY_SESSIONS_NAVIGATION_ID, MySessionsNavigation);
