@@ -1,11 +1,9 @@
-import { html } from 'lit-html';
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import type { Values } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import { createFakeShell, type FakeShell } from '../../platform/shell/fake';
 import { ShellError, type CalendarEvent, type CalendarOptions } from '../../platform/shell/types';
-import { Component } from '../../platform/ui/Component';
-import { define } from '../../platform/ui/Registry';
+import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import type { Session } from '../model/Session';
@@ -13,26 +11,12 @@ import { setAppShell } from '../Shell';
 import { createTableStores } from '../store/StoreTable';
 import { Language } from '../util/Language';
 import { AppNavigationView } from '../view/AppNavigationView';
-import { MySessionsNavigation, type MySessions } from '../view/session/MySessions';
+import { MySessionsNavigation, SessionInfo, SubSessionInfo, type MySessions, type SessionCard } from '../view/session';
 import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../view/testHelpers';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import {
-  AgendaController, CALENDAR_FAILED_TEXTS, agendaExportHtml, calendarDate, favouriteSessions, showSessionFlags,
+  AgendaController, CALENDAR_FAILED_TEXTS, agendaExportHtml, calendarDate, favouriteSessions,
 } from './AgendaController';
-
-/** Stand-ins of the two info cards: the buttons the handlers look for, by the ids of each card. */
-class SessionCardStandIn extends Component {
-  static override alias = 'sessionInfo';
-  static override config = { html: html`<button id="ButtonAddSessionToFavs"></button><button id="ButtonAddSessionToCalendar"></button>` };
-}
-class SubSessionCardStandIn extends Component {
-  static override alias = 'subsessioninfo';
-  static override config = {
-    html: html`<button id="ButtonAddSubSessionToFavs"></button><button id="ButtonAddSubSessionToCalendar"></button>`,
-  };
-}
-define('sessionInfo', SessionCardStandIn);
-define('subsessioninfo', SubSessionCardStandIn);
 
 let storage: MemoryStorage;
 let programme: ReturnType<typeof createTableStores>;
@@ -64,11 +48,19 @@ function restart(): void {
   programme.SubSessions.load();
 }
 
-function card(kind: 'session' | 'sub', id: number): Component {
+/** The info card of a stored session or sub-session, shown, as a detail screen makes it. */
+function card(kind: 'session' | 'sub', id: number): SessionCard {
   const store = (kind === 'sub' ? programme.SubSessions : programme.Sessions) as Store<Session>;
-  const c = kind === 'sub' ? new SubSessionCardStandIn() : new SessionCardStandIn();
+  getCmp(kind === 'sub' ? 'SubSessionInfo' : 'SessionInfo')?.destroy();
+  const c = kind === 'sub' ? new SubSessionInfo() : new SessionInfo();
   c.setRecord(store.getById(id, 'all'));
+  getViewport().add(c);
   return c;
+}
+
+/** A tap on a card's favourite or calendar button. */
+function tap(c: SessionCard, which: 'favourite' | 'calendar'): void {
+  (c.el.querySelector(`#${c.ids[which]}`) as HTMLButtonElement).click();
 }
 
 const flag = (store: Store<Session>, id: number, field: 'fav' | 'calendar') => store.getById(id, 'all')?.data[field];
@@ -106,11 +98,12 @@ afterEach(() => {
 
 describe('favourites', () => {
   it('toggle on a session and a sub-session, each stored in its own store, and survive a restart', async () => {
-    AgendaController.onButtonAddSessionToFavsTap(card('session', 3));
+    AgendaController.init();
+    tap(card('session', 3), 'favourite');
     expect(message()).toContain('La actividad fue agregada a MI AGENDA');
     closeMessage();
     const sub = card('sub', 21);
-    AgendaController.onButtonAddSessionToFavsTap(sub);
+    tap(sub, 'favourite');
     expect(sub.el.querySelector('#ButtonAddSubSessionToFavs')!.classList.contains('active')).toBe(true);
     closeMessage();
     await vi.advanceTimersByTimeAsync(1500);
@@ -123,10 +116,9 @@ describe('favourites', () => {
     expect([flag(programme.Sessions, 3, 'fav'), flag(programme.SubSessions, 21, 'fav')]).toEqual([1, 1]);
     expect(programme.Sessions.getById(21, 'all')).toBeUndefined();
     const again = card('sub', 21);
-    showSessionFlags(again as never);
     expect(again.el.querySelector('#ButtonAddSubSessionToFavs')!.classList.contains('active')).toBe(true);
 
-    AgendaController.onButtonAddSessionToFavsTap(again);
+    tap(again, 'favourite');
     expect(message()).toContain('La actividad fue removida de MI AGENDA');
     expect(again.el.querySelector('#ButtonAddSubSessionToFavs')!.classList.contains('active')).toBe(false);
     await vi.advanceTimersByTimeAsync(1500);
@@ -139,7 +131,7 @@ describe('favourites', () => {
     const c = card('session', 1);
     // The stored record was replaced by an update after the card was drawn.
     programme.Sessions.add(session(1, '2017-11-09T09:30:00', { title_ES: 'Título nuevo', fav: 'x' }));
-    (c.getRecord() as Session).set('fav', 'x');
+    c.getRecord()!.set('fav', 'x');
     AgendaController.onButtonAddSessionToFavsTap(c);
     restart();
     expect(programme.Sessions.getById(1, 'all')!.data).toMatchObject({ fav: 0, title_ES: 'Título nuevo' });

@@ -4,7 +4,8 @@
  *
  * Favourites and calendar entries are the flags `fav` and `calendar` of the session records (1 = set; missing or 0
  * = not set). The favourite and calendar buttons of both info cards (the session card and the sub-session card) call
- * `onButtonAddSessionToFavsTap` and `onButtonAddSessionToCalendarTap` with the card; each change is stored at once
+ * `onButtonAddSessionToFavsTap` and `onButtonAddSessionToCalendarTap` with the card (registered with the cards when
+ * the controller starts); each change is stored at once
  * in `Sessions` or `SubSessions` (by `idParentActivity`), so it survives a restart, and the synchronisation carries
  * `fav` over updates and data-model changes.
  *
@@ -23,7 +24,6 @@
 import type { Model, Values } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import type { CalendarEvent, CalendarOptions } from '../../platform/shell/types';
-import type { Component } from '../../platform/ui/Component';
 import { formatDate } from '../../platform/ui/DateFormat';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import type { NavigationView } from '../../platform/ui/NavigationView';
@@ -37,22 +37,14 @@ import { languageIndex, type LanguageTexts } from '../util/LanguageTexts';
 import { getShell, platformName } from '../util/UtilBase';
 import { logFlurryEvent } from '../util/Util';
 import {
-  EXPORT_BUTTON_ID, MY_SESSIONS_LIST_ID, MY_SESSIONS_NAVIGATION_ID, MySessionsNavigation, type MySessions,
+  EXPORT_BUTTON_ID, MY_SESSIONS_LIST_ID, MY_SESSIONS_NAVIGATION_ID, MySessionsNavigation, registerSessionCardHandler,
+  type MySessions, type SessionCard,
 } from '../view/session';
 import { bindControls, type ControlMap } from './controls';
 import { registerMenuOptions } from './menuOptions';
 
 /** The two info cards, as the analytics events and the button ids name them. */
 export type CardName = 'SessionInfo' | 'SubSessionInfo';
-
-/** What the handlers need of an info card: its session record and its element. */
-export type SessionCard = Pick<Component, 'el' | 'isDestroyed' | 'isXType' | 'getRecord'>;
-
-/** The ids of the favourite and calendar buttons inside each card. */
-export const CARD_BUTTON_IDS: Readonly<Record<CardName, { fav: string; calendar: string }>> = {
-  SessionInfo: { fav: 'ButtonAddSessionToFavs', calendar: 'ButtonAddSessionToCalendar' },
-  SubSessionInfo: { fav: 'ButtonAddSubSessionToFavs', calendar: 'ButtonAddSubSessionToCalendar' },
-};
 
 /** The style class of a favourite or calendar button whose flag is set. */
 export const ACTIVE_BUTTON_CLS = 'active';
@@ -100,7 +92,7 @@ function calendarFailedText(): string {
 }
 
 /** Which card this is: the sub-session card by its type, the session card otherwise. */
-export function cardName(card: Pick<Component, 'isXType'>): CardName {
+export function cardName(card: Pick<SessionCard, 'isXType'>): CardName {
   return card.isXType('subsessioninfo') || card.isXType('subSessionInfo') ? 'SubSessionInfo' : 'SessionInfo';
 }
 
@@ -132,16 +124,6 @@ export function storeSessionFlag(record: SessionRecord, field: 'fav' | 'calendar
     store.add(new Session({ ...record.getStoredValues(), [field]: value } as Values));
   }
   store.writeBack();
-}
-
-/** Shows a card's favourite and calendar buttons active or plain by its record's flags. */
-export function showSessionFlags(card: SessionCard): void {
-  const record = card.getRecord() as SessionRecord | undefined;
-  if (!record || card.isDestroyed()) return;
-  const ids = CARD_BUTTON_IDS[cardName(card)];
-  const values = valuesOf(record);
-  card.el.querySelector(`#${ids.fav}`)?.classList.toggle(ACTIVE_BUTTON_CLS, isSet(values.fav));
-  card.el.querySelector(`#${ids.calendar}`)?.classList.toggle(ACTIVE_BUTTON_CLS, isSet(values.calendar));
 }
 
 /**
@@ -247,7 +229,7 @@ export const AgendaController = {
     if (!record) return;
     const values = valuesOf(record);
     const from = cardName(card);
-    const button = card.el.querySelector(`#${CARD_BUTTON_IDS[from].fav}`);
+    const button = card.el.querySelector(`#${card.ids.favourite}`);
     const adding = !isSet(values.fav);
     if (adding) {
       record.set('fav' as never, 1 as never);
@@ -280,7 +262,7 @@ export const AgendaController = {
     }
     const made = () => {
       storeSessionFlag(record, 'calendar', 1);
-      if (!card.isDestroyed()) card.el.querySelector(`#${CARD_BUTTON_IDS[from].calendar}`)?.classList.add(ACTIVE_BUTTON_CLS);
+      if (!card.isDestroyed()) card.el.querySelector(`#${card.ids.calendar}`)?.classList.add(ACTIVE_BUTTON_CLS);
     };
     if (platformName() === 'Android') {
       return calendar.createEvent(entry).then(made, failed);
@@ -383,25 +365,21 @@ export const AgendaController = {
     return Promise.resolve();
   },
 
-  /** The control map: component id -> event -> handler. */
+  /** The control map: component id -> event -> handler (taps on the agenda's rows are the programme's). */
   control(): ControlMap {
     const c = AgendaController;
     return {
-      [MY_SESSIONS_LIST_ID]: {
-        painted: (list: MySessions) => c.onMySesssionsViewPainted(list),
-        itemtap: (...args: unknown[]) => {
-          const sessions = MyApp.controllers.SessionController as { onMySessionsListItemTap?: (...a: unknown[]) => void } | undefined;
-          sessions?.onMySessionsListItemTap?.(...args);
-        },
-      },
+      [MY_SESSIONS_LIST_ID]: { painted: (list: MySessions) => c.onMySesssionsViewPainted(list) },
       [EXPORT_BUTTON_ID]: { tap: () => void c.onExportBtnPress() },
       [MY_SESSIONS_NAVIGATION_ID]: { exit: () => c.leaveMySessions() },
     };
   },
 
-  /** Starts the controller: its menu option `MySessions` and its control map. Runs once. */
+  /** Starts the controller: the info cards' favourite and calendar buttons, its menu option and control map. */
   init(): void {
     if (unbind) return;
+    registerSessionCardHandler('favourite', (card) => AgendaController.onButtonAddSessionToFavsTap(card));
+    registerSessionCardHandler('calendar', (card) => void AgendaController.onButtonAddSessionToCalendarTap(card));
     registerMenuOptions({ MySessions: { screen: 'mySessions', run: () => AgendaController.showMySessions() } });
     unbind = bindControls(AgendaController.control());
   },
@@ -410,6 +388,8 @@ export const AgendaController = {
   destroy(): void {
     unbind?.();
     unbind = null;
+    registerSessionCardHandler('favourite', null);
+    registerSessionCardHandler('calendar', null);
     AgendaController.mySessionsNavigation = null;
   },
 };

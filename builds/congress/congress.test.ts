@@ -48,7 +48,7 @@ describe('the event sample build', () => {
     const cfg = await configuration();
     const rows = reachableRows(cfg);
     const options = new Set(rows.map((r) => r.menuOption));
-    for (const o of ['Sessions', 'SessionsAll', 'Schedule', 'SessionsSimposio', 'Abstracts', 'SessionsNow', 'SessionFilters']) {
+    for (const o of ['Sessions', 'SessionsAll', 'Schedule', 'SessionsSimposio', 'Abstracts', 'SessionsNow', 'SessionFilters', 'MySessions']) {
       expect(options).toContain(o);
     }
     const top = (pkg.sessionModelList ?? []).filter((s) => s.idParentActivity === 0);

@@ -46,6 +46,8 @@ export class NewsView extends List<News> {
     cls: 'newsView',
     itemCls: 'newsItem',
     disableSelection: true,
+    // Drawn whole: pictures in the content change a row's height after it is drawn.
+    windowed: false,
     itemHeight: 120,
   };
 

@@ -53,6 +53,8 @@ export class MySessions extends List<SessionAll> {
     cls: 'mySessions',
     itemCls: 'agendaRow',
     disableSelection: true,
+    // A few dozen rows at most: drawn whole, so rows of any height sit one below the other.
+    windowed: false,
     itemHeight: 72,
   };
 

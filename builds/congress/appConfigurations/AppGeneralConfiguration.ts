@@ -60,6 +60,7 @@ const programmeRows: MenuEntry[] = [
   row(PROGRAMME_MENU, 7, ['Ahora en el congreso', 'Now at the congress', 'Agora no congresso', 'En ce moment au congrès'], 'SessionsNow'),
   row(PROGRAMME_MENU, 8, ['Programa por eje, tipo y salón', 'Programme by track, type and room', 'Programação por eixo, tipo e sala',
     'Programme par axe, type et salle'], 'SessionFilters'),
+  row(PROGRAMME_MENU, 9, ['Mi agenda', 'My schedule', 'Minha agenda', 'Mon agenda'], 'MySessions'),
 ];
 
 /** The congress's information pages and app actions. */

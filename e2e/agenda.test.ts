@@ -1,0 +1,132 @@
+/**
+ * Favourites, the device calendar and the agenda in the event sample build (builds/congress/), through the fake
+ * Android shell, with the device clock on the congress's second day: two sessions of two days marked as favourites
+ * on their info cards (the later day first) and one added to the calendar; after a reload (which also merges the
+ * event platform's update of every session) the agenda, opened from the programme's sub-menu, lists them in time
+ * order, sends them by e-mail, opens a session's detail on its own navigation, and returns to the sub-menu.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+
+let run: RunningSim;
+let chrome: RunningBrowser;
+let context: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+/** The congress's second day, 10:00 in the tests' time zone. */
+const SECOND_DAY = new Date('2027-03-31T10:00:00-03:00');
+
+beforeAll(async () => {
+  [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
+  context = await phoneContext(chrome.browser);
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(SECOND_DAY);
+  await page.goto(`${run.appUrl}/app.html?shell=android`);
+  await ready();
+}, 120_000);
+afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
+
+async function ready(): Promise<void> {
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+}
+
+/** Waits until the current navigation shows the screen with this id, settled and unmasked. */
+async function shown(id: string): Promise<void> {
+  await page.waitForFunction((screen) => {
+    const nav = window.MyApp!.currentNavigation;
+    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
+      && !document.querySelector('.ui-viewport.ui-masked');
+  }, id);
+}
+
+async function tapGrid(text: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
+    return home?.down('#MenuButtonDataView')?.isSuspended() === false;
+  });
+  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).click();
+}
+
+/** Shows a day of the programme and opens its first session; returns the session's title on its card. */
+async function openFirstSessionOf(day: number): Promise<string> {
+  await page.locator('#mysegmentedbutton .ui-button').nth(day).click();
+  await page.waitForFunction((n) => document.querySelectorAll('#mysegmentedbutton .ui-button')[n]?.classList.contains('ui-pressed')
+    && document.querySelectorAll('#SessionViewList .sessionListItem').length > 0
+    && !document.querySelector('#SessionViewList.ui-masked'), day);
+  await page.waitForTimeout(400);
+  await page.locator('#SessionViewList .sessionListItem').first().click();
+  await shown('SessionContainer');
+  return (await page.locator('#SessionInfo .sessionInfoTitle').textContent())!.trim();
+}
+
+async function closeMessage(expected: string): Promise<void> {
+  await expect(page.locator('.ui-msgbox-text').textContent()).resolves.toContain(expected);
+  await page.locator('.ui-msgbox-buttons button').click();
+  await page.locator('.ui-msgbox').waitFor({ state: 'detached' });
+}
+
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+describe('favourites and the agenda', () => {
+  it('marks two sessions, keeps them over a reload and lists them in time order in the agenda, which e-mails them', async () => {
+    await tapGrid('Programa');
+    await shown('SessionView');
+
+    const later = await openFirstSessionOf(2);
+    await page.locator('#ButtonAddSessionToFavs').click();
+    await closeMessage('La actividad fue agregada a MI AGENDA');
+    await page.locator('#ButtonAddSessionToCalendar').click();
+    await page.locator('#ButtonAddSessionToCalendar.active').waitFor();
+    await expect(page.locator('#ButtonAddSessionToFavs.active').count()).resolves.toBe(1);
+    await shot(page, 'agenda-session-marked');
+    const entries = await page.evaluate(() => window.fakeShell!.callsTo('calendar', 'createEvent').map((c) => (c.args[0] as { title: string }).title));
+    expect(entries).toEqual([later]);
+    await page.locator('#AppNavigationBar .iconBack').click();
+    await shown('SessionView');
+
+    const earlier = await openFirstSessionOf(1);
+    expect(earlier).not.toBe(later);
+    await page.locator('#ButtonAddSessionToFavs').click();
+    await closeMessage('La actividad fue agregada a MI AGENDA');
+
+    await page.reload();
+    await ready();
+    await tapGrid('Actividades');
+    await page.locator('#MoreViewList .menuStyle', { hasText: 'Mi agenda' }).click();
+    await shown('MySessions');
+    await page.locator('#MySessions .agendaRow').nth(1).waitFor();
+    expect((await page.locator('#MySessions .agendaTitle').allTextContents()).map((t) => t.trim())).toEqual([earlier, later]);
+    await shot(page, 'agenda-list');
+
+    await page.locator('#ExportBtn').click();
+    const mail = await page.evaluate(() => window.fakeShell!.callsTo('email', 'open').map((c) => c.args[0] as { subject: string; body: string }));
+    expect(mail).toHaveLength(1);
+    expect(mail[0]!.subject).toBe('Mis favoritos');
+    const body = mail[0]!.body;
+    expect(body.indexOf(`<i>${escaped(earlier)}</i>`)).toBeGreaterThan(-1);
+    expect(body.indexOf(`<i>${escaped(later)}</i>`)).toBeGreaterThan(body.indexOf(`<i>${escaped(earlier)}</i>`));
+
+    // A row opens its session on the agenda's own navigation; back returns to the agenda, then home.
+    await page.waitForTimeout(600);
+    await page.locator('#MySessions .agendaRow').nth(1).click();
+    await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2
+      && !window.MyApp!.currentNavigation!.isTransitioning() && !document.querySelector('.ui-viewport.ui-masked'));
+    await expect(page.locator('#mySessionsNavigation .sessionInfoTitle').first().textContent()).resolves.toContain(later);
+    await expect(page.locator('#mySessionsNavigation .active[id^="ButtonAdd"]').count()).resolves.toBe(2);
+    await shot(page, 'agenda-session-detail');
+    await page.locator('#mySessionsNavigationToolbar .iconBack').click();
+    await shown('MySessions');
+    // Leaving the agenda returns to the sub-menu it was opened from.
+    await page.locator('#mySessionsNavigationToolbar .iconBack').click();
+    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await expect(page.locator('#mySessionsNavigation').isVisible()).resolves.toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
