@@ -1,12 +1,32 @@
 /**
- * `AccreditationTotalized`: the monthly totals of a member's accreditations.
- * So far only its id is declared; the screens that use it add their fields.
+ * `AccreditationTotalized`: a member's totals of one month by settlement group, every field a wide amount text.
+ * Fields holding `Privado` belong to the private group, those holding `ProvyMuni` to the provincial-and-municipal one.
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
+import { plainFields } from './rules';
 
 export interface AccreditationTotalizedValues {
   id: Id;
+  totalNeto: string;
+  totalPrivadoBruto: string;
+  totalPrivadoNeto: string;
+  totalPrivadoAfip: string;
+  totalPrivadoIva: string;
+  totalPrivadoGastosAdministrativos: string;
+  totalPrivadoGastosVarios: string;
+  totalProvyMuniBruto: string;
+  totalProvyMuniNeto: string;
+  totalProvyMuniAfip: string;
+  totalProvyMuniIva: string;
+  totalProvyMunioGastosAdministrativos: string;
+  totalProvyMuniGastosVarios: string;
 }
 
-export class AccreditationTotalized extends defineModel<AccreditationTotalizedValues>({ name: 'AccreditationTotalized', fields: [{ name: 'id' }] }) {}
+export class AccreditationTotalized extends defineModel<AccreditationTotalizedValues>({
+  name: 'AccreditationTotalized',
+  fields: plainFields<AccreditationTotalizedValues>('totalNeto', 'totalPrivadoBruto', 'totalPrivadoNeto',
+    'totalPrivadoAfip', 'totalPrivadoIva', 'totalPrivadoGastosAdministrativos', 'totalPrivadoGastosVarios',
+    'totalProvyMuniBruto', 'totalProvyMuniNeto', 'totalProvyMuniAfip', 'totalProvyMuniIva',
+    'totalProvyMunioGastosAdministrativos', 'totalProvyMuniGastosVarios'),
+}) {}
