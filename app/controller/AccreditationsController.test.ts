@@ -1,0 +1,228 @@
+import type { SelectField } from '../../platform/ui/form';
+import { setMonthNames } from '../../platform/ui/DateFormat';
+import { NavigationView } from '../../platform/ui/NavigationView';
+import { getCmp } from '../../platform/ui/Registry';
+import { getViewport } from '../../platform/ui/Viewport';
+import { MyApp } from '../Application';
+import { User } from '../model/User';
+import { createAllStores } from '../util/Stores';
+import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { BottomToolbar } from '../view/BottomToolbar';
+import type { AccreditationsLatestView } from '../view/secured/AccreditationsLatestView';
+import type { AccreditationsTotalizedView } from '../view/secured/AccreditationsTotalizedView';
+import {
+  latestOf, orderStateText, paymentLine, settlementGroup, totalsOf, wideAmount,
+} from './AccreditationFigures';
+import { AccreditationsController, QUERY_FAILED_TEXT } from './AccreditationsController';
+import { setSignedInMember } from './AssociationApi';
+import { bindForTest, fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { LoginScreenBlockerController } from './LoginScreenBlockerController';
+
+const NB = '&nbsp;';
+const ZERO_WIDE = '$ ' + NB.repeat(7) + '0,00';
+
+describe('the figures of the replies', () => {
+  beforeEach(() => quietConsole());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Pami', 'Privado'], ['Pami ', 'Privado'], [' P a m i', 'Privado'], ['', 'Privado'], [undefined, 'Privado'],
+    ['Provincial', 'Municipal y Provincial'], ['Municipale', 'Municipal y Provincial'],
+    ['Municipal', null], ['pami', null], ['PAMI', null],
+  ])('settlement type %j is in group %j', (type, group) => {
+    expect(settlementGroup(type)).toBe(group);
+  });
+
+  it('sums each group\'s five amounts, counts every net in the total and logs an unknown type', () => {
+    const totals = totalsOf({
+      totales: [
+        { tipoLiq: 'Pami ', neto: '1000.50', afip: 100, iva: '50.25', gastosAdmin: '10', gastosVarios: 5 },
+        { tipoLiq: '', neto: 2000, afip: 0, iva: 0, gastosAdmin: 0, gastosVarios: '0.25' },
+        { tipoLiq: 'Provincial', neto: '300', afip: '30', iva: '3', gastosAdmin: 1, gastosVarios: 2 },
+        { tipoLiq: 'Municipal', neto: '7', afip: '1', iva: '1', gastosAdmin: 1, gastosVarios: 1 },
+        { tipoLiq: 'Municipale', neto: '<b>9</b>', afip: '1e3', iva: null, gastosAdmin: {}, gastosVarios: ' 4 ' },
+      ],
+    }).data;
+    expect(totals.totalNeto).toBe('$ ' + NB.repeat(3) + '3.307,50');
+    expect(totals.totalPrivadoNeto).toBe('$ ' + NB.repeat(3) + '3.000,50');
+    expect(totals.totalPrivadoBruto).toBe('$ ' + NB.repeat(3) + '2.835,00');
+    expect(totals.totalPrivadoIva).toBe('$ ' + NB.repeat(6) + '50,25');
+    expect(totals.totalPrivadoGastosVarios).toBe('$ ' + NB.repeat(7) + '5,25');
+    // Amounts that are no plain decimal numbers count as 0: the screen never shows what a reply put there.
+    expect(totals.totalProvyMuniNeto).toBe('$ ' + NB.repeat(5) + '300,00');
+    expect(totals.totalProvyMuniGastosVarios).toBe('$ ' + NB.repeat(7) + '6,00');
+    expect(totals.totalProvyMuniBruto).toBe('$ ' + NB.repeat(5) + '260,00');
+    expect(printed.error).toEqual(['Tipo de liquidacion no reconocida:Municipal']);
+  });
+
+  it('an empty month shows every figure as the wide text of 0', () => {
+    const values = Object.entries(totalsOf({ totales: [] }).data).filter(([k]) => k !== 'id');
+    expect(values).toHaveLength(13);
+    expect(new Set(values.map(([, v]) => v))).toEqual(new Set([ZERO_WIDE]));
+    expect(wideAmount(1234567.891)).toBe('$ 1.234.567,89');
+  });
+
+  it('builds a payment line per item, cheque or account, and takes the last item\'s payment date', () => {
+    const latest = latestOf({
+      ultimaAcceditacion: [
+        { tipo: 'Pami', importe: '1234.5', fechaPago: '05/03/2026', banco: 'Banco Norte', cheque: '  ', cuenta: 'CA 0012-55' },
+        { tipo: 'Provincial', importe: 200, fechaPago: '12/03/2026', banco: 'Banco Sur', cheque: '778899', cuenta: 'CC 1' },
+        { tipo: 'Municipale', importe: '10', fechaPago: '19/03/2026', banco: 'B', cheque: null, cuenta: null },
+        { tipo: 'Otro', importe: '1', fechaPago: '26/03/2026', banco: 'C', cuenta: 'CC' },
+      ],
+    }).data;
+    expect(latest.bancos).toEqual([
+      'Banco Norte CA $ 1.234,50',
+      'Banco Sur Cheque Nro: 778899 $ 200,00',
+      'B  $ 10,00',
+      'C CC $ 1,00',
+    ]);
+    expect(latest.fechaPago).toBe('26/03/2026');
+    expect([latest.totalPrivado, latest.totalProvincial, latest.totalMunicipal, latest.total])
+      .toEqual(['$ 1.234,50', '$ 200,00', '$ 10,00', '$ 1.445,50']);
+    expect(paymentLine({ banco: 'X', cheque: ' 12 ', importe: 3 })).toBe('X Cheque Nro:  12  $ 3,00');
+  });
+
+  it.each([
+    ['0', 'INGRESADA'], ['3', 'INGRESADA'], [2, 'INGRESADA'], ['4', 'FACTURADA'], ['5', 'LIQUIDADO TOTALMENTE'],
+    ['9', 'RECHAZADA'], ['10', 'RECHAZADA'], ['7', '7'], ['04', '04'], [' 4', ' 4'], [null, null],
+  ])('order state %j shows %j', (code, text) => {
+    expect(orderStateText(code)).toBe(text);
+  });
+});
+
+describe('the monthly totals screen', () => {
+  let api: FakeAssociation;
+  let unbind: () => void;
+
+  const totalsView = () => getCmp<AccreditationsTotalizedView>('AccreditationsTotalizedView')!;
+  const latestView = () => getCmp<AccreditationsLatestView>('AccreditationsLatestView')!;
+  const nav = () => getCmp<NavigationView>('AccreditationsNavigation')!;
+  const heading = () => totalsView().el.querySelector('.accMonthName')?.textContent;
+  const net = () => totalsView().el.querySelector('.accNet .accAmount')?.textContent;
+
+  const totalsReply = (neto: number) => ({ totales: [{ tipoLiq: 'Pami', neto, afip: 0, iva: 0, gastosAdmin: 0, gastosVarios: 0 }] });
+  const latestReply = (lines: number) => ({
+    ultimaAcceditacion: Array.from({ length: lines }, (_, i) => ({ tipo: 'Pami', importe: 10, fechaPago: `d${i}`, banco: 'B', cuenta: 'CA' })),
+  });
+
+  async function chooseMonth(month: number, year: number, leave: 'apply' | 'back'): Promise<void> {
+    totalsView().el.querySelector<HTMLButtonElement>('#btChangeMonth')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    const settings = getCmp('AccreditationsSettingsView')!;
+    expect(nav().getActiveItem()).toBe(settings);
+    const pick = (id: string, value: number) => {
+      const select = getCmp<SelectField>(id)!.getControl() as HTMLSelectElement;
+      select.selectedIndex = getCmp<SelectField>(id)!.getOptions().findIndex((o) => o.value === value);
+      select.dispatchEvent(new Event('change'));
+    };
+    pick('sfMonth', month);
+    pick('sfYear', year);
+    if (leave === 'apply') settings.el.querySelector<HTMLButtonElement>('.ui-button-action')!.click();
+    else nav().getNavigationBar()!.getBackButton().el.click();
+    await vi.advanceTimersByTimeAsync(400);
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 31, 12, 0) });
+    quietConsole();
+    useSettings();
+    globalThis.MyApp = MyApp;
+    createAllStores({ registry: null });
+    api = fakeAssociation();
+    unbind = bindForTest(LoginScreenBlockerController.control(), AccreditationsController.control());
+    setMonthNames(['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre',
+      'Noviembre', 'Diciembre']);
+    setSignedInMember(new User({ name: 'Ana', enrollment: '12 3', token: 'tok/7?' }));
+    getViewport().add(new NavigationView({ id: 'AppNavigationView', autoDestroy: false, items: [{ xtype: 'container' }] }));
+    getViewport().setActiveItem(new BottomToolbar(), null);
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  afterEach(() => {
+    unbind();
+    cleanUp();
+  });
+
+  it('asks for the current month once painted, with encoded token and enrolment, March as "3"', async () => {
+    expect(api.requests.map((r) => r.path)).toEqual([
+      'acreditacion/totals/tok%2F7%3F/12%203/2026/3',
+      'acreditacion/last/tok%2F7%3F/12%203/2026/3',
+    ]);
+    expect(getCmp('AccreditationsView')!.isMasked()).toBe(true);
+    expect(AccreditationsController.getCurrentApiUrlSession(12, 2019)).toBe('tok%2F7%3F/12%203/2019/12');
+    expect(AccreditationsController.getCurrentApiUrlSession()).toBe('tok%2F7%3F/12%203/2026/3');
+  });
+
+  it('names the month asked for (February on the 31st of March) and sizes the latest panel by its payment lines', async () => {
+    expect(latestView().el.style.height).toBe('12em');
+    await api.last('acreditacion/totals/').reply(totalsReply(100));
+    await api.last('acreditacion/last/').reply(latestReply(3));
+    expect([heading(), getCmp('AccreditationsView')!.isMasked()]).toEqual(['Marzo', false]);
+    expect(latestView().el.style.height).toBe('252px');
+    expect(latestView().el.querySelectorAll('.accBank')).toHaveLength(3);
+
+    await chooseMonth(2, 2026, 'apply');
+    await api.last('acreditacion/totals/').reply(totalsReply(5));
+    await api.last('acreditacion/last/').reply(latestReply(0));
+    expect(heading()).toBe('Febrero');
+    expect(latestView().el.style.height).toBe('177px');
+    expect(latestView().el.querySelectorAll('.accBank')).toHaveLength(1);
+  });
+
+  it('changes month and figures together, only when the new month\'s reply arrived; a reply of a month no longer asked for is dropped', async () => {
+    await api.last('acreditacion/totals/').reply(totalsReply(100));
+    expect(net()).toBe('$ \u00a0\u00a0\u00a0\u00a0\u00a0100,00');
+
+    await chooseMonth(3, 2019, 'back');
+    expect(api.requests.filter((r) => r.path.endsWith('/2019/3'))).toHaveLength(2);
+    // Asked for, not arrived: the screen still shows March 2026 and passes it to the details.
+    expect([heading(), net(), totalsView().month, totalsView().year]).toEqual(['Marzo', '$ \u00a0\u00a0\u00a0\u00a0\u00a0100,00', 3, 2026]);
+    const march2019 = api.last('acreditacion/totals/');
+
+    await chooseMonth(1, 2020, 'apply');
+    await api.last('acreditacion/totals/').reply(totalsReply(20));
+    expect([heading(), totalsView().month, totalsView().year]).toEqual(['Enero', 1, 2020]);
+    await march2019.reply(totalsReply(2019));
+    expect([heading(), net(), totalsView().year]).toEqual(['Enero', '$ \u00a0\u00a0\u00a0\u00a0\u00a0\u00a020,00', 2020]);
+    // Returning from the chooser asks once; nothing else asks again.
+    expect(api.to('acreditacion/totals/')).toHaveLength(3);
+  });
+
+  it('a failed reload keeps the figures and the month shown, removes the masks and says so', async () => {
+    await api.last('acreditacion/totals/').reply(totalsReply(100));
+    await api.last('acreditacion/last/').reply(latestReply(1));
+    const before = latestView().el.textContent;
+    await chooseMonth(5, 2025, 'apply');
+    getViewport().mask();
+    expect(getCmp('AccreditationsView')!.isMasked()).toBe(true);
+    await api.last('acreditacion/totals/').fail('timeout');
+    await api.last('acreditacion/last/').fail('network');
+    expect([heading(), totalsView().month, totalsView().year]).toEqual(['Marzo', 3, 2026]);
+    expect(latestView().el.textContent).toBe(before);
+    expect([getCmp('AccreditationsView')!.isMasked(), getViewport().isMasked()]).toEqual([false, false]);
+    // Each failed request says so, one box after the other.
+    for (let i = 0; i < 2; i++) {
+      expect(document.querySelector('.ui-msgbox-text')?.textContent).toBe(QUERY_FAILED_TEXT);
+      document.querySelector<HTMLButtonElement>('.ui-msgbox-layer button[data-id="ok"]')!.click();
+    }
+    expect(document.querySelector('.ui-msgbox-text')).toBeNull();
+    expect(printed.error.join('\n')).not.toMatch(/tok|12 3|api\.Eku/);
+  });
+
+  it('a reply that comes before the mask would go on leaves no mask; a reply after the panel closed is dropped', async () => {
+    await api.last('acreditacion/totals/').reply(totalsReply(1));
+    await chooseMonth(6, 2024, 'apply');
+    await api.last('acreditacion/totals/').reply(totalsReply(1));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(getCmp('AccreditationsView')!.isMasked()).toBe(false);
+
+    await chooseMonth(7, 2024, 'apply');
+    const late = api.last('acreditacion/totals/');
+    LoginScreenBlockerController.exitMembersArea(false);
+    await late.reply(totalsReply(1));
+    await api.last('acreditacion/last/').fail();
+    expect(printed.error).toEqual([]);
+    expect(document.querySelector('.ui-msgbox-layer')?.textContent ?? null).toBeNull();
+    expect(getCmp('AccreditationsSettingsView')).toBeUndefined();
+  });
+});
