@@ -11,6 +11,7 @@ import type { Component } from '../platform/ui/Component';
 import type { NavigationView } from '../platform/ui/NavigationView';
 import type { Carousel } from '../platform/ui/widgets';
 import type { MainControllerService } from './controller/MainController';
+import type { User } from './model/User';
 
 /** One captured console call. */
 export interface CapturedConsoleCall {
@@ -52,13 +53,6 @@ export interface GpsTracker {
   stop(): void;
 }
 
-/** The signed-in member, kept only in memory. */
-export interface SignedInMember {
-  name: string;
-  enrollment: string;
-  token: string;
-}
-
 export interface AppState {
   /** Set once launch has run. */
   launched: boolean;
@@ -86,8 +80,8 @@ export interface AppState {
   lastTimeTriviaSyncHasError: string;
   /** The app runs inside the phone shell. */
   runningOnDevice: boolean;
-  /** The signed-in member; null while none is signed in. */
-  user: SignedInMember | null;
+  /** The signed-in member (`name`, `enrollment`, `token`), in memory only; null while none is signed in. */
+  user: User | null;
   /** Device id of a browser run, drawn once per run. */
   DeviceID?: number;
   /** The captured console calls, while error reports are on. */

@@ -4,8 +4,10 @@
  * controller's module imports its area's views, which register their type aliases. A new area adds one line here.
  */
 import { registerController, unregisterController } from './AppState';
+import { AccreditationsController } from './controller/AccreditationsController';
 import { AgendaController } from './controller/AgendaController';
 import { AttendeeController } from './controller/AttendeeController';
+import { LoginScreenBlockerController } from './controller/LoginScreenBlockerController';
 import { MainController } from './controller/MainController';
 import { NewsController } from './controller/NewsController';
 import { resetMenuOptions } from './controller/menuOptions';
@@ -23,6 +25,8 @@ const AREAS = {
   VotingController,
   Scanner,
   VideoController,
+  LoginScreenBlockerController,
+  AccreditationsController,
   NewsController,
 };
 

@@ -4,6 +4,7 @@ import { NavigationView } from '../../platform/ui/NavigationView';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../Application';
+import { startAreas } from '../areas';
 import { User } from '../model/User';
 import { createAllStores } from '../util/Stores';
 import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
@@ -15,7 +16,7 @@ import {
 } from './AccreditationFigures';
 import { AccreditationsController, QUERY_FAILED_TEXT } from './AccreditationsController';
 import { setSignedInMember } from './AssociationApi';
-import { bindForTest, fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
 import { LoginScreenBlockerController } from './LoginScreenBlockerController';
 
 const NB = '&nbsp;';
@@ -93,8 +94,7 @@ describe('the figures of the replies', () => {
 
 describe('the monthly totals screen', () => {
   let api: FakeAssociation;
-  let unbind: () => void;
-
+  
   const totalsView = () => getCmp<AccreditationsTotalizedView>('AccreditationsTotalizedView')!;
   const latestView = () => getCmp<AccreditationsLatestView>('AccreditationsLatestView')!;
   const nav = () => getCmp<NavigationView>('AccreditationsNavigation')!;
@@ -130,7 +130,7 @@ describe('the monthly totals screen', () => {
     globalThis.MyApp = MyApp;
     createAllStores({ registry: null });
     api = fakeAssociation();
-    unbind = bindForTest(LoginScreenBlockerController.control(), AccreditationsController.control());
+    startAreas();
     setMonthNames(['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre',
       'Noviembre', 'Diciembre']);
     setSignedInMember(new User({ name: 'Ana', enrollment: '12 3', token: 'tok/7?' }));
@@ -139,7 +139,6 @@ describe('the monthly totals screen', () => {
     await vi.advanceTimersByTimeAsync(1);
   });
   afterEach(() => {
-    unbind();
     cleanUp();
   });
 

@@ -31,6 +31,7 @@ import {
   ASSOCIATION_TIMEOUT_MS, failureKind, isBlank, memberSegments, objectOf, requestAssociationText,
   type AssociationReply,
 } from './AssociationApi';
+import { bindControls, type ControlMap } from './controls';
 import { onMembersAreaClosed } from './LoginScreenBlockerController';
 
 export const LOADING_MASK = 'Cargando...';
@@ -92,14 +93,28 @@ function accreditationsNavigation(): NavigationView | undefined {
   return getCmp<NavigationView>('AccreditationsNavigation');
 }
 
+let unbind: (() => void) | null = null;
+
 export const AccreditationsController = {
+  /** Starts the controller: its control map. Runs once. */
+  init(): void {
+    if (unbind) return;
+    unbind = bindControls(AccreditationsController.control());
+  },
+
+  /** Ends the bindings (tests). */
+  destroy(): void {
+    unbind?.();
+    unbind = null;
+  },
+
   /** The screens of the accreditations tab, each destroyed by its opener before the next, or with the panel. */
   slots: {
     accreditationsSettingsView: null as AccreditationsSettingsView | null,
   },
 
   /** Component id -> event -> handler. */
-  control() {
+  control(): ControlMap {
     const c = AccreditationsController;
     return {
       [ACCREDITATIONS_VIEW_ID]: { firstpaint: c.onAccreditationsViewFirstPaint },

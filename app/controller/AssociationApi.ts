@@ -15,7 +15,7 @@
  */
 import { jsonp, joinSegments, type JsonpOptions, type NetResult } from '../../platform/net';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import type { User } from '../model/User';
 
 /** The time-out of the sign-in and the accreditation queries. */
@@ -35,12 +35,12 @@ export const associationTransport = {
 
 /** The signed-in member, if any. */
 export function signedInMember(): User | undefined {
-  return (MyApp.user ?? undefined) as unknown as User | undefined;
+  return MyApp.user ?? undefined;
 }
 
 /** Sets (or, with undefined, forgets) the signed-in member; the record lives on the application object only. */
 export function setSignedInMember(member: User | undefined): void {
-  (MyApp as { user?: unknown }).user = member;
+  MyApp.user = member ?? null;
 }
 
 /** The member's token and enrolment, the first two segments of every request after sign-in. */

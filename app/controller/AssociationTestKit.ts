@@ -3,8 +3,6 @@
  * order, with a reply, a failure or nothing. Not part of the app bundle.
  */
 import type { NetResult, JsonpOptions } from '../../platform/net';
-import type { Component } from '../../platform/ui/Component';
-import { allComponents, onComponentCreated } from '../../platform/ui/Registry';
 import { associationTransport } from './AssociationApi';
 
 export interface HeldRequest {
@@ -68,21 +66,4 @@ export function fakeAssociation(): FakeAssociation {
       return found;
     },
   };
-}
-
-type Handlers = Record<string, Record<string, (...args: never[]) => unknown>>;
-
-/** Binds control maps the way the app's controllers bind theirs (existing and future components by id). */
-export function bindForTest(...maps: Handlers[]): () => void {
-  const offs: Array<() => void> = [];
-  const bind = (component: Component) => {
-    for (const map of maps) {
-      for (const [event, handler] of Object.entries(map[component.id] ?? {})) {
-        component.on(event, (...args: unknown[]) => (handler as (...a: unknown[]) => unknown)(...args));
-      }
-    }
-  };
-  for (const c of allComponents()) bind(c);
-  offs.push(onComponentCreated(bind));
-  return () => offs.forEach((off) => off());
 }

@@ -3,18 +3,17 @@ import type { TextField } from '../../platform/ui/form';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../Application';
+import { startAreas } from '../areas';
 import { createAllStores } from '../util/Stores';
 import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
 import { LoginScreenBlockerView } from '../view/secured/LoginScreenBlockerView';
-import { AccreditationsController } from './AccreditationsController';
 import { signedInMember } from './AssociationApi';
-import { bindForTest, fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
 import {
   EMPTY_ENROLMENT_TEXT, LoginScreenBlockerController, SIGN_IN_REFUSED_BOX, SIGN_IN_REFUSED_LABEL,
 } from './LoginScreenBlockerController';
 
 let api: FakeAssociation;
-let unbind: () => void;
 let login: LoginScreenBlockerView;
 let home: NavigationView;
 
@@ -41,7 +40,7 @@ beforeEach(async () => {
   globalThis.MyApp = MyApp;
   createAllStores({ registry: null });
   api = fakeAssociation();
-  unbind = bindForTest(LoginScreenBlockerController.control(), AccreditationsController.control());
+  startAreas();
   home = new NavigationView({ id: 'AppNavigationView', autoDestroy: false, items: [{ xtype: 'container', id: 'HomeView' }] });
   getViewport().add(home);
   login = new LoginScreenBlockerView();
@@ -50,7 +49,6 @@ beforeEach(async () => {
   await vi.advanceTimersByTimeAsync(500);
 });
 afterEach(() => {
-  unbind();
   cleanUp();
 });
 
@@ -162,5 +160,20 @@ describe('member sign-in', () => {
       await vi.advanceTimersByTimeAsync(500);
     }
     expect(printed.log.filter((l) => l === 'go to home')).toHaveLength(2);
+  });
+
+  it('signed in at the access gate (no root navigation view), the exit starts the app and drops the sign-in screen', async () => {
+    home.destroy();
+    login = new LoginScreenBlockerView();
+    getViewport().add(login);
+    await vi.advanceTimersByTimeAsync(500);
+    const start = vi.spyOn(MyApp, 'initializeApp').mockImplementation(() => undefined);
+    await signIn('123', 'x');
+    await api.last('login/').reply({ token: 'tok-gate-1', matricula: '123' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(getViewport().getActiveItem()?.id).toBe('bottomToolbar');
+    getCmp('NormativesView')!.el.querySelector<HTMLButtonElement>('.btExit')!.click();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect([getCmp('bottomToolbar'), getCmp('LoginScreenBlockerView')]).toEqual([undefined, undefined]);
   });
 });

@@ -7,6 +7,9 @@
  * viewport to a new members' panel; a reply without one, or a failed request, shows the failure box and label.
  * Nothing of the typed values, the reply or the address is logged.
  *
+ * Menu option `Login`: pushes the one sign-in screen onto the root navigation view. The controller also owns the
+ * requirement of a signed-in member: an option that needs one and finds none opens the sign-in screen instead.
+ *
  * Exit (`exitMembersArea`, the exit button of every tab): destroys the panel and every screen it opened, forgets
  * the member, and shows the root navigation view again at its home screen. When the sign-in screen stood in place
  * of the app (the start-up's access gate) there is no root navigation view yet: the normal start-up runs then.
@@ -16,13 +19,17 @@ import { getCmp } from '../../platform/ui/Registry';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import type { NavigationView } from '../../platform/ui/NavigationView';
 import { getViewport } from '../../platform/ui/Viewport';
-import { MyApp } from '../Application';
+import { MyApp } from '../AppState';
 import { User } from '../model/User';
+import { logFlurryEvent } from '../util/Util';
 import { BottomToolbar, BOTTOM_TOOLBAR_ID } from '../view/BottomToolbar';
 import { LOGIN_SCREEN_ID, type LoginScreenBlockerView } from '../view/secured/LoginScreenBlockerView';
 import {
-  ASSOCIATION_TIMEOUT_MS, failureKind, isBlank, requestAssociation, setSignedInMember, textOf,
+  ASSOCIATION_TIMEOUT_MS, failureKind, isBlank, requestAssociation, setSignedInMember, signedInMember, textOf,
 } from './AssociationApi';
+import { bindControls, type ControlMap } from './controls';
+import { keptScreen, rootNavigation } from './MenuScreens';
+import { registerMenuOptions, registerRequirement } from './menuOptions';
 
 export const EMPTY_ENROLMENT_TEXT = 'Por favor ingrese el código de acceso.';
 export const SIGN_IN_REFUSED_BOX = 'El código es incorrecto o no hay acceso a internet. Verifique su conexión a internet, los datos y vuelva a intentarlo más tarde.';
@@ -37,14 +44,52 @@ export function onMembersAreaClosed(close: () => void): void {
   closers.add(close);
 }
 
+let unbind: (() => void) | null = null;
+
+/** The start-up after a sign-in at the access gate (the application object's own operation). */
+function startApp(): void {
+  (MyApp as unknown as { initializeApp?: () => void }).initializeApp?.();
+}
+
 export const LoginScreenBlockerController = {
+  /** Starts the controller: the member requirement, the `Login` option and the control map. Runs once. */
+  init(): void {
+    if (unbind) return;
+    const c = LoginScreenBlockerController;
+    registerRequirement('member', { met: c.hasSignedInMember, refuse: c.showSignInScreen });
+    registerMenuOptions({ Login: { screen: 'loginScreenBlockerView', run: c.onLoginMenuOption } });
+    unbind = bindControls(c.control());
+  },
+
+  /** Ends the bindings (tests). */
+  destroy(): void {
+    unbind?.();
+    unbind = null;
+  },
+
+  hasSignedInMember(): boolean {
+    return signedInMember()?.token !== undefined;
+  },
+
+  /** Pushes the one sign-in screen onto the root navigation view (creating it on first use). */
+  showSignInScreen(): void {
+    const nav = rootNavigation();
+    const screen = nav ? keptScreen(LOGIN_SCREEN_ID, 'loginScreenBlockerView') : undefined;
+    if (nav && screen) nav.push(screen);
+  },
+
+  onLoginMenuOption(): void {
+    LoginScreenBlockerController.showSignInScreen();
+    logFlurryEvent('STATICINFORMATION_TAPPED', { p: 'Login' });
+  },
+
   /** The sign-in screen (found by its type). */
   loginView(): LoginScreenBlockerView | undefined {
     return getCmp<LoginScreenBlockerView>(LOGIN_SCREEN_ID);
   },
 
   /** Component id -> event -> handler. */
-  control() {
+  control(): ControlMap {
     const c = LoginScreenBlockerController;
     const exit = () => c.exitMembersArea(false);
     const exitLogged = () => c.exitMembersArea(true);
@@ -134,7 +179,7 @@ export const LoginScreenBlockerController = {
     if (!nav) {
       // Signed in at the start-up's access gate: the app itself has not started yet.
       LoginScreenBlockerController.loginView()?.destroy();
-      MyApp.initializeApp();
+      startApp();
     }
   },
 };

@@ -259,7 +259,12 @@ describe('the menu dispatcher', () => {
   });
 
   it('an option without an entry does nothing but the guard; a failing option unmasks and the list listens again', async () => {
-    await rootView();
+    await rootView({
+      menuButtonStoreData: [
+        { menuOption: 'NoSuchOption', menuOptionOrder: 0, menuButtonText_ES: 'Nada' },
+        { menuOption: 'MenuMore', menuOptionOrder: 1, menuButtonText_ES: 'Más', menuOptionConfiguration: { menuNr: 1, menuLevel: 1 } },
+      ],
+    });
     tapRow('MenuButtonDataView', 0);
     await vi.advanceTimersByTimeAsync(600);
     expect(stackIds()).toEqual(['HomeView']);
@@ -489,7 +494,7 @@ describe('options whose screens are not part of the app yet', () => {
     'SessionsNow', 'SessionFilters', 'InteractiveWall',
     'Feedback', 'NewsFeed', 'Twitter', 'Inscripcion', 'SpeakerFilter', 'Speakers', 'SpeakersNational',
     'SpeakersInternational', 'Sponsors', 'Exhibitors', 'Map', 'Maps', 'MapsOnly',
-    'MuestraComercial', 'Login', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
+    'MuestraComercial', 'Nomenclatures', 'Attendees', 'Voting', 'Scan',
   ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {
     users.add(new User({ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }));
     await rootView({ menuButtonStoreData: [{ menuOption: option, menuButtonText_ES: option, menuOptionConfiguration: { scheduleNr: 3 } }] });

@@ -5,6 +5,7 @@ import { routes as news } from './news.mjs';
 import { routes as testing } from './testing.mjs';
 import { routes as scripts } from './scripts.mjs';
 import { routes as imageHandler } from './imageHandler.mjs';
+import { routes as association } from './association.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
@@ -13,4 +14,5 @@ export const allRoutes = [
   ...testing,
   ...scripts,
   ...imageHandler,
+  ...association,
 ];

@@ -14,7 +14,7 @@
 import { Button } from '../../../platform/ui/Button';
 import { Component } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
-import { FieldSet, PasswordField, TextField } from '../../../platform/ui/form';
+import { FieldSet, FormPanel, PasswordField, TextField } from '../../../platform/ui/form';
 import { define } from '../../../platform/ui/Registry';
 import './secured.css';
 
@@ -38,7 +38,7 @@ export class LoginScreenBlockerView extends Container {
 
   constructor(config?: ContainerConfig) {
     super(config);
-    const form = this.add(new Container({ cls: 'loginForm' })) as Container;
+    const form = this.add(new FormPanel({ cls: 'loginForm', scrollable: false })) as FormPanel;
     this.enrolmentField = new TextField({
       itemId: 'userNameTextField', placeHolder: 'Matrícula', required: true, autoComplete: 'off',
     });
