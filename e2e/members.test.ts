@@ -69,9 +69,14 @@ function amount(n: number, wide: boolean): string {
 
 const netOf = (year: number, month: number) => monthFigures(year, month).totales.reduce((s, t) => s + Number(t.neto), 0);
 
+/** Waits until no screen of the members' panel is moving. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('#bottomToolbar.ui-anim, #bottomToolbar .ui-anim'));
+}
+
 async function totalsShown(page: Page, monthName: string): Promise<void> {
   await page.waitForFunction((name) => document.querySelector('#AccreditationsTotalizedView .accMonthName')?.textContent === name
-    && !document.querySelector('#AccreditationsView.ui-masked') && !document.querySelector('#bottomToolbar .ui-anim'), monthName);
+    && !document.querySelector('#AccreditationsView.ui-masked') && !document.querySelector('#bottomToolbar.ui-anim, #bottomToolbar .ui-anim'), monthName);
 }
 
 describe('the members\' area', () => {
@@ -94,9 +99,8 @@ describe('the members\' area', () => {
     await shot(page, 'members-totals');
 
     await page.locator('#btChangeMonth').tap();
-    await page.waitForFunction(() => document.querySelector('#AccreditationsNavigation')
-      && (window as unknown as { MyApp: { controllers: Record<string, { slots?: { accreditationsSettingsView?: { isPainted(): boolean } } }> } })
-        .MyApp.controllers.AccreditationsController?.slots?.accreditationsSettingsView?.isPainted());
+    await page.waitForSelector('#AccreditationsSettingsView');
+    await settled(page);
     await expect(page.locator('#sfYear option').allTextContents()).resolves.toEqual(
       Array.from({ length: now.getFullYear() - 2012 }, (_, i) => String(now.getFullYear() - i)));
     await page.locator('#sfMonth select').selectOption({ label: 'MARZO' });

@@ -69,7 +69,7 @@ export class AccreditationsTotalizedView extends Component<TotalizedViewConfig> 
     const r = record.data;
     const row = (label: string, value: unknown, cls = '') => html`<tr class=${cls}><td>${label}</td><td class="accAmount">${amountText(value)}</td></tr>`;
     const spending = (label: string, id: string, value: unknown) => html`<tr><td>${label}
-      <button type="button" class="accMagnifier" id=${id} aria-label="Ver gastos varios">&#x1F50D;</button></td>
+      <button type="button" class="accMagnifier" id=${id} aria-label="Ver gastos varios"></button></td>
       <td class="accAmount">${amountText(value)}</td></tr>`;
     this.setHtml(html`<div class="accTotals">
       <div class="accMonthBox"><span class="accMonthName">${monthName(month)}</span>
