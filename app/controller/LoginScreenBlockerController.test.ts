@@ -55,7 +55,7 @@ afterEach(() => {
 describe('member sign-in', () => {
   it('sends enrolment and access code as encoded segments, and an empty access code as an empty last segment', async () => {
     await signIn('12/34 5', 'c?d#e');
-    expect(api.last('login/').url).toBe('http://127.0.0.1:7898/eku/api.Eku/login/12%2F34%205/c%3Fd%23e');
+    expect(api.last('login/').url).toBe('http://127.0.0.1:7898/api.Eku/login/12%2F34%205/c%3Fd%23e');
     expect(api.last('login/').options.timeoutMs).toBe(360000);
     await api.last('login/').reply({ token: null });
     await vi.advanceTimersByTimeAsync(500);

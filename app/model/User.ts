@@ -62,6 +62,16 @@ export class User extends UserBase {
     this.token = token as string | undefined;
   }
 
+  /** The signed-in member's name. */
+  get name(): string {
+    return super.get('name');
+  }
+
+  /** The signed-in member's enrolment (the one the association's API sent back). */
+  get enrollment(): string {
+    return super.get('enrollment');
+  }
+
   /** The member's session token, in memory only. */
   get token(): string | undefined {
     return tokens.get(this);

@@ -1,15 +1,15 @@
 // @ts-check
 /**
  * The association's API (script-callback routes under "<apiEku>api.Eku/"; the sample build's `apiEku` is the peers'
- * "eku/"): member sign-in and the accreditation queries.
+ * bare address): member sign-in and the accreditation queries.
  *
- * GET eku/api.Eku/login/<enrolment>/<access code>
+ * GET api.Eku/login/<enrolment>/<access code>
  *     a known member with the right code: { token, nombre, matricula }; a known member with another code:
  *     { token: null }; the enrolment "00000": { token: "" }; any other enrolment: {} (no token at all).
- * GET eku/api.Eku/acreditacion/totals/<token>/<enrolment>/<year>/<month>   { totales, gastos }
- * GET eku/api.Eku/acreditacion/last/<token>/<enrolment>/<year>/<month>     { ultimaAcceditacion }
- * GET eku/api.Eku/acreditacion/os/<token>/<enrolment>/<year>/<month>       { agrupacion, detalle }
- * GET eku/api.Eku/acreditacion/OrdenEstado/<token>/<enrolment>/<order>     { ordenEstado }
+ * GET api.Eku/acreditacion/totals/<token>/<enrolment>/<year>/<month>   { totales, gastos }
+ * GET api.Eku/acreditacion/last/<token>/<enrolment>/<year>/<month>     { ultimaAcceditacion }
+ * GET api.Eku/acreditacion/os/<token>/<enrolment>/<year>/<month>       { agrupacion, detalle }
+ * GET api.Eku/acreditacion/OrdenEstado/<token>/<enrolment>/<order>     { ordenEstado }
  *
  * Queries with a token no member holds, or an enrolment that is not the token's, answer with empty lists. The
  * figures of a month are made from the month itself, so every month from 2015 on has figures (always the same)
@@ -133,7 +133,7 @@ function answer(ctx, value) {
 
 /** @param {string} resource @param {number} count */
 function query(resource, count) {
-  return new RegExp('^/eku/api\\.Eku/' + resource.replace(/\//g, '\\/') + Array(count).fill('([^/]*)').join('/') + '$');
+  return new RegExp('^/api\\.Eku/' + resource.replace(/\//g, '\\/') + Array(count).fill('([^/]*)').join('/') + '$');
 }
 
 /** @type {Route[]} */
