@@ -135,6 +135,8 @@ describe('the members\' area', () => {
       if (enrolment === '00000') await shot(page, 'members-sign-in-refused');
       await page.locator('.ui-msgbox-layer button').tap();
       await page.waitForSelector('.ui-msgbox-layer', { state: 'detached' });
+      // The enrolment field is emptied 500 ms after the command fired.
+      await page.waitForTimeout(600);
     }
     await expect(page.locator('#LoginScreenBlockerView input[type="password"]').inputValue()).resolves.toBe('');
     expect(await page.evaluate(() => !!document.getElementById('bottomToolbar') || !!window.MyApp!.user)).toBe(false);
