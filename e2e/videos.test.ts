@@ -3,8 +3,8 @@
  * shell: from the sample build's home grid the channel lists the shipped videos by category and narrows them by the
  * picker; a video opens its screen, its thumbnail the play screen, where the simulator's stub of the player script
  * frames the video and plays it once the frame is ready; back twice leaves the video screen and takes the frame
- * out. The live stream (a home button added to the configuration) plays its channel's frame. A package whose
- * videos carry markup, handlers and script addresses in every text shows them as text and runs nothing.
+ * out. In the event sample build, the information sub-menu's live stream plays its channel's frame. A package
+ * whose videos carry markup, handlers and script addresses in every text shows them as text and runs nothing.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
@@ -28,14 +28,8 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(async () => { await chrome?.close(); await run?.close(); });
 
-const LIVE_BUTTON = `
-MyAppConfiguration.AppGeneralConfiguration.menuButtonStoreData.push({
-  menuOption: 'Streaming', menuOptionOrder: 1, imgSrc: 'data/appConfigurations/img/menu/envivo.svg',
-  menuButtonText_ES: 'Canal en vivo', menuOptionConfiguration: { textColor: '#000000', textShadow: '#FFFFFF' },
-});`;
-
-/** A fresh phone context on the app; `configurationTail` is run after the build's configuration. */
-async function openApp(errors: string[], configurationTail = ''): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone context on the app of a running simulator. */
+async function openApp(errors: string[], sim: RunningSim = run): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(chrome.browser);
   await exposeStoredData(context);
   await context.addInitScript(() => {
@@ -44,13 +38,7 @@ async function openApp(errors: string[], configurationTail = ''): Promise<{ cont
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  if (configurationTail) {
-    await page.route(/\/data\/appConfigurations\/AppGeneralConfiguration\.js$/, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: (await response.text()) + '\n' + configurationTail });
-    });
-  }
-  await page.goto(`${run.appUrl}/app.html`);
+  await page.goto(`${sim.appUrl}/app.html`);
   await page.waitForFunction(() => window.MyApp?.launched === true
     && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
     && !document.getElementById('OverlayPanel')
@@ -100,7 +88,7 @@ describe('the video channel of the sample build', () => {
   let page: Page;
   const errors: string[] = [];
 
-  beforeAll(async () => { ({ context, page } = await openApp(errors, LIVE_BUTTON)); }, 60_000);
+  beforeAll(async () => { ({ context, page } = await openApp(errors)); }, 60_000);
   afterAll(async () => { await context?.close(); });
 
   it('lists the shipped videos by category and narrows them to one category', async () => {
@@ -160,21 +148,37 @@ describe('the video channel of the sample build', () => {
     expect(errors).toEqual([]);
     expect(await page.evaluate(() => window.__trap)).toEqual([]);
   });
+});
 
-  it('plays the live stream of the configured channel', async () => {
-    await tapGrid(page, 'Canal en vivo');
-    await shown(page, 'VideoContainer');
-    await expect(page.locator('#VideoContainer .videoThumbnail').getAttribute('style')).resolves.toContain('data/images/1.jpg');
-    await shot(page, 'live-stream');
-    await page.locator('#VideoContainer .videoThumbnail').tap();
-    await shown(page, 'VideoAutoPlayView');
-    await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves
-      .toContain('en vivo UCcmvEnVivoEjemplo0000000');
-    await shot(page, 'live-stream-playing');
-    await back(page, 'VideoContainer');
-    await back(page, 'HomeView');
-    expect(errors).toEqual([]);
-  });
+describe('the live stream of the event sample build', () => {
+  it('opens from the information sub-menu and plays the configured channel', async () => {
+    const congress = await startSim({ build: 'congress' });
+    const errors: string[] = [];
+    const { context, page } = await openApp(errors, congress);
+    try {
+      await tapGrid(page, 'Información');
+      await page.locator('#MoreViewList .menuStyle', { hasText: 'Transmisión en vivo' }).tap();
+      await shown(page, 'VideoContainer');
+      await expect(page.locator('#VideoContainer .videoThumbnail').getAttribute('style')).resolves.toContain('data/images/1.jpg');
+      await page.waitForFunction(() => {
+        const img = new Image();
+        img.src = 'data/images/1.jpg';
+        return img.decode().then(() => img.naturalWidth > 0, () => false);
+      });
+      await shot(page, 'live-stream');
+      await page.locator('#VideoContainer .videoThumbnail').tap();
+      await shown(page, 'VideoAutoPlayView');
+      await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves
+        .toContain('en vivo UCcrmEnVivoEjemplo0000000');
+      await shot(page, 'live-stream-playing');
+      await back(page, 'VideoContainer');
+      await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await congress.close();
+    }
+  }, 90_000);
 });
 
 describe('videos with hostile texts', () => {

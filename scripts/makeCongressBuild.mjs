@@ -5,7 +5,8 @@
  *   from 30 March 2027, rooms, tracks, activity types, a few hundred sessions with sub-sessions and speakers,
  *   sponsors, exhibitors, banners, news, videos), with every text in the four languages, the paper sessions in
  *   programme 16 and the industry symposia in programme 43, and the static pages its menus name, per language;
- * - images/<id>.jpg, a picture for every positive picture id of the package (portraits, logos, banners, thumbnails);
+ * - images/<id>.jpg, a picture for every positive picture id of the package (portraits, logos, banners, thumbnails)
+ *   and the live stream's picture (1.jpg);
  * - appConfigurations/img/, the build's design pictures, floor plan and menu icons.
  * All pictures are our own drawings (SVG text rendered by drawPictures.mjs). The same run always gives the same files.
  *
@@ -310,6 +311,8 @@ function recordPictures(pkg) {
   for (const s of pkg.exhibitorModelList) add(s.pictureId, 400, 200, logo(s.name, 400, 200));
   pkg.bannerModelList.forEach((b, i) => add(b.pictureId, 800, 300, banner(b.name, i)));
   for (const v of pkg.videoModelList) add(v.pictureId, 480, 360, thumbnail(v.title));
+  // The live stream's picture: the menu's live-stream record has picture id 1.
+  add(1, 480, 360, thumbnail('CRM 2027 en vivo'));
   return out;
 }
 

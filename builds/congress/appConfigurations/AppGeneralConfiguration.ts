@@ -73,8 +73,9 @@ const informationRows: MenuEntry[] = [
   row(INFORMATION_MENU, 4, ['Comité organizador', 'Organising committee', 'Comissão organizadora', "Comité d'organisation"],
     'HTMLGenericView', { pageCode: 'pgComite' }),
   row(INFORMATION_MENU, 5, ['Alojamiento', 'Hotels', 'Hospedagem', 'Hébergement'], 'HTMLGenericView', { pageCode: 'pgAlojamiento' }),
-  row(INFORMATION_MENU, 6, ['Actualizar datos', 'Update data', 'Atualizar dados', 'Mettre à jour'], 'UpdateContent'),
-  row(INFORMATION_MENU, 7, ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
+  row(INFORMATION_MENU, 6, ['Transmisión en vivo', 'Live stream', 'Transmissão ao vivo', 'Diffusion en direct'], 'Streaming'),
+  row(INFORMATION_MENU, 7, ['Actualizar datos', 'Update data', 'Atualizar dados', 'Mettre à jour'], 'UpdateContent'),
+  row(INFORMATION_MENU, 8, ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
 ];
 
 /** The home grid: the programme first, then one button per area. */
@@ -153,6 +154,7 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   webMapScriptUrl: peers + 'maps/api/js',
   videoPlayerScriptUrl: peers + 'video/iframe_api',
   videoEmbedUrl: peers + 'video/embed/',
+  videoThumbnailUrl: peers + 'video/',
   videoShortLinkHost: 'youtu.be',
   videoWebHost: 'www.youtube.com',
   dorvantaNewsConfig: {
