@@ -3,9 +3,13 @@
  * Android shell, with the device clock on the congress's second day: two sessions of two days marked as favourites
  * on their info cards (the later day first) and one added to the calendar; after a reload (which also merges the
  * event platform's update of every session) the agenda, opened from the programme's sub-menu, lists them in time
- * order, sends them by e-mail, opens a session's detail on its own navigation, and returns to the sub-menu.
+ * order, sends them by e-mail, opens a session's detail on its own navigation, and returns to the sub-menu; a new
+ * data model (every event store emptied and filled again) keeps them too. A favourite whose texts carry markup,
+ * handlers and javascript: links shows them as text in the agenda and is exported escaped.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { unchangedPackage } from '../sim/packages/generator.mjs';
+import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
@@ -70,6 +74,14 @@ async function closeMessage(expected: string): Promise<void> {
   await page.locator('.ui-msgbox').waitFor({ state: 'detached' });
 }
 
+/** Opens the agenda from the programme's sub-menu and waits for its rows. */
+async function openAgenda(): Promise<void> {
+  await tapGrid('Actividades');
+  await page.locator('#MoreViewList .menuStyle', { hasText: 'Mi agenda' }).click();
+  await shown('MySessions');
+  await page.locator('#MySessions .agendaRow').first().waitFor();
+}
+
 function escaped(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
@@ -98,10 +110,7 @@ describe('favourites and the agenda', () => {
 
     await page.reload();
     await ready();
-    await tapGrid('Actividades');
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Mi agenda' }).click();
-    await shown('MySessions');
-    await page.locator('#MySessions .agendaRow').nth(1).waitFor();
+    await openAgenda();
     expect((await page.locator('#MySessions .agendaTitle').allTextContents()).map((t) => t.trim())).toEqual([earlier, later]);
     await shot(page, 'agenda-list');
 
@@ -127,6 +136,59 @@ describe('favourites and the agenda', () => {
     await page.locator('#mySessionsNavigationToolbar .iconBack').click();
     await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     await expect(page.locator('#mySessionsNavigation').isVisible()).resolves.toBe(false);
+
+    // A new data model: every event store is emptied and filled again from the package; the favourites stay.
+    await page.route(/\/data\/appConfigurations\/AppGeneralConfiguration\.js$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()) + '\nMyAppConfiguration.AppGeneralConfiguration.dataModelVersion = 2;' });
+    });
+    await page.reload();
+    await ready();
+    await openAgenda();
+    expect((await page.locator('#MySessions .agendaTitle').allTextContents()).map((t) => t.trim())).toEqual([earlier, later]);
     expect(errors).toEqual([]);
+  });
+
+  it('shows a hostile favourite\'s texts as text, runs none of their scripts and exports them escaped', async () => {
+    const shipped = readPackageScript(`${run.distDir}/data/EventPackage-20301.js`)!;
+    const evil = '<img src=x onerror="window.__trap.push(\'img\')"><script>window.__trap.push(\'script\')</script>'
+      + '<a href="javascript:window.__trap.push(\'link\')">enlace</a>';
+    const base = shipped.sessionModelList.find((s: { idParentActivity: number; startDateTime: string }) =>
+      s.idParentActivity === 0 && s.startDateTime.startsWith('2027-03-31'));
+    const hostile = { ...base, title: evil, title_ES: evil, room: evil, speakerNamesConcatenated: evil, order: -1 };
+    run.sim.state.set('incrementalPackage', { ...unchangedPackage(shipped, '2027-03-30T09:00:00.000'), sessionModelList: [hostile] });
+    await context.close();
+    context = await phoneContext(chrome.browser);
+    await context.addInitScript(() => { (window as unknown as { __trap: string[] }).__trap = []; });
+    page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.clock.setFixedTime(SECOND_DAY);
+    await page.goto(`${run.appUrl}/app.html?shell=android`);
+    await ready();
+    await page.locator('#notificationBar').waitFor({ state: 'visible', timeout: 15_000 });
+    await tapGrid('Programa');
+    await shown('SessionView');
+    await page.locator('#SessionViewList .sessionListItem', { hasText: 'enlace' }).first().click();
+    await shown('SessionContainer');
+    await page.locator('#ButtonAddSessionToFavs').click();
+    await closeMessage('La actividad fue agregada a MI AGENDA');
+    await page.locator('#AppNavigationBar .iconBack').click();
+    await shown('SessionView');
+    await page.locator('#AppNavigationBar .iconBack').click();
+    await shown('HomeView');
+    await openAgenda();
+    const row = page.locator('#MySessions .agendaRow').first();
+    await expect(row.locator('.agendaTitle').textContent()).resolves.toBe(evil);
+    await expect(row.locator('.agendaRoom').textContent()).resolves.toBe('Salón: ' + evil);
+    expect(await page.locator('#MySessions .agendaWhat').locator('img, script, a').count()).toBe(0);
+    await shot(page, 'agenda-hostile');
+    await page.locator('#ExportBtn').click();
+    const body = await page.evaluate(() => (window.fakeShell!.callsTo('email', 'open')[0]!.args[0] as { body: string }).body);
+    expect(body).toContain(`<i>${escaped(evil)}</i>`);
+    expect(body).not.toContain('<img');
+    expect(body).not.toContain('<script');
+    expect(await page.evaluate(() => (window as unknown as { __trap: string[] }).__trap)).toEqual([]);
+    expect(errors).toEqual([]);
+    run.sim.reset();
   });
 });
