@@ -110,6 +110,31 @@ describe('the start-up step', () => {
     expect(kit.storage.getItem(KEPT_FAVOURITES_KEY)).toBeNull();
   });
 
+  it('a wipe whose note of the favourites cannot be stored still gives them back when their sessions come', async () => {
+    installed('2026-03-01T10:00:00.000', (k) => {
+      k.all.Sessions.add([{ ...sessionEntry(1), fav: 1, calendar: 1 }, sessionEntry(2)]);
+    });
+    useSettings({ dataModelVersion: 3 });
+    kit.storage.fault = (op, key) => (op === 'set' && key === KEPT_FAVOURITES_KEY
+      ? new DOMException('The quota has been exceeded.', 'QuotaExceededError') : undefined);
+    kit.replies = [shippedPackage(), 'network', 'network', 'network', 'network'];
+    await startUp();
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.storage.getItem(KEPT_FAVOURITES_KEY)).toBeNull();
+    expect(kit.all.Sessions.countAll()).toBe(0);
+
+    dropKits();
+    kit = syncKit(kit.storage);
+    kit.fallback = emptyPackage({ sessionModelList: [sessionEntry(1), sessionEntry(2)] as never });
+    await startUp();
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.all.Sessions.getById(1, 'all')!.data).toMatchObject({ fav: 1, calendar: 1 });
+    expect(storedRecords(kit, 'Sessions')['1']).toMatchObject({ fav: 1, calendar: 1 });
+    expect(kit.all.Sessions.getById(2, 'all')!.data.fav).toBeUndefined();
+  });
+
   it('without the shipped package calls back at once, stores nothing, and its update asks for the full package', async () => {
     // The platform never answers: the home screen must not wait for it.
     kit.replies = ['network', () => new Promise(() => {}) as never];
