@@ -68,8 +68,12 @@ export function describeStorageError(error: unknown): Error {
 /** Header tag of a chunk's packed text, and of a small chunk kept as plain JSON (compressing it gains little). */
 const CHUNK_TAG = 'C1:';
 const PLAIN_TAG = 'J1:';
-/** Below this many characters of JSON a chunk is stored as it is. */
+/**
+ * Below this many characters of JSON a chunk is stored as it is. The overlay, rewritten by every write-back of a
+ * few changes, stays plain up to a larger size: compressing it would cost more than the changes' own writing.
+ */
 const PLAIN_CHARS = 24 * 1024;
+const PLAIN_OVERLAY_CHARS = 192 * 1024;
 /** A base chunk is closed once its JSON passes this many characters, or this many records. */
 export const CHUNK_CHARS = 256 * 1024;
 export const CHUNK_ROWS = 1000;
@@ -188,7 +192,7 @@ function decodeChunk(text: string): ChunkBody {
 }
 
 /** A chunk's text from its records' stored values and the keys it removes. */
-function encodeChunk(rows: readonly Values[], gone: readonly string[]): string {
+function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
   const shapes: string[][] = [];
   const shapeIndex = new Map<string, number>();
   const out: unknown[][] = new Array(rows.length);
@@ -210,7 +214,7 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[]): string {
   const body: ChunkBody = gone.length ? { s: shapes, r: out, g: [...gone] } : { s: shapes, r: out };
   const json = JSON.stringify(body);
   // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
-  return json.length < PLAIN_CHARS ? checkedText(PLAIN_TAG, json) : packText(CHUNK_TAG, json);
+  return json.length < plainBelow ? checkedText(PLAIN_TAG, json) : packText(CHUNK_TAG, json);
 }
 
 function rowValues(body: ChunkBody, row: unknown[]): Values | null {
@@ -452,7 +456,7 @@ export class StoreStorage {
     const no = last.overlay ? last.no : last.no + 1;
     const overlay: ChunkRef = { no, name: `${no}.${seq}`, overlay: true };
     const chunks = [...m.chunks.filter((c) => !c.overlay), overlay];
-    const outcome = this.commit(m, req, chunks, [encodeChunk(rows, [...gone])], removedStored.length, req.changed.size,
+    const outcome = this.commit(m, req, chunks, [encodeChunk(rows, [...gone], PLAIN_OVERLAY_CHARS)], removedStored.length, req.changed.size,
       [overlay]);
     if (outcome.ok) {
       const nm = this.mirror!;
