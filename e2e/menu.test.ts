@@ -89,7 +89,19 @@ describe('the sample build\'s home grid', () => {
   let page: Page;
   const errors: string[] = [];
 
-  beforeAll(async () => { ({ context, page } = await openApp(errors)); }, 60_000);
+  beforeAll(async () => {
+    ({ context, page } = await openApp(errors));
+    // The start-up's update tells its outcome in the bar, which slides over the screen's top: taps wait until it has
+    // come and gone, so that no row moves under a tap.
+    await page.waitForFunction(() => {
+      const el = document.getElementById('notificationBar');
+      const told = !!el && /Sin cambios|Datos actualizados|offline/.test(el.textContent ?? '');
+      const shown = told && getComputedStyle(el).display !== 'none';
+      const w = window as unknown as { barSeen?: boolean };
+      if (shown) w.barSeen = true;
+      return w.barSeen === true && !shown;
+    }, undefined, { timeout: 15_000, polling: 50 });
+  }, 60_000);
   afterAll(async () => { await context?.close(); });
 
   it('opens each sub-menu, its level-2 sub-menu and a page in each', async () => {
