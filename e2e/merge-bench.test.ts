@@ -44,8 +44,8 @@ describe('merge benchmark', () => {
       expect(p.rawMs).toBeGreaterThan(0);
       expect(Number.isFinite(p.ratio)).toBe(true);
     }
-    // Measured here: first merge about 3x, load about 5x (inflating the chunks and building the records, which the
-    // raw side does not do), incremental about 8x (the merge of the changes alone costs about 3.5x the raw parse and
+    // Measured here: first merge about 3x, load 4-6x (inflating the chunks and building the records, which the
+    // raw side does not do), incremental 6-8x (the merge of the changes alone costs about 3.5x the raw parse and
     // write of them). The bounds leave room for a noisy machine and still catch a layer gone slow, such as one that
     // rewrites a whole store for a few changes.
     expect(large.first.ratio).toBeLessThan(5);
