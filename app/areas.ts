@@ -13,6 +13,8 @@ import { NewsController } from './controller/NewsController';
 import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
+import { SpeakerController } from './controller/SpeakerController';
+import { UserController } from './controller/UserController';
 import { VideoController } from './controller/VideoController';
 import { VotingController } from './controller/VotingController';
 
@@ -22,6 +24,8 @@ const AREAS = {
   SessionController,
   AgendaController,
   AttendeeController,
+  SpeakerController,
+  UserController,
   VotingController,
   Scanner,
   VideoController,

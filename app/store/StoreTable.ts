@@ -175,7 +175,8 @@ export const STORE_TABLE = [
   }),
   row({ id: 'VideoSpeakers', model: Speaker }),
   row({ id: 'SpeakerVideos', model: Video }),
-  row({ id: 'Attendees', model: Attendee }),
+  // The attendee directory lists by first name, then last name.
+  row({ id: 'Attendees', model: Attendee, sorters: [{ property: 'firstName', text: true }, { property: 'lastName', text: true }] }),
   row({ id: 'FloorPlans', model: FloorPlan }),
   row({ id: 'MapLocations', model: MapLocation }),
   row({ id: 'NewsFeed', model: NewsFeed }),

@@ -440,17 +440,28 @@ export class FieldSet extends Container<FieldSetConfig> {
   constructor(config?: FieldSetConfig) {
     super(config);
     this.el.classList.add('ui-fieldset');
-    if (this.config.title) {
-      const legend = document.createElement('legend');
-      legend.textContent = this.config.title;
-      this.el.insertBefore(legend, this.el.firstChild);
-    }
+    if (this.config.title) this.setTitle(this.config.title);
     if (this.config.instructions) {
       const p = document.createElement('div');
       p.className = 'ui-fieldset-instructions';
       p.textContent = this.config.instructions;
       this.el.appendChild(p);
     }
+  }
+
+  getTitle(): string {
+    return this.el.querySelector(':scope > legend')?.textContent ?? '';
+  }
+
+  /** Sets the title shown above the fields (none with the empty text). */
+  setTitle(title: string): void {
+    let legend = this.el.querySelector<HTMLLegendElement>(':scope > legend');
+    if (!legend) {
+      legend = document.createElement('legend');
+      this.el.insertBefore(legend, this.el.firstChild);
+    }
+    legend.textContent = title;
+    legend.hidden = title === '';
   }
 
   protected override createElement(): HTMLElement {
