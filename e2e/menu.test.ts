@@ -301,8 +301,7 @@ describe('a build whose grid also offers a full update and the attendees', () =>
 
   it('a valid code stores the participant of the reply, who stays registered after a reload and is not asked again', async () => {
     await enterCode('NET-2024-ANA');
-    await page.waitForFunction(() => !document.querySelector('.ui-viewport.ui-masked'));
-    await page.waitForTimeout(200);
+    await shown(page, 'UserView');
     expect(await prompt().count()).toBe(0);
     const expected = {
       registrationCode: 'NET-2024-ANA', firstName: 'Ana', lastName: 'Gómez', email: 'ana.gomez@example.com',
@@ -318,9 +317,9 @@ describe('a build whose grid also offers a full update and the attendees', () =>
     await ready(page);
     expect(await storedUsers()).toEqual(stored);
     await tapGrid(page, 'Participantes');
-    await page.waitForTimeout(600);
+    // A registered participant is not asked again: the attendee directory opens.
+    await shown(page, 'AttendeesView');
     expect(await prompt().count()).toBe(0);
-    expect(await page.evaluate(() => window.MyApp!.currentNavigation!.getActiveItem()!.id)).toBe('HomeView');
     expect(errors).toEqual([]);
   });
 });

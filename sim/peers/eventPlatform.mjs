@@ -11,14 +11,18 @@
  *   time in the platform's stamp form;
  * - 'receivedStamps': the stamps of the incremental requests received, in order;
  * - 'networkingActions': a map from `networkingAction` to a handler `(body, sim) => reply`; unknown actions answer
- *   `{ result: 'error', message: 'unknown action' }` with status 400. By default it holds the error report and the
- *   validation of a networking activation code (networking.mjs).
+ *   `{ result: 'error', message: 'unknown action' }` with status 400. By default it holds the error report, the
+ *   validation of a networking activation code, the attendee directory, contact requests, registration and the
+ *   profile update (networking.mjs).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { generateEventPackage, unchangedPackage } from '../packages/generator.mjs';
-import { VALIDATE_REGISTRATION_CODE_ACTION, validateRegistrationCodeForNewUser } from './networking.mjs';
+import {
+  GET_ATTENDEE_LIST_ACTION, SAVE_RSVP_ACTION, SEND_MESSAGE_ACTION, UPDATE_PROFILE_ACTION, VALIDATE_REGISTRATION_CODE_ACTION,
+  getAttendeeList, saveRsvp, sendMessage, updateProfile, validateRegistrationCodeForNewUser,
+} from './networking.mjs';
 
 /** @typedef {import('../sim.mjs').Route} Route */
 /** @typedef {import('../sim.mjs').Sim} Sim */
@@ -87,6 +91,10 @@ export function networkingActions(sim) {
     actions = new Map(/** @type {Array<[string, (body: Record<string, unknown>, sim: Sim) => unknown]>} */ ([
       ['SendErrorReport', () => ({ result: 'ok' })],
       [VALIDATE_REGISTRATION_CODE_ACTION, validateRegistrationCodeForNewUser],
+      [GET_ATTENDEE_LIST_ACTION, getAttendeeList],
+      [SEND_MESSAGE_ACTION, sendMessage],
+      [SAVE_RSVP_ACTION, saveRsvp],
+      [UPDATE_PROFILE_ACTION, updateProfile],
     ]));
     sim.state.set('networkingActions', actions);
   }
