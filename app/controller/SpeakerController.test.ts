@@ -7,6 +7,7 @@ import { MyApp } from '../AppState';
 import { setAppShell } from '../Shell';
 import { endPeopleApp, peopleApp, rowTexts, tapMenu, type PeopleApp } from '../testing/PeopleTestKit';
 import { speakerFilter } from '../view/speaker/speakerFilter';
+import type { SpeakersView } from '../view/speaker/SpeakersView';
 import { cleanUp, quietConsole } from '../view/testHelpers';
 import { SpeakerController } from './SpeakerController';
 
@@ -39,7 +40,7 @@ async function openWith(overrides: Record<string, unknown> = {}): Promise<void> 
 
 // In the store's order (by name); compared as sets where the order is not the point.
 const listed = () => rowTexts('SpeakersViewList', '.speakerRowName').sort();
-const segments = () => getCmp<SegmentedButton>('SpeakersView')!.getSegmentedButton()!;
+const segments = (): SegmentedButton => getCmp<SpeakersView>('SpeakersView')!.getSegmentedButton()!;
 const pressedSegment = () => segments().getPressedButtons().map((b) => b.getText());
 
 beforeEach(() => {
