@@ -246,6 +246,7 @@ const MENU_ICONS = {
   'videos.svg': '<rect x="18" y="28" width="60" height="40" rx="6"/><path d="M42 38l14 10-14 10z"/>',
   'informacion.svg': '<circle cx="48" cy="48" r="26"/><path d="M48 44v18M48 34v1"/>',
   'idioma.svg': '<circle cx="48" cy="48" r="26"/><path d="M22 48h52M48 22c-10 12-10 40 0 52M48 22c10 12 10 40 0 52"/>',
+  'personas.svg': '<circle cx="38" cy="36" r="10"/><path d="M20 70c0-12 8-20 18-20s18 8 18 20"/><circle cx="62" cy="40" r="8"/><path d="M58 52c10 0 18 7 18 18"/>',
 };
 
 function menuIcon(/** @type {string} */ body) {

@@ -58,6 +58,15 @@ describe('the event sample build', () => {
     expect(scheduled(cfg.simposiosDeLaIndustriaScheduleNr, cfg.simposiosDeLaIndustriaActivityType).length).toBeGreaterThan(0);
   });
 
+  it('reaches the speakers, the attendees and the registration from the home grid, with speakers of both kinds', async () => {
+    const options = new Set(reachableRows(await configuration()).map((r) => r.menuOption));
+    for (const o of ['Speakers', 'SpeakersNational', 'SpeakersInternational', 'SpeakerFilter', 'Attendees', 'Inscripcion']) {
+      expect(options).toContain(o);
+    }
+    const kinds = new Set((pkg.speakerModelList ?? []).map((s) => Boolean((s as { international?: unknown }).international)));
+    expect(kinds).toEqual(new Set([true, false]));
+  });
+
   it('labels every menu row and has every static page it names in the four languages', async () => {
     const cfg = await configuration();
     const all = [...cfg.menuButtonStoreData, ...cfg.menuMoreButtonStoreData, ...cfg.menuMore2ButtonStoreData, ...cfg.sessionFilterMenuStoreData];

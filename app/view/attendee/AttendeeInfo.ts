@@ -57,7 +57,9 @@ function detail(record: Attendee | null | undefined) {
     </div>
     ${personLinksRow('attendeeInfo-links', ATTENDEE_LINKS, d)}
     <button type="button" class="attendeeInfo-contact" id=${CONTACT_BUTTON_ID}>
-      <span aria-hidden="true">💬</span><span>${CONTACT_BUTTON_TEXT}</span></button>
+      <svg class="attendeeInfo-bubble" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor"
+        d="M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z"/></svg>
+      <span>${CONTACT_BUTTON_TEXT}</span></button>
     <div class="attendeeInfo-about">${text(d.about)}</div>
     <div class="line"></div>
   </div>`;

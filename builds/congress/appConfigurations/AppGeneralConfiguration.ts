@@ -45,6 +45,7 @@ function row(menuIndex: number, menuOptionOrder: number, text: Labels, menuOptio
 /** Sub-menu numbers of the areas. */
 const PROGRAMME_MENU = 1;
 const INFORMATION_MENU = 2;
+const PEOPLE_MENU = 3;
 
 /** The programme: every way of opening it. */
 const programmeRows: MenuEntry[] = [
@@ -78,6 +79,19 @@ const informationRows: MenuEntry[] = [
   row(INFORMATION_MENU, 8, ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
 ];
 
+/** The people: speakers by kind, the attendees' networking and the participant's registration. */
+const peopleRows: MenuEntry[] = [
+  row(PEOPLE_MENU, 1, ['Oradores nacionales', 'National speakers', 'Palestrantes nacionais', 'Orateurs nationaux'], 'SpeakersNational'),
+  row(PEOPLE_MENU, 2, ['Oradores internacionales', 'International speakers', 'Palestrantes internacionais',
+    'Orateurs internationaux'], 'SpeakersInternational'),
+  row(PEOPLE_MENU, 3, ['Oradores destacados', 'Featured speakers', 'Palestrantes em destaque', 'Orateurs à la une'], 'Speakers'),
+  row(PEOPLE_MENU, 4, ['Oradores por origen', 'Speakers by origin', 'Palestrantes por origem', 'Orateurs par origine'],
+    'SpeakerFilter'),
+  row(PEOPLE_MENU, 5, ['Participantes (networking)', 'Attendees (networking)', 'Participantes (networking)',
+    'Participants (networking)'], 'Attendees'),
+  row(PEOPLE_MENU, 6, ['Registrarme', 'Register', 'Registrar-me', "M'inscrire"], 'Inscripcion'),
+];
+
 /** The home grid: the programme first, then one button per area. */
 const menuButtonStoreData: MenuEntry[] = [
   home(1, 'programa.svg', ['Programa', 'Programme', 'Programação', 'Programme'], 'Sessions'),
@@ -85,15 +99,18 @@ const menuButtonStoreData: MenuEntry[] = [
     { menuNr: PROGRAMME_MENU, menuLevel: 1 }),
   home(3, 'noticias.svg', ['Noticias', 'News', 'Notícias', 'Actualités'], 'News'),
   home(4, 'videos.svg', ['Videos', 'Videos', 'Vídeos', 'Vidéos'], 'Videos'),
-  home(5, 'informacion.svg', ['Información', 'Information', 'Informações', 'Informations'], 'MenuMore',
+  home(5, 'personas.svg', ['Oradores y participantes', 'Speakers and attendees', 'Palestrantes e participantes',
+    'Orateurs et participants'], 'MenuMore', { menuNr: PEOPLE_MENU, menuLevel: 1 }),
+  home(6, 'informacion.svg', ['Información', 'Information', 'Informações', 'Informations'], 'MenuMore',
     { menuNr: INFORMATION_MENU, menuLevel: 1 }),
-  home(6, 'idioma.svg', ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
+  home(7, 'idioma.svg', ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
 ];
 
 /** Level-1 sub-menus, by area. */
 const menuMoreButtonStoreData: MenuEntry[] = [
   ...programmeRows,
   ...informationRows,
+  ...peopleRows,
 ];
 
 /** Level-2 sub-menus: none yet. */
@@ -199,7 +216,7 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   backButtonDefaultText: '',
   sponsorsHasDetails: true,
   sponsorsDecreaseCategorySize: false,
-  speakersNationalOrAllShowAZonly: true,
+  speakersNationalOrAllShowAZonly: false,
   speakersNationalShowDefaultProfilePictureInList: false,
   speakersInternationalShowDefaultProfilePictureInList: true,
   speakersTodosShowDefaultProfilePictureInList: true,

@@ -1,0 +1,39 @@
+/**
+ * Steps of the browser tests on the app page: waiting for start-up to end, tapping a row of a menu list once it
+ * listens again (a tapped list ignores taps for 500 ms), and waiting for a screen to be shown.
+ */
+import type { Page } from 'playwright-core';
+
+/** Waits until start-up has ended: the grid is drawn, the overlay gone and nothing masks the app. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+}
+
+/** Taps the row of a list (by its component id) that holds the text, once the list listens to taps. */
+export async function tapRow(page: Page, listId: string, text: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.getElementById(id);
+    const list = el && (window as unknown as { MyApp?: unknown }).MyApp
+      ? window.MyApp!.currentNavigation!.down<import('../platform/ui/Component').Component>(`#${id}`) : undefined;
+    return !!el && !!list && !list.isSuspended();
+  }, listId);
+  await page.locator(`#${listId} li.ui-list-item`, { hasText: text }).first().tap();
+}
+
+/** Waits until the root navigation view shows the screen with this id, has reported the change, and is unmasked. */
+export async function shown(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((screen) => {
+    const nav = window.MyApp!.currentNavigation;
+    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
+      && !document.querySelector('.ui-viewport.ui-masked');
+  }, id);
+}
+
+/** The back button of the root navigation bar, then the screen it goes back to. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.locator('#AppNavigationBar .iconBack').tap();
+  await shown(page, to);
+}
