@@ -34,6 +34,7 @@ import {
 } from '../view/attendee/AttendeesView';
 import { bindControls, type ControlMap } from './controls';
 import { hasRegisteredParticipant, keptScreen, rootNavigation } from './MenuScreens';
+import '../view/attendee';
 import { registerMenuOptions, registerRequirement } from './menuOptions';
 
 export const GET_ATTENDEE_LIST_ACTION = 'GetAttendeeList';

@@ -28,6 +28,7 @@ import {
 } from '../view/speaker/SpeakersView';
 import { bindControls, type ControlMap } from './controls';
 import { keptScreen, resetSpeakerTabs, rootNavigation } from './MenuScreens';
+import '../view/speaker';
 import { registerMenuOptions } from './menuOptions';
 
 /** How long a tapped speaker list ignores further taps. */

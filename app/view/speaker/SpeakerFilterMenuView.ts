@@ -1,7 +1,7 @@
 /**
  * The speakers' filter menu `SpeakerFilterMenuView` (type alias `speakerfiltermenuview`, component id
  * `SpeakerFilterMenuView`): a list over `SpeakerFilterMenuStore` whose two rows (foreign and national speakers)
- * show their text in the current language and an arrow. Painting it removes the viewport mask. The speakers'
+ * show their text in the current language (drawn again when another language is applied) and an arrow. Painting it removes the viewport mask. The speakers'
  * controller opens the directory in the row's mode when a row is tapped.
  */
 import { html } from 'lit-html';
@@ -35,6 +35,8 @@ export class SpeakerFilterMenuView extends List<Menu> {
       ...config,
     });
     this.on('painted', () => getViewport().unmask());
+    // Its rows show the texts of the language current when they are drawn.
+    this.on('destroy', Language.onApplied(() => this.refresh()));
   }
 }
 

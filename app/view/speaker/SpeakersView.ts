@@ -23,6 +23,7 @@ import { define } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { appConfig } from '../../AppConfiguration';
 import type { Speaker } from '../../model/Speaker';
+import { Language } from '../../util/Language';
 import { ARROW_PICTURE } from '../other/MoreView';
 import { MODE_NATIONAL, modeShowsPictures, segmentsOfMode, speakerFilter } from './speakerFilter';
 import './speaker.css';
@@ -97,6 +98,8 @@ export class SpeakersView extends Container<SpeakersViewConfig> {
       layout: { type: 'hbox', pack: 'center', align: 'center' }, items: [segments],
     });
     this.on('painted', () => this.onPaintedFirstOrAgain());
+    // The titles of the rows are those of the language current when they are drawn.
+    this.on('destroy', Language.onApplied(() => this.getList()?.refresh()));
     this.on('activate', (_v: unknown, _c: unknown, old: Component | null) => this.onActivated(old));
   }
 
