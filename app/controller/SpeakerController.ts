@@ -49,10 +49,6 @@ function guardTaps(list: Component): void {
 }
 
 export const SpeakerController = {
-  /** The speaker screen and its detail opened last. */
-  speakerContainer: null as SpeakerContainer | null,
-  speakerInfo: null as SpeakerInfo | null,
-
   control(): ControlMap {
     const c = SpeakerController;
     return {
@@ -76,8 +72,6 @@ export const SpeakerController = {
   destroy(): void {
     unbind?.();
     unbind = null;
-    SpeakerController.speakerContainer = null;
-    SpeakerController.speakerInfo = null;
   },
 
   /**
@@ -127,16 +121,17 @@ export const SpeakerController = {
       : speaker === undefined || speaker === null ? undefined : getStore('Speakers').getById(speaker, 'all');
     const nav = navigation ?? MyApp.currentNavigation ?? rootNavigation();
     if (!record || !nav) return undefined;
-    SpeakerController.speakerInfo?.destroy();
-    SpeakerController.speakerContainer?.destroy();
-    // A speaker screen made elsewhere holds the ids too.
+    // The speaker screen opened before (held on the application object, as the session detail holds its own) goes,
+    // and so does any other holding the screen's ids.
+    MyApp.speakerInfo?.destroy();
+    MyApp.speakerContainer?.destroy();
     getCmp(SPEAKER_INFO_ID)?.destroy();
     getCmp(SPEAKER_CONTAINER_ID)?.destroy();
     const container = new SpeakerContainer();
     const info = new SpeakerInfo();
     container.add(info);
-    SpeakerController.speakerContainer = container;
-    SpeakerController.speakerInfo = info;
+    MyApp.speakerContainer = container;
+    MyApp.speakerInfo = info;
     info.setRecord(record);
     nav.push(container);
     return container;
