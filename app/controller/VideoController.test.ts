@@ -1,8 +1,7 @@
 import type { Values } from '../../platform/data/Model';
-import { Component } from '../../platform/ui/Component';
 import { Container } from '../../platform/ui/Container';
 import type { DataView } from '../../platform/ui/DataView';
-import { define, getCmp } from '../../platform/ui/Registry';
+import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import type { Youtube } from '../component/Youtube';
@@ -131,26 +130,16 @@ describe('the video screen', () => {
     expect(player().up('videoautoplayview')?.id).toBe('VideoAutoPlayView');
   });
 
-  it('shows the video\'s speaker (ids compared as numbers) and, only where the speaker detail exists, opens it', async () => {
+  it('shows the video\'s speaker (ids compared as numbers) and opens the speaker detail', async () => {
     const channel = await videoChannel();
     await openVideo('Ética profesional');
     const speakers = getCmp<DataView>('VideoSpeakersViewList')!;
     expect(speakers.getViewItems().map((li) => li.querySelector('.videoSpeakerName')!.textContent)).toEqual(['Ana Paz']);
     speakers.getViewItems()[0]!.click();
     await settle();
-    expect(stack(channel)).toEqual(['HomeView', 'VideosView', 'VideoContainer']);
-
-    const shown: unknown[] = [];
-    define('speakerContainer', class extends Container { static override alias = 'speakerContainer'; });
-    define('speakerInfo', class extends Component {
-      static override alias = 'speakerInfo';
-      override setRecord(r: unknown) { shown.push(r); }
-    });
-    speakers.getViewItems()[0]!.click();
-    await settle();
     expect(channel.nav.getActiveItem()!.isXType('speakerContainer')).toBe(true);
     expect(getCmp('SpeakerInfo')!.up('speakerContainer')).toBe(channel.nav.getActiveItem());
-    expect((shown[0] as { get(f: string): unknown }).get('name')).toBe('Ana Paz');
+    expect((getCmp('SpeakerInfo')!.getRecord() as { get(f: string): unknown }).get('name')).toBe('Ana Paz');
 
     await back();
     await back();
