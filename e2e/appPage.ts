@@ -18,7 +18,7 @@ export async function tapRow(page: Page, listId: string, text: string): Promise<
     const el = document.getElementById(id);
     const list = el && (window as unknown as { MyApp?: unknown }).MyApp
       ? window.MyApp!.currentNavigation!.down<import('../platform/ui/Component').Component>(`#${id}`) : undefined;
-    return !!el && !!list && !list.isSuspended();
+    return !!el && !!list && !list.isSuspended() && !window.MyApp!.currentNavigation!.isTransitioning();
   }, listId);
   await page.locator(`#${listId} li.ui-list-item`, { hasText: text }).first().tap();
 }

@@ -38,7 +38,7 @@ const pressedSegment = (id: string) => texts(`#${id} .ui-button.ui-pressed`);
 async function openPeopleMenu(): Promise<void> {
   await tapRow(page, 'MenuButtonDataView', PEOPLE);
   await page.waitForFunction(() => window.MyApp!.currentNavigation!.getActiveItem()?.isXType('moreView') === true
-    && !document.querySelector('.ui-viewport.ui-masked'));
+    && !window.MyApp!.currentNavigation!.isTransitioning() && !document.querySelector('.ui-viewport.ui-masked'));
 }
 
 async function peopleOption(text: string, screen: string): Promise<void> {
