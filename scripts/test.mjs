@@ -3,7 +3,8 @@
  * `npm test`: type check, lint, unit tests, development build, browser tests.
  * Ends with one line `tests: N passed, N failed` (counted from Vitest's JSON reports; a failed type check, lint or
  * build counts as one failure) and exits non-zero on any failure.
- * When no Chromium is found (PATH or CHROMIUM_PATH) it installs Debian's where it can, or says what to run.
+ * On a fresh clone it first installs the packages from the lock file. When no Chromium is found (PATH or
+ * CHROMIUM_PATH) it installs Debian's where it can, or says what to run.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -90,6 +91,28 @@ function vitest(project) {
   if (c.failed) problems.push(`${project} tests`);
 }
 
+/**
+ * A fresh clone has no packages yet: install them from the lock file (what `npm ci` does) before anything needs them.
+ * This file itself needs none.
+ */
+function ensurePackages() {
+  const installed = fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))
+    && ['tsc', 'eslint', 'vitest'].every((name) => fs.existsSync(bin(name)));
+  if (installed) return true;
+  console.log('No packages installed yet: installing them from package-lock.json (npm ci) ...');
+  const npmCli = process.env.npm_execpath;
+  const ok = npmCli && /\.c?js$/.test(npmCli)
+    ? run(process.execPath, [npmCli, 'ci', '--no-audit', '--no-fund'])
+    : run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund']);
+  if (!ok) console.error('Installing the packages failed; run: npm ci');
+  return ok;
+}
+
+if (!step('install the packages', ensurePackages())) {
+  console.log(`failed: ${problems.join(', ')}`);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(1);
+}
 const haveBrowser = ensureChromium();
 step('type check', run(bin('tsc'), ['--noEmit', '-p', '.']));
 step('lint', run(bin('eslint'), ['.']));
