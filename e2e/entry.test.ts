@@ -60,6 +60,27 @@ describe('entry pages', () => {
     await context.close();
   });
 
+  it('the preview page scales the phone down to fit a low window, keeping its proportions and the app\'s own size', async () => {
+    const context = await desktopContext(browser, { viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/appBrowser.html`);
+    const app = (await (await page.locator('#appFrame').elementHandle())!.contentFrame())!;
+    await app.waitForFunction(() => (window as unknown as { MyApp?: { launched: boolean } }).MyApp?.launched === true);
+    const phone = await page.locator('#viewPortContent').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const frame = document.getElementById('appFrame')!.getBoundingClientRect();
+      // The phone drawing is the container's background, 867 pixels high at full size, 22 below its top.
+      const scale = box.width / el.offsetWidth;
+      return { bottom: box.top + (22 + 867) * scale, ratio: frame.width / frame.height, scale };
+    });
+    expect(phone.bottom).toBeLessThanOrEqual(720);
+    expect(phone.scale).toBeGreaterThan(0.7);
+    expect(phone.ratio).toBeCloseTo(376 / 667, 2);
+    expect(await app.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([374, 665]);
+    await shot(page, 'entry-preview-720');
+    await context.close();
+  });
+
   it('the index page sends the web view on to the app page', async () => {
     const context = await desktopContext(browser);
     const page = await context.newPage();
