@@ -142,7 +142,7 @@ describe('start-up on a phone', () => {
     expect(steps[0]).toBe('handleLogin');
     expect(shell.calls.map((c) => `${c.service}.${c.method}`)).toEqual([
       'shell.onDeviceReady', 'localNotifications.onClick',
-      'fileSystem.requestRoot', 'shell.onPause', 'shell.onResume', 'push.start', 'push.getIds', 'shell.networkType',
+      'fileSystem.requestRoot', 'shell.onPause', 'shell.onResume', 'shell.onBackButton', 'push.start', 'push.getIds', 'shell.networkType',
     ]);
     expect(shell.callsTo('fileSystem', 'requestRoot')[0]!.args).toEqual([0]);
     expect(MyApp.rootFS).toEqual({ url: 'fakefs://android/persistent', fullPath: '/' });

@@ -70,7 +70,7 @@ describe('entry pages', () => {
       const box = el.getBoundingClientRect();
       const frame = document.getElementById('appFrame')!.getBoundingClientRect();
       // The phone drawing is the container's background, 867 pixels high at full size, 22 below its top.
-      const scale = box.width / el.offsetWidth;
+      const scale = box.width / (el as HTMLElement).offsetWidth;
       return { bottom: box.top + (22 + 867) * scale, ratio: frame.width / frame.height, scale };
     });
     expect(phone.bottom).toBeLessThanOrEqual(720);

@@ -113,8 +113,8 @@ describe('on a phone (fake Android shell)', () => {
     await page.evaluate(() => { window.MyAppConfiguration!.AppGeneralConfiguration.language = 'ES'; });
   });
 
-  it('back returns home with the bar hidden and the app unmasked', async () => {
-    await page.locator(back).tap();
+  it('back returns home with the bar hidden and the app unmasked; the hardware back key pops a screen too', async () => {
+    await page.evaluate(() => window.fakeShell!.pressBackKey());
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2 && window.MyApp!.backButtonEnabled);
     await page.locator(back).tap();
     await shown('HomeView');

@@ -75,6 +75,8 @@ export interface FakeShell extends Shell {
   fireDeviceReady(): void;
   firePause(): void;
   fireResume(): void;
+  /** The user presses the phone's hardware back key. */
+  pressBackKey(): void;
   /** The user opens a push notification; reaches the client only once it was started. */
   openPush(opened: PushOpened): void;
   tapLocalNotification(notification: LocalNotification, state?: unknown): void;
@@ -131,7 +133,9 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
   }
 
   // Lifecycle --------------------------------------------------------------------------------------------------
-  const listeners = { deviceReady: new Set<() => void>(), pause: new Set<() => void>(), resume: new Set<() => void>() };
+  const listeners = {
+    deviceReady: new Set<() => void>(), pause: new Set<() => void>(), resume: new Set<() => void>(), back: new Set<() => void>(),
+  };
   let deviceReadyFired = false;
   const subscribe = (set: Set<() => void>, handler: () => void): Unsubscribe => {
     set.add(handler);
@@ -271,6 +275,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     },
     onPause(handler) { record('shell', 'onPause', [handler]); return subscribe(listeners.pause, handler); },
     onResume(handler) { record('shell', 'onResume', [handler]); return subscribe(listeners.resume, handler); },
+    onBackButton(handler) { record('shell', 'onBackButton', [handler]); return subscribe(listeners.back, handler); },
     networkType() { record('shell', 'networkType', []); return options.networkType ?? 'wifi'; },
     browser: {
       open(...args: Parameters<LinkOpener['open']>) { record('browser', 'open', args); options.browser?.open(...args); },
@@ -310,6 +315,7 @@ export function createFakeShell(options: FakeShellOptions = {}): FakeShell {
     },
     firePause() { fire(listeners.pause); },
     fireResume() { fire(listeners.resume); },
+    pressBackKey() { fire(listeners.back); },
     openPush(opened) { if (!without.has('push')) pushOptions?.onOpened(opened); },
     tapLocalNotification(notification, state) {
       if (without.has('localNotifications')) return;

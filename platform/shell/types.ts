@@ -345,6 +345,8 @@ export interface Shell {
   onDeviceReady(handler: () => void): Unsubscribe;
   onPause(handler: () => void): Unsubscribe;
   onResume(handler: () => void): Unsubscribe;
+  /** The phone's hardware back key (Android's); where there is none, the handler is never called. */
+  onBackButton(handler: () => void): Unsubscribe;
   /** The network connection's type ("wifi", "4g", "none", "unknown", ...). */
   networkType(): string;
   /** Opening links outside the app (in-app or system browser); always present. */

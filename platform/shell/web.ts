@@ -40,6 +40,7 @@ export function createWebShell(win: Window = window): Shell {
     onDeviceReady: never,
     onPause: never,
     onResume: never,
+    onBackButton: never,
     networkType: () => (win.navigator.onLine === false ? 'none' : 'unknown'),
     browser,
     fileSystem: null,
