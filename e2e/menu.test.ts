@@ -105,10 +105,13 @@ describe('the sample build\'s home grid', () => {
   afterAll(async () => { await context?.close(); });
 
   it('opens each sub-menu, its level-2 sub-menu and a page in each', async () => {
+    // Assistive technology finds the page's language, and the home buttons and list rows as named buttons.
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
+    await expect(page.getByRole('button', { name: 'Protocolos y guías', exact: true }).count()).resolves.toBe(1);
     await tapGrid(page, 'Institucional');
     expect(await shownList(page, 1)).toEqual(['Autoridades', 'Historia del Colegio', 'Misión y valores', 'Sede y horarios de atención']);
     await shot(page, 'menu-institucional');
-    await row(page, 'MoreViewList', 'Misión y valores').tap();
+    await page.getByRole('button', { name: 'Misión y valores', exact: true }).tap();
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Misión y valores');
     await shot(page, 'menu-institucional-page');

@@ -143,11 +143,12 @@ describe('applying a language', () => {
     ['ES', 'Miércoles Mié Diciembre Dic', 'Si'],
     ['PT', 'Quarta Qua Dezembro Dez', 'Sim'],
     ['FR', 'Mercredi. Mer Decembre Dec', 'Oui'],
-  ])('in %s names the days and months of that language', (code, shown, yes) => {
+  ])('in %s names the days and months of that language, and the page\'s language', (code, shown, yes) => {
     settings({ language: code });
     Language.setAppLanguage(code);
     expect(formatDate(new Date(2015, 11, 16), 'l D F M')).toBe(shown);
     expect(MessageBox.getButtonTexts().YES).toBe(yes);
+    expect(document.documentElement.lang).toBe(code.toLowerCase());
   });
 
   it('with a code other than the four, and no Global record, keeps the earlier names and texts and stores nothing', () => {
@@ -159,6 +160,8 @@ describe('applying a language', () => {
     expect(formatDate(new Date(2015, 11, 16), 'l F')).toBe('d3 m11');
     expect(MessageBox.getButtonTexts().NO).toBe('Não');
     expect(storage.length).toBe(0);
+    // Its pages and menus show the Spanish texts.
+    expect(document.documentElement.lang).toBe('es');
   });
 });
 

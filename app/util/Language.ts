@@ -55,6 +55,15 @@ function pick(texts: LanguageTexts | readonly string[] | undefined): string | un
   return i < 0 ? undefined : texts[i];
 }
 
+/**
+ * Names the page's language for assistive technology and the web view (hyphenation, voices): the tag of one of the
+ * four languages; any other code shows the Spanish texts, so it names Spanish.
+ */
+function setDocumentLanguage(code: unknown): void {
+  const i = languageIndex(String(code ?? ''));
+  document.documentElement.lang = (i >= 0 ? LANGUAGES[i]! : 'ES').toLowerCase();
+}
+
 export const Language = {
   /** The store `Globals`, set by `init` as its first step; the start-up's process step adds the first record through it. */
   globalsStore: null as Store | null,
@@ -81,6 +90,8 @@ export const Language = {
    */
   init(callback: () => void): void {
     const cfg = appConfig();
+    // Named at once, also while a first run's chooser waits for the user.
+    setDocumentLanguage(cfg.language);
     const store = stores.get('Globals') ?? null;
     Language.globalsStore = store;
     store?.load();
@@ -140,6 +151,7 @@ export const Language = {
    */
   setAppLanguage(code: string): void {
     console.log('Language.setAppLanguage: ' + appConfig().language);
+    setDocumentLanguage(code);
     const store = Language.globalsStore ?? stores.get('Globals') ?? null;
     const record = store?.first();
     if (store && record) {

@@ -37,6 +37,11 @@ export interface DataViewConfig<T = AnyRecord> extends ComponentConfig {
   disableSelection?: boolean;
   /** Style class of every item. */
   itemCls?: string;
+  /**
+   * Items are buttons (a menu), named to assistive technology by this label; without it items are list items whose
+   * name is their content.
+   */
+  itemLabel?: (record: T) => string;
   /** Minimum height of an item in pixels; also the first guess of a row's height. */
   itemHeight?: number;
   /** Render only the rows near the visible part (default: lists yes, data views no). */
@@ -102,7 +107,8 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     this.itemsEl = document.createElement('ul');
     this.itemsEl.className = c.inline ? 'ui-dataview-items ui-dataview-inline' : 'ui-dataview-items';
     if (this.isWindowed()) this.itemsEl.classList.add('ui-dataview-windowed');
-    this.itemsEl.setAttribute('role', 'list');
+    // A set of buttons is a group; a list of items a list.
+    this.itemsEl.setAttribute('role', c.itemLabel ? 'group' : 'list');
     if (c.itemHeight) this.itemsEl.style.setProperty('--ui-item-height', `${c.itemHeight}px`);
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'ui-dataview-empty';
@@ -328,7 +334,10 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     const cls = record === this.selected && record !== null ? `${itemCls} ui-item-selected` : itemCls;
     const tpl = this.config.itemTpl;
     const content = tpl ? renderable(tpl(record, index)) : nothing;
-    return html`<li class=${cls} data-row=${row} tabindex="0" style=${top}>${content}</li>`;
+    const label = this.config.itemLabel;
+    return label
+      ? html`<li class=${cls} data-row=${row} tabindex="0" style=${top} role="button" aria-label=${label(record)}>${content}</li>`
+      : html`<li class=${cls} data-row=${row} tabindex="0" style=${top}>${content}</li>`;
   }
 
   private draw(start: number, end: number): void {
