@@ -129,6 +129,25 @@ describe('the preview page', () => {
     if (failures) run.sim.script('eventpackage', { failTimes: failures });
     const { page, app } = await preview();
     const bar = app.locator('#notificationBar');
+    // Through the slide, only the bar moves (by a transform): the screens below stay where they are placed.
+    const slide = app.evaluate(() => new Promise<{ margins: string[]; tops: number[]; transforms: number }>((resolve) => {
+      const margins = new Set<string>();
+      const tops = new Set<number>();
+      const transforms = new Set<string>();
+      let shownAt = 0;
+      const sample = (now: number) => {
+        const el = document.getElementById('notificationBar');
+        if (el && getComputedStyle(el).display !== 'none') {
+          shownAt ||= now;
+          margins.add(getComputedStyle(el).marginTop);
+          transforms.add(getComputedStyle(el).transform);
+          tops.add(document.getElementById('AppNavigationView')!.getBoundingClientRect().top);
+        }
+        if (shownAt && now - shownAt > 1200) resolve({ margins: [...margins], tops: [...tops], transforms: transforms.size });
+        else requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }));
     await bar.waitFor({ state: 'visible', timeout: 15_000 });
     await expect(bar.textContent()).resolves.toBe(text);
     await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(colour);
@@ -139,6 +158,11 @@ describe('the preview page', () => {
       return box.top === 0 && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
     });
     await shot(page, `home-preview-notification-bar-${failures ? 'offline' : 'unchanged'}`);
+    const moved = await slide;
+    expect(moved.margins).toEqual(['0px']);
+    expect(moved.transforms).toBeGreaterThan(2);
+    // Below the bar, as it is placed when shown.
+    expect(moved.tops).toEqual([await bar.evaluate((el) => el.getBoundingClientRect().height)]);
     await bar.waitFor({ state: 'hidden', timeout: 10_000 });
     expect(run.sim.requests('eventpackage')).toHaveLength(failures || 1);
   });
