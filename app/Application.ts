@@ -30,7 +30,7 @@ import { getViewport } from '../platform/ui/Viewport';
 import { appConfig, isConfigurationLoaded, type AppGeneralConfiguration } from './AppConfiguration';
 import { MyApp as State, type AppState } from './AppState';
 import { appShell } from './Shell';
-import { fillMenuStoresAtStartUp, type MenuStores } from './store/MenuStores';
+import { fillMenuStoresAtStartUp, type StartUpMenus } from './store/MenuStores';
 import type { MenuStore } from './store/MenuStore';
 import { checkBluetoothEnabled } from './util/Bluetooth';
 import {
@@ -140,11 +140,14 @@ function globalsStore(): Store | undefined {
 }
 
 /** The app's menu stores, looked up by id (created at start, before launch). */
-function menuStores(): Pick<MenuStores, 'MenuButtonsStore' | 'SessionFilterMenuStore' | 'MenuMoreButtonsStore'> | null {
+function menuStores(): StartUpMenus | null {
   const ids = ['MenuButtonsStore', 'SessionFilterMenuStore', 'MenuMoreButtonsStore'] as const;
   const found = ids.map((id) => stores.get(id) as MenuStore | undefined);
   if (found.some((s) => !s)) return null;
-  return { MenuButtonsStore: found[0]!, SessionFilterMenuStore: found[1]!, MenuMoreButtonsStore: found[2]! };
+  return {
+    MenuButtonsStore: found[0]!, SessionFilterMenuStore: found[1]!, MenuMoreButtonsStore: found[2]!,
+    SpeakerFilterMenuStore: stores.get('SpeakerFilterMenuStore') as MenuStore | undefined,
+  };
 }
 
 /** Hands an opened push notification to the news controller, when the news screens are part of the app. */

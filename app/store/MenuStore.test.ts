@@ -126,11 +126,27 @@ describe('menu stores', () => {
     expect(menus.MenuMoreLevel2ButtonsStore.count()).toBe(0);
   });
 
-  it('hold the speakers\' two fixed entries, the international one first in every language', () => {
+  it('hold the speakers\' two fixed entries from the start-up on, the international one first in every language', () => {
     for (const language of ['ES', 'EN', 'PT', 'FR']) {
       appConfig().language = language;
-      const fresh = createMenuStores(new StoreRegistry()).SpeakerFilterMenuStore;
-      expect(options(fresh)).toEqual(['speakerFilterMenuOption2', 'speakerFilterMenuOption1']);
+      const fresh = createMenuStores(new StoreRegistry());
+      fillMenuStoresAtStartUp(fresh);
+      expect(options(fresh.SpeakerFilterMenuStore)).toEqual(['speakerFilterMenuOption2', 'speakerFilterMenuOption1']);
+    }
+  });
+
+  it('are created without collating any text, so the bundle\'s evaluation makes no collator', () => {
+    setCollatorLocale('es');
+    const Real = Intl.Collator;
+    let made = 0;
+    Intl.Collator = function (...args: ConstructorParameters<typeof Intl.Collator>) { made++; return new Real(...args); } as never;
+    try {
+      const fresh = createMenuStores(new StoreRegistry());
+      expect(made).toBe(0);
+      fillMenuStoresAtStartUp(fresh);
+      expect(made).toBe(1);
+    } finally {
+      Intl.Collator = Real;
     }
   });
 });

@@ -8,7 +8,7 @@ import { createMenuMoreButtonsStore } from './MenuMoreButtonsStore';
 import { createMenuMoreLevel2ButtonsStore } from './MenuMoreLevel2ButtonsStore';
 import type { MenuStore } from './MenuStore';
 import { createSessionFilterMenuStore } from './SessionFilterMenuStore';
-import { createSpeakerFilterMenuStore } from './SpeakerFilterMenuStore';
+import { createSpeakerFilterMenuStore, SPEAKER_FILTER_MENU_ENTRIES } from './SpeakerFilterMenuStore';
 
 export interface MenuStores {
   MenuButtonsStore: MenuStore;
@@ -31,11 +31,17 @@ export function createMenuStores(registry?: StoreRegistry | null): MenuStores {
 
 /**
  * The start-up's fills, in order: the home grid, the programme's filter menu and the level-1 sub-menus, each from
- * its table, sorted by the labels of the language the settings file gives (the language step runs later).
+ * its table, sorted by the labels of the language the settings file gives (the language step runs later); then the
+ * speakers' filter menu with its two fixed entries.
  */
-export function fillMenuStoresAtStartUp(menus: Pick<MenuStores, 'MenuButtonsStore' | 'SessionFilterMenuStore' | 'MenuMoreButtonsStore'>): void {
+export function fillMenuStoresAtStartUp(menus: StartUpMenus): void {
   const cfg = appConfig();
   menus.MenuButtonsStore.fillFrom(cfg.menuButtonStoreData);
   menus.SessionFilterMenuStore.fillFrom(cfg.sessionFilterMenuStoreData);
   menus.MenuMoreButtonsStore.fillFrom(cfg.menuMoreButtonStoreData);
+  menus.SpeakerFilterMenuStore?.fillFrom(SPEAKER_FILTER_MENU_ENTRIES);
 }
+
+/** The menu stores the start-up fills (the speakers' filter menu with its two fixed entries, where it exists). */
+export type StartUpMenus = Pick<MenuStores, 'MenuButtonsStore' | 'SessionFilterMenuStore' | 'MenuMoreButtonsStore'>
+  & Partial<Pick<MenuStores, 'SpeakerFilterMenuStore'>>;

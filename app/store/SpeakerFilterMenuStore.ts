@@ -21,10 +21,12 @@ export const SPEAKER_FILTER_MENU_ENTRIES: readonly MenuEntry[] = [
   },
 ];
 
+/**
+ * The store, empty: the start-up fills it with the other menus (`fillMenuStoresAtStartUp`), so that its sorting, the
+ * first use of the text collation, stays out of the bundle's evaluation.
+ */
 export function createSpeakerFilterMenuStore(registry?: StoreRegistry | null): MenuStore {
-  const store = new MenuStore({
+  return new MenuStore({
     storeId: SPEAKER_FILTER_MENU_STORE_ID, labelOf: (r) => r.data.menuButtonText, registry,
   });
-  store.fillFrom(SPEAKER_FILTER_MENU_ENTRIES);
-  return store;
 }
