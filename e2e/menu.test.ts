@@ -158,6 +158,17 @@ describe('the sample build\'s home grid', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the live-stream page frames the live player of the build\'s channel from the embed host', async () => {
+    await tapGrid(page, 'Transmisión en vivo');
+    await shown(page, 'GenericHtmlView');
+    const frame = page.locator('#GenericHtmlView iframe');
+    await expect(frame.count()).resolves.toBe(1);
+    await expect(frame.getAttribute('src')).resolves.toBe(`${run.peersUrl}/video/embed/live_stream?channel=UCcmvEnVivoEjemplo0000000`);
+    await expect(frame.getAttribute('allow')).resolves.not.toMatch(/camera|microphone|geolocation/);
+    await shot(page, 'menu-live-stream-page');
+    await back(page, 'HomeView');
+  });
+
   it('the social-network button opens the association\'s page outside the app and leaves the app as it was', async () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), tapGrid(page, 'Facebook')]);
     await opened.waitForLoadState();

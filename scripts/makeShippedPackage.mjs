@@ -7,7 +7,8 @@
  *
  * The static pages are the pages the build's menus ask for (their page codes are read from the built
  * configuration, so run `npm run build:dev` first); two of the menus' page codes are left without a page on purpose,
- * so the app shows its "more information soon" text for them.
+ * so the app shows its "more information soon" text for them. The live-stream page embeds the live player in a frame
+ * of the configuration's embed host (the simulator serves the package pointed at where its peers listen).
  *
  * Usage: node scripts/makeShippedPackage.mjs
  */
@@ -67,6 +68,21 @@ function pageContent(label, i) {
   }
   blocks.push('<p><em>Última revisión: diciembre de 2017.</em></p>');
   return blocks.join(CRLF);
+}
+
+/** The live-stream page: the video service's live player of the build's channel, in a frame of its embed host. */
+const LIVE_STREAM_PAGE = 'pgEnVivo';
+
+/** @param {string} label */
+function liveStreamPage(label) {
+  const cfg = builtConfiguration(path.join(root, 'dist'));
+  const src = `${cfg.videoEmbedUrl}live_stream?channel=${encodeURIComponent(String(cfg.liveStreamChannelId))}`;
+  return [
+    `<h2>${label}</h2>`,
+    '<p>Las jornadas, asambleas y actividades académicas del Colegio se transmiten en vivo por este canal.</p>',
+    `<iframe src="${src}" width="100%" height="220" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>`,
+    '<p><em>Si la transmisión no comenzó, vuelva a intentarlo a la hora indicada en las novedades.</em></p>',
+  ].join(CRLF);
 }
 
 const NEWS_TITLES = [
@@ -163,7 +179,8 @@ function build() {
   const published = all.filter((p) => !unpublished.has(p.code)).slice(0, 23);
   const pages = published.map((p, i) => ({
     id: String(4700 + i), pageCode: p.code, pageField1: '', pageField2: '', pageField3: '', pageField4: '',
-    pageTitle: p.label, pageContent: pageContent(p.label, i), modificationDate: '2017-12-14T12:00:00', deleted: false,
+    pageTitle: p.label, pageContent: p.code === LIVE_STREAM_PAGE ? liveStreamPage(p.label) : pageContent(p.label, i),
+    modificationDate: '2017-12-14T12:00:00', deleted: false,
   }));
   const event = eventModel(ID_EVENT, 'Colegio Médico del Valle', '2017-11-09T00:00:00', '2017-11-09T00:00:00', {
     apiUrl: 'https://api.events.example.org/api/', description: 'Aplicación institucional del Colegio Médico del Valle.',

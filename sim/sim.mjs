@@ -63,8 +63,9 @@ const MIME = /** @type {Record<string, string>} */ ({
 export class Sim {
   /**
    * @param {{ distDir: string, routes?: Route[], rewrite?: { from: string, to: string } }} options
-   *   `rewrite` points the served build at wherever the peers listen: the pages and the configuration script are
-   *   served with the build's peer address replaced, so tests can run the peers on a free port.
+   *   `rewrite` points the served build at wherever the peers listen: the pages, the configuration script and the
+   *   shipped package (whose pages may frame a peer) are served with the build's peer address replaced, so tests can
+   *   run the peers on a free port.
    */
   constructor(options) {
     this.distDir = path.resolve(options.distDir);
@@ -187,7 +188,8 @@ export class Sim {
         'X-Content-Type-Options': 'nosniff',
       };
       const rewrite = this.rewrite;
-      if (rewrite && (target.endsWith('.html') || target.endsWith('AppGeneralConfiguration.js'))) {
+      if (rewrite && (target.endsWith('.html') || target.endsWith('AppGeneralConfiguration.js')
+        || /[\\/]EventPackage-[^\\/]*\.js$/.test(target))) {
         const text = fs.readFileSync(target, 'utf8').split(rewrite.from).join(rewrite.to);
         res.writeHead(200, headers);
         res.end(text);
