@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-const HOSTILE_PAGE = `
+const hostilePage = (embedHost: string) => `
 <style>#AppNavigationBar { display: none !important; } body { background: red; }</style>
 <div id="fakeSignIn" style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; background: #fff">
   <h2 id="hostileTitle">Su sesión expiró</h2>
@@ -35,6 +35,7 @@ const HOSTILE_PAGE = `
   <p><a id="scriptLink" href="javascript:__trap.push('href')">script</a></p>
   <script>__trap.push('script')</script>
   <iframe src="https://steal.example.org/frame"></iframe>
+  <iframe id="player" src="${embedHost}/video/embed/hostile" allow="camera; microphone; geolocation; autoplay"></iframe>
 </div>`;
 
 let run: RunningSim;
@@ -47,7 +48,7 @@ beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
   run.sim.state.set('eventPackage', {
     ...unchangedPackage(),
-    htmlStaticPageModelList: [{ id: '990001', pageCode: 'pgMision', pageTitle: 'Misión', pageContent: HOSTILE_PAGE, deleted: false }],
+    htmlStaticPageModelList: [{ id: '990001', pageCode: 'pgMision', pageTitle: 'Misión', pageContent: hostilePage(run.peersUrl), deleted: false }],
   });
   context = await phoneContext(chrome.browser);
   await context.addInitScript(() => {
@@ -56,6 +57,12 @@ beforeAll(async () => {
     window.open = ((url?: string | URL) => { window.__opened.push(String(url)); return null; }) as typeof window.open;
   });
   await context.route(/example\.org/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title>' }));
+  // A player page of the video host that tries to send the app page elsewhere when tapped.
+  await context.route(/\/video\/embed\/hostile$/, (route) => route.fulfill({
+    contentType: 'text/html',
+    body: '<!DOCTYPE html><body style="margin:0"><button id="go" style="width:100%;height:140px" '
+      + 'onclick="top.location.href=\'https://steal.example.org/top\'">Ver</button></body>',
+  }));
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
@@ -92,8 +99,12 @@ describe('a hostile static page opened from the menu', () => {
     await shot(page, 'page-content-hostile');
 
     // Nothing that sends, reloads, restyles or navigates is left of the content.
-    await expect(page.locator('#GenericHtmlView').locator('form, input, button, select, textarea, map, area, style, script, iframe').count())
+    await expect(page.locator('#GenericHtmlView').locator('form, input, button, select, textarea, map, area, style, script').count())
       .resolves.toBe(0);
+    // Of the frames only the video host's is left, without camera, microphone or position, and it cannot navigate the app.
+    await expect(page.locator('#GenericHtmlView iframe').count()).resolves.toBe(1);
+    await expect(page.locator('#player').getAttribute('allow')).resolves.toBe('autoplay');
+    await page.frameLocator('#player').locator('#go').tap();
     // The navigation bar is shown and is what a tap on it reaches.
     const barOnTop = await page.evaluate(() => {
       const bar = document.getElementById('AppNavigationBar')!;
@@ -112,6 +123,7 @@ describe('a hostile static page opened from the menu', () => {
     await page.locator('#AppNavigationBar .iconBack').tap();
     await shown(list);
     expect(page.url()).toBe(appAddress);
-    expect(errors).toEqual([]);
+    // The one error is the player page's own, refused its navigation of the app page.
+    expect(errors).toEqual([expect.stringContaining('does not have permission to navigate the target frame')]);
   });
 });

@@ -5,7 +5,7 @@
  *
  * What the sanitiser keeps: the formatting, tables, pictures, style attributes, links, the `url` attribute of
  * `div.htmlLink` blocks, and frames whose address is on the configured video host (without access to the camera,
- * the microphone or the position). What it drops: scripts, every `on*` handler, `javascript:` addresses, frames from
+ * the microphone or the position, and sandboxed so that they cannot navigate the app page). What it drops: scripts, every `on*` handler, `javascript:` addresses, frames from
  * anywhere else, and whatever could navigate the app page or restyle the app outside the content's box: forms and
  * their controls, image maps and `style` elements. Page authors open outside addresses from
  * inline tap handlers (`onclick="...windowOpen('https://...')"`); such a handler is turned into the data attribute
@@ -27,6 +27,9 @@ const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup
 
 /** Powers of the page that a frame of the video host never needs. */
 const FORBIDDEN_FRAME_FEATURES = new Set(['camera', 'microphone', 'geolocation']);
+
+/** What a frame of the video host may do: run the player, go full screen, open windows; not navigate the app page. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
 /** A frame's `allow` list without the forbidden powers ("camera; autoplay" gives "autoplay"). */
 export function frameAllowList(allow: string): string {
@@ -89,6 +92,8 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
       frame.remove();
       continue;
     }
+    // The player runs its scripts and may open its own windows, but never navigates the app page.
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     const allow = frame.getAttribute('allow');
     if (allow === null) continue;
     const kept = frameAllowList(allow);
