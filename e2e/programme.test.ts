@@ -152,10 +152,13 @@ describe('the programme of the event build', () => {
     const shipped = readPackageScript(`${run.distDir}/data/EventPackage-20301.js`)!;
     const evil = '<img src=x onerror="window.__trap.push(\'img\')"><script>window.__trap.push(\'script\')</script>'
       + '<a href="javascript:window.__trap.push(\'link\')">enlace</a>';
+    // A link of the description opens outside the app; the app page stays where it is.
+    const outside = '<a href="https://steal.example.org/sesion">fuera</a>';
     const base = shipped.sessionModelList.find((s: { idParentActivity: number; startDateTime: string; childActivitiesIds: unknown[] }) =>
       s.idParentActivity === 0 && s.startDateTime.startsWith('2027-03-31') && s.childActivitiesIds.length > 0);
     const hostile = {
-      ...base, title: evil, title_ES: evil, room: evil, speakerNamesConcatenated: evil, description: evil, description_ES: evil,
+      ...base, title: evil, title_ES: evil, room: evil, speakerNamesConcatenated: evil,
+      description: evil + outside, description_ES: evil + outside,
       activityTrackColor: 'red;background-image:url(javascript:alert(1))', order: -1,
     };
     const update = { ...unchangedPackage(shipped, '2027-03-30T09:00:00.000'), sessionModelList: [hostile] };
@@ -164,6 +167,7 @@ describe('the programme of the event build', () => {
     const context = await phoneContext(chrome.browser);
     try {
       await context.addInitScript(() => { (window as unknown as { __trap: string[] }).__trap = []; });
+      await context.route(/example\.org/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title>' }));
       const page = await openApp(context, errors);
       await page.waitForFunction(() => !!document.querySelector('.notificationBar, #NotificationBar'), undefined, { timeout: 5000 }).catch(() => undefined);
       await tapGrid(page, 'Programa');
@@ -174,6 +178,10 @@ describe('the programme of the event build', () => {
       await row.click();
       await shown(page, 'SessionContainer');
       await page.locator('#SessionContainer .sessionInfoDescription a', { hasText: 'enlace' }).click();
+      const appAddress = page.url();
+      await page.locator('#SessionContainer .sessionInfoDescription a', { hasText: 'fuera' }).click();
+      await page.waitForTimeout(200);
+      expect(page.url()).toBe(appAddress);
       await shot(page, 'programme-hostile-session-detail');
       expect(await page.locator('#SessionInfo img[onerror], #SessionInfo script').count()).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { __trap: string[] }).__trap)).toEqual([]);

@@ -126,9 +126,20 @@ export interface ContentHolder {
   onTap(selector: string | null, fn: (holder: unknown, event: MouseEvent) => unknown): unknown;
 }
 
-/** Sends every tap inside the holder's element through the delegated handler (one listener, for content set at any time). */
-export function listenForContentTaps(holder: ContentHolder): void {
-  holder.onTap(null, (_c, event) => handleContentTap(event, holder.el));
+/**
+ * Sends every tap inside the holder's element through the delegated handler (one listener, for content set at any
+ * time). Where only part of the holder is page content (a session's description in its card), `contentSelector`
+ * names that part: taps elsewhere in the holder are left to the holder's own handlers.
+ */
+export function listenForContentTaps(holder: ContentHolder, contentSelector?: string): void {
+  holder.onTap(null, (_c, event) => {
+    if (!contentSelector) {
+      handleContentTap(event, holder.el);
+      return;
+    }
+    const part = event.target instanceof Element ? event.target.closest(contentSelector) : null;
+    if (part && holder.el.contains(part)) handleContentTap(event, part);
+  });
 }
 
 /**

@@ -25,7 +25,7 @@ import { appConfig } from '../../AppConfiguration';
 import { MyApp } from '../../AppState';
 import type { Session } from '../../model/Session';
 import { Language } from '../../util/Language';
-import { sanitizePageContent } from '../other/HtmlContent';
+import { listenForContentTaps, sanitizePageContent } from '../other/HtmlContent';
 import { cardTitle, durationText, startsInText, trackOf } from './sessionTexts';
 import './session.css';
 
@@ -138,6 +138,8 @@ export abstract class SessionCard extends Container {
     super({ id: ids.card, autoDestroy: false, ...config, cls: ['sessionInfo'] });
     this.ids = ids;
     this.onTap('button[id]', (_c, event, target) => this.onButtonTap((target as HTMLElement).id, event));
+    // The description is page content: its links open outside the app, never in the app page.
+    listenForContentTaps(this, '.sessionInfoDescription');
     this.on('painted', () => this.onPainted2());
     this.on('destroy', () => this.mapScreen?.destroy());
   }
