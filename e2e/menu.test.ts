@@ -111,7 +111,8 @@ describe('the sample build\'s home grid', () => {
     await tapGrid(page, 'Institucional');
     expect(await shownList(page, 1)).toEqual(['Autoridades', 'Historia del Colegio', 'Misión y valores', 'Sede y horarios de atención']);
     await shot(page, 'menu-institucional');
-    await page.getByRole('button', { name: 'Misión y valores', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Misión y valores', exact: true }).count()).resolves.toBe(1);
+    await row(page, 'MoreViewList', 'Misión y valores').tap();
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Misión y valores');
     await shot(page, 'menu-institucional-page');
