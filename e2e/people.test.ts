@@ -1,14 +1,16 @@
 /**
  * The people screens of the event sample build (builds/congress/) in the built app against the simulator, on a
  * phone-sized touch viewport, reached through the home grid's "Oradores y participantes" sub-menu: the speakers by
- * kind and segment, a speaker's detail, the filter menu; the networking activation code, the profile it opens, the
- * attendee directory with a hostile attendee (a trap in the page records any script that runs), a contact request,
- * and a long directory drawn windowed.
+ * kind and segment, a speaker's detail, the filter menu, a hostile speaker brought by an update; the networking
+ * activation code, the profile it opens, the attendee directory with a hostile attendee, a contact request, and a
+ * long directory drawn windowed. A trap in the page records any script that outside text manages to run.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { unchangedPackage } from '../sim/packages/generator.mjs';
+import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { generatedAttendees, HOSTILE_ATTENDEE, SAMPLE_ATTENDEES } from '../sim/peers/networking.mjs';
 import { appReady, back, shown, tapRow } from './appPage';
-import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { distDirOf, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -45,6 +47,12 @@ async function peopleOption(text: string, screen: string): Promise<void> {
   await openPeopleMenu();
   await tapRow(page, 'MoreViewList', text);
   await shown(page, screen);
+}
+
+async function openInformation(): Promise<void> {
+  await tapRow(page, 'MenuButtonDataView', 'Información');
+  await page.waitForFunction(() => window.MyApp!.currentNavigation!.getActiveItem()?.isXType('moreView') === true
+    && !window.MyApp!.currentNavigation!.isTransitioning() && !document.querySelector('.ui-viewport.ui-masked'));
 }
 
 async function home(): Promise<void> {
@@ -107,6 +115,38 @@ describe('the speakers', () => {
     await expect(page.locator('#SpeakerInfo .speakerInfo-flag').count()).resolves.toBe(1);
     expect((await page.locator('#SpeakerInfo .speakerInfo-country').textContent())!.trim()).not.toBe('');
     await shot(page, 'people-speaker-international-detail');
+    await home();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a hostile speaker', () => {
+  it('arrives with an update and shows every text as text in the directory and its detail', async () => {
+    const trap = (field: string) => `<img src=x onerror="window.__xss.push('${field}')"><script>window.__xss.push('${field}')</script>`;
+    const shipped = readPackageScript(`${distDirOf('congress')}/data/EventPackage-20301.js`)!;
+    const hostile = {
+      ...shipped.speakerModelList[0], id: 990001, name: `Adalberto${trap('name')}`, international: false, showInList: true,
+      treatment: trap('treatment'), treatment_ES: trap('treatment'), title: trap('title'), title_ES: trap('title'),
+      about: trap('about'), about_ES: trap('about'), country: trap('country'), pictureId: 0,
+      website: "javascript:window.__xss.push('website')", linkedin: "javascript:window.__xss.push('linkedin')",
+      twitter: '" onmouseover="window.__xss.push(1)', facebook: '',
+    };
+    run.sim.state.set('fullPackage', { ...unchangedPackage(shipped, '2027-03-01T12:00:00.000'), speakerModelList: [hostile] });
+    await openInformation();
+    await tapRow(page, 'MoreViewList', 'Actualizar datos');
+    await page.waitForFunction(() => (document.getElementById('notificationBar')?.textContent ?? '').includes('Datos actualizados'),
+      undefined, { timeout: 15_000 });
+    await home();
+    await peopleOption('Oradores nacionales', 'SpeakersView');
+    await page.waitForFunction(() => [...document.querySelectorAll('#SpeakersViewList .speakerRowName')]
+      .some((el) => (el.textContent ?? '').includes('Adalberto')));
+    await tapRow(page, 'SpeakersViewList', 'Adalberto');
+    await shown(page, 'SpeakerContainer');
+    await expect(page.locator('#SpeakerInfo .speakerInfo-about').textContent()).resolves.toBe(trap('about'));
+    expect(await page.locator('#SpeakerInfo .personLink:not([hidden])').count()).toBe(1);
+    expect(await page.locator('#SpeakerContainer script, #SpeakerContainer [onerror], #SpeakersView script').count()).toBe(0);
+    await shot(page, 'people-speaker-hostile');
+    expect(await trapped()).toEqual([]);
     await home();
     expect(errors).toEqual([]);
   });
