@@ -1,12 +1,27 @@
 /**
- * `Question`: a question to a session's speakers, or a message of the interactive wall.
- * So far only its id is declared; the screens that use it add their fields.
+ * `Question`: a question to a session's speakers, or a message of the interactive wall (session 0), made straight
+ * from an object of the event platform's questions reply; the fields are named as the reply's keys and kept as they
+ * come. `idActivityQuestionStatus` 1 means published; any other value shows no state.
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
 
 export interface QuestionValues {
   id: Id;
+  attendeeEmail: unknown;
+  idEvent: unknown;
+  attendeeName: unknown;
+  questionContent: unknown;
+  deviceId: unknown;
+  idActivity: unknown;
+  questionDate: unknown;
+  idActivityQuestionStatus: unknown;
 }
 
-export class Question extends defineModel<QuestionValues>({ name: 'Question', fields: [{ name: 'id' }] }) {}
+export class Question extends defineModel<QuestionValues>({
+  name: 'Question',
+  fields: [
+    { name: 'id' }, { name: 'attendeeEmail' }, { name: 'idEvent' }, { name: 'attendeeName' }, { name: 'questionContent' },
+    { name: 'deviceId' }, { name: 'idActivity' }, { name: 'questionDate' }, { name: 'idActivityQuestionStatus' },
+  ],
+}) {}

@@ -1,12 +1,20 @@
 /**
- * `VotingOption`: an option of the live voting.
- * So far only its id is declared; the screens that use it add their fields.
+ * `VotingOption`: an option of the current round of the live voting, as the event platform's `votingOptions` items
+ * name it. `id` is the option's identity and goes on its vote button; `votingRound` is sent back with a vote for it;
+ * `imageUrl` is a picture id of the platform's image handler that no screen shows.
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
 
 export interface VotingOptionValues {
   id: Id;
+  firstName: unknown;
+  lastName: unknown;
+  votingRound: unknown;
+  imageUrl: unknown;
 }
 
-export class VotingOption extends defineModel<VotingOptionValues>({ name: 'VotingOption', fields: [{ name: 'id' }] }) {}
+export class VotingOption extends defineModel<VotingOptionValues>({
+  name: 'VotingOption',
+  fields: [{ name: 'id' }, { name: 'firstName' }, { name: 'lastName' }, { name: 'votingRound' }, { name: 'imageUrl' }],
+}) {}

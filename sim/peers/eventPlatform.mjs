@@ -13,12 +13,13 @@
  * - 'networkingActions': a map from `networkingAction` to a handler `(body, sim) => reply`; unknown actions answer
  *   `{ result: 'error', message: 'unknown action' }` with status 400. By default it holds the error report, the
  *   validation of a networking activation code, the attendee directory, contact requests, registration and the
- *   profile update (networking.mjs).
+ *   profile update (networking.mjs), the voting and the comments (interaction.mjs).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { generateEventPackage, unchangedPackage } from '../packages/generator.mjs';
+import { interactionActions } from './interaction.mjs';
 import {
   GET_ATTENDEE_LIST_ACTION, SAVE_RSVP_ACTION, SEND_MESSAGE_ACTION, UPDATE_PROFILE_ACTION, VALIDATE_REGISTRATION_CODE_ACTION,
   getAttendeeList, saveRsvp, sendMessage, updateProfile, validateRegistrationCodeForNewUser,
@@ -95,6 +96,7 @@ export function networkingActions(sim) {
       [SEND_MESSAGE_ACTION, sendMessage],
       [SAVE_RSVP_ACTION, saveRsvp],
       [UPDATE_PROFILE_ACTION, updateProfile],
+      ...interactionActions,
     ]));
     sim.state.set('networkingActions', actions);
   }

@@ -6,6 +6,7 @@ import { routes as testing } from './testing.mjs';
 import { routes as scripts } from './scripts.mjs';
 import { routes as imageHandler } from './imageHandler.mjs';
 import { routes as association } from './association.mjs';
+import { routes as interaction } from './interaction.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
@@ -15,4 +16,5 @@ export const allRoutes = [
   ...scripts,
   ...imageHandler,
   ...association,
+  ...interaction,
 ];

@@ -11,8 +11,8 @@
  *
  * Every package text goes in as text; the track's colour is checked to be a colour. The buttons reach their
  * screens when those are part of the app: the favourite and calendar buttons through the handlers registered with
- * `registerSessionCardHandler`, the others through the type aliases of their screens (`interactionView`,
- * `votingView`, `sessionEvaluation`, `eventfloormapcontainer`, `mapViewOnly`); without them a tap does nothing.
+ * `registerSessionCardHandler`, as is the voting button; the others through the type aliases of their screens
+ * (`interactionView`, `sessionEvaluation`, `eventfloormapcontainer`, `mapViewOnly`); without them a tap does nothing.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Component } from '../../../platform/ui/Component';
@@ -59,13 +59,13 @@ export const SUB_SESSION_INFO_IDS: CardIds = {
   titleWhenDrawn: false,
 };
 
-/** The actions of the time box that the favourites and calendar feature provides. */
-export type SessionCardAction = 'favourite' | 'calendar';
+/** The card's actions that other features provide: favourite and calendar, and the voting button. */
+export type SessionCardAction = 'favourite' | 'calendar' | 'voting';
 export type SessionCardHandler = (card: SessionCard, record: Session, event: Event) => void;
 
 const cardHandlers = new Map<SessionCardAction, SessionCardHandler>();
 
-/** Sets what the favourite or calendar button of both cards does (the feature that owns it, when it starts). */
+/** Sets what the favourite, calendar or voting button of the cards does (the feature that owns it, when it starts). */
 export function registerSessionCardHandler(action: SessionCardAction, handler: SessionCardHandler | null): void {
   if (handler) cardHandlers.set(action, handler);
   else cardHandlers.delete(action);
@@ -180,7 +180,7 @@ export abstract class SessionCard extends Container {
     else if (id === ids.favourite) this.onButtonAddSessionToFavsTap(event);
     else if (id === ids.calendar) this.onButtonAddSessionToCalendarTap(event);
     else if (id === ids.questions) this.onButtonInteractionTap();
-    else if (ids.voting && id === ids.voting) this.onButtonVotingTap();
+    else if (ids.voting && id === ids.voting) this.onButtonVotingTap(event);
     else if (ids.evaluation && id === ids.evaluation) this.onButtonSessionEvaluationTap();
   }
 
@@ -208,23 +208,18 @@ export abstract class SessionCard extends Container {
     nav.push(view);
   }
 
-  /** The event's voting screen. */
-  onButtonVotingTap(): void {
-    const nav = MyApp.currentNavigation;
-    if (!nav || !classFor('votingView')) return;
-    destroySlot('votingView');
-    const view = create('votingView', { id: 'VotingView' });
-    MyApp.votingView = view;
-    (MyApp.controllers.VotingController as { onVotingViewActivate?: () => void } | undefined)?.onVotingViewActivate?.();
-    nav.push(view);
+  /** The event's voting screen, as the voting feature opens it (it checks the participant first). */
+  onButtonVotingTap(event: Event = new Event('tap')): void {
+    if (this.record) cardHandlers.get('voting')?.(this, this.record, event);
   }
 
   /** The session evaluation form. */
   onButtonSessionEvaluationTap(): void {
     const nav = MyApp.currentNavigation;
-    if (!nav || !classFor('sessionEvaluation')) return;
+    if (!nav || !this.record || !classFor('sessionEvaluation')) return;
     destroySlot('sessionEvaluationView');
     const view = create('sessionEvaluation', { id: 'SessionEvaluation' });
+    view.setRecord(this.record);
     MyApp.sessionEvaluationView = view;
     nav.push(view);
   }

@@ -62,6 +62,7 @@ const programmeRows: MenuEntry[] = [
   row(PROGRAMME_MENU, 8, ['Programa por eje, tipo y salón', 'Programme by track, type and room', 'Programação por eixo, tipo e sala',
     'Programme par axe, type et salle'], 'SessionFilters'),
   row(PROGRAMME_MENU, 9, ['Mi agenda', 'My schedule', 'Minha agenda', 'Mon agenda'], 'MySessions'),
+  row(PROGRAMME_MENU, 10, ['Votación en vivo', 'Live voting', 'Votação ao vivo', 'Vote en direct'], 'Voting'),
 ];
 
 /** The congress's information pages and app actions. */
