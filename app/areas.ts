@@ -7,6 +7,7 @@ import { registerController, unregisterController } from './AppState';
 import { AccreditationsController } from './controller/AccreditationsController';
 import { AgendaController } from './controller/AgendaController';
 import { AttendeeController } from './controller/AttendeeController';
+import { InteractionController } from './controller/InteractionController';
 import { LoginScreenBlockerController } from './controller/LoginScreenBlockerController';
 import { MainController } from './controller/MainController';
 import { NewsController } from './controller/NewsController';
@@ -27,6 +28,7 @@ const AREAS = {
   SpeakerController,
   UserController,
   VotingController,
+  InteractionController,
   Scanner,
   VideoController,
   LoginScreenBlockerController,

@@ -1,4 +1,14 @@
-// The views of the audience's interaction: the live-voting screen.
+// The views of the audience's interaction: the live-voting screen, the questions screen of a session with its
+// form and list, and the interactive wall.
 import './VotingView';
+import './InteractionView';
+import './InteractionInfoView';
+import './QuestionsList';
+import './InteractiveWall';
 
 export * from './VotingView';
+export * from './InteractionView';
+export * from './InteractionInfoView';
+export * from './QuestionsList';
+export * from './InteractiveWall';
+export * from './questionForm';

@@ -63,6 +63,7 @@ const programmeRows: MenuEntry[] = [
     'Programme par axe, type et salle'], 'SessionFilters'),
   row(PROGRAMME_MENU, 9, ['Mi agenda', 'My schedule', 'Minha agenda', 'Mon agenda'], 'MySessions'),
   row(PROGRAMME_MENU, 10, ['Votación en vivo', 'Live voting', 'Votação ao vivo', 'Vote en direct'], 'Voting'),
+  row(PROGRAMME_MENU, 11, ['Muro interactivo', 'Interactive wall', 'Mural interativo', 'Mur interactif'], 'InteractiveWall'),
 ];
 
 /** The congress's information pages and app actions. */
