@@ -1,7 +1,7 @@
 /**
  * The event sample build (builds/congress/) in the built app against the simulator, on a phone-sized touch
  * viewport: the first start loads its shipped programme, the home grid shows its buttons, and its sub-menu of
- * programme options lists every one of them.
+ * programme options lists every one of them; the abstracts' row lists the paper sessions from the first day.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
@@ -36,6 +36,27 @@ describe('the event sample build', () => {
     const labels = (await page.locator('#MenuButtonDataView .menuButtonCell').allTextContents()).map((t) => t.trim());
     expect(labels).toEqual(['Programa', 'Actividades', 'Noticias', 'Videos', 'Oradores y participantes', 'Información', 'Idioma']);
     await shot(page, 'congress-phone-home');
+    expect(errors).toEqual([]);
+  });
+
+  it('lists every way into the programme in its activities sub-menu', async () => {
+    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Actividades' }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('#MoreViewList .menuStyle').length > 0
+      && !window.MyApp!.currentNavigation!.isTransitioning());
+    const rows = (await page.locator('#MoreViewList .menuStyle').allTextContents()).map((t) => t.trim());
+    expect(rows).toEqual(['Programa por día', 'Todas las actividades', 'Programa científico', 'Sesiones de trabajos libres',
+      'Trabajos libres', 'Simposios de la industria', 'Ahora en el congreso', 'Programa por eje, tipo y salón']);
+    await shot(page, 'congress-phone-activities');
+
+    // The abstracts: the paper sessions only, from the first day.
+    await page.waitForFunction(() => !(window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
+      down(s: string): { isSuspended(): boolean } | undefined; }).down('#MoreViewList')?.isSuspended());
+    await page.locator('#MoreViewList .menu-list-item').getByText('Trabajos libres', { exact: true }).tap();
+    await page.waitForFunction(() => window.MyApp!.currentNavigation!.getActiveItem()!.id === 'SessionView'
+      && document.querySelectorAll('#SessionViewList .sessionListItem').length > 0 && !document.querySelector('.ui-masked'));
+    expect(await page.locator('#mysegmentedbutton .ui-button.ui-pressed').textContent()).toBe('Mar 30');
+    const titles = await page.locator('#SessionViewList .sessionRowTitle').allTextContents();
+    expect(titles.every((t) => t.startsWith('Presentación de trabajos: '))).toBe(true);
     expect(errors).toEqual([]);
   });
 });
