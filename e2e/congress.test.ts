@@ -44,7 +44,8 @@ describe('the event sample build', () => {
     await page.waitForFunction(() => document.querySelectorAll('#MoreViewList .menuStyle').length > 0
       && !window.MyApp!.currentNavigation!.isTransitioning());
     const rows = (await page.locator('#MoreViewList .menuStyle').allTextContents()).map((t) => t.trim());
-    expect(rows).toEqual(['Programa por día', 'Todas las actividades', 'Programa científico', 'Sesiones de trabajos libres',
+    // Later screens add their rows after these.
+    expect(rows.slice(0, 8)).toEqual(['Programa por día', 'Todas las actividades', 'Programa científico', 'Sesiones de trabajos libres',
       'Trabajos libres', 'Simposios de la industria', 'Ahora en el congreso', 'Programa por eje, tipo y salón']);
     await shot(page, 'congress-phone-activities');
 
