@@ -13,7 +13,7 @@ import { startAreas } from './areas';
 import { setAppShell } from './Shell';
 import { Language } from './util/Language';
 import { Proxy } from './util/Proxy';
-import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './view/testHelpers';
+import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './testing/screenKit';
 
 /** The steps of a start-up, in the order they ran. */
 let steps: string[];

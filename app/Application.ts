@@ -32,7 +32,7 @@ import { MyApp as State, type AppState } from './AppState';
 import { appShell } from './Shell';
 import { fillMenuStoresAtStartUp, type StartUpMenus } from './store/MenuStores';
 import type { MenuStore } from './store/MenuStore';
-import { checkBluetoothEnabled } from './util/Bluetooth';
+import { checkBluetoothEnabled } from './beacons/BluetoothReminder';
 import {
   caughtErrorText, initializeErrorHandlers, reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './util/ErrorReports';

@@ -4,7 +4,7 @@
 import '../platform/ui/ui.css';
 import { MyApp, launchWhenLoaded } from './Application';
 import { startAreas } from './areas';
-import { createAllStores } from './util/Stores';
+import { createAllStores } from './store/Stores';
 import { caughtErrorText, reportErrorToServer } from './util/ErrorReports';
 import { setErrorReporter } from '../platform/data';
 

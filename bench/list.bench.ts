@@ -17,7 +17,7 @@ import { MemoryStorage } from '../platform/data/MemoryStorage';
 import { getStore, stores } from '../platform/data/Store';
 import '../data/appConfigurations/AppGeneralConfiguration';
 import { SessionController } from '../app/controller/SessionController';
-import { createEventStores } from '../app/util/Stores';
+import { createEventStores } from '../app/store/Stores';
 import { SessionViewList } from '../app/view/session';
 
 interface BenchSession {

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
-import { eventPackageProblem, type EventPackage } from '../app/util/EventPackage';
+import { eventPackageProblem, type EventPackage } from '../app/sync/EventPackage';
 
 // The shipped package is a script that hands one object to "feedCb"; read it the same way.
 function readShipped(): EventPackage {

@@ -2,7 +2,7 @@ import type { Values } from '../../platform/data/Model';
 import { getViewport } from '../../platform/ui/Viewport';
 import { Container } from '../../platform/ui/Container';
 import { MyApp } from '../AppState';
-import { printed, quietConsole } from '../view/testHelpers';
+import { printed, quietConsole } from '../testing/screenKit';
 import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions } from '../view/video/videoTestKit';
 import { Youtube, type YoutubeConfig } from './Youtube';
 

@@ -12,7 +12,7 @@ import { createTableStores } from '../store/StoreTable';
 import { Language } from '../util/Language';
 import { AppNavigationView } from '../view/AppNavigationView';
 import { MySessionsNavigation, SessionInfo, SubSessionInfo, type MySessions, type SessionCard } from '../view/session';
-import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import {
   AgendaController, CALENDAR_FAILED_TEXTS, agendaExportHtml, calendarDate, favouriteSessions,

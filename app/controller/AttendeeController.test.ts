@@ -8,7 +8,7 @@ import { setAppShell } from '../Shell';
 import {
   endPeopleApp, messageBox, peopleApp, rowTexts, scriptPlatform, tapMenu, type PeopleApp, type PlatformScript,
 } from '../testing/PeopleTestKit';
-import { cleanUp, quietConsole } from '../view/testHelpers';
+import { cleanUp, quietConsole } from '../testing/screenKit';
 import {
   AttendeeController, CONTACT_DEFAULT_MESSAGE, CONTACT_FAILED_TEXT, CONTACT_NOT_REGISTERED_TEXT, CONTACT_SENT_TEXT,
   LOAD_FAILED_TEXT,

@@ -24,7 +24,7 @@ import { Attendee } from '../model/Attendee';
 import { AttendeeNetworkingAction } from '../model/AttendeeNetworkingAction';
 import { postNetworkingAction } from '../util/ErrorReports';
 import { isInSegment, SEGMENT_ALL, SIX_SEGMENTS } from '../util/InitialSegments';
-import { askForNetworkingActivationCode } from '../util/NetworkingActivationCode';
+import { askForNetworkingActivationCode } from './NetworkingActivationCode';
 import { logFlurryEvent } from '../util/Util';
 import {
   ATTENDEE_CONTAINER_ID, ATTENDEE_INFO_ID, AttendeeContainer, AttendeeInfo, CONTACT_REQUEST_EVENT,

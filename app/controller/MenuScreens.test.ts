@@ -11,7 +11,7 @@ import { setAppShell } from '../Shell';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from '../view/AppNavigationView';
 import type { GenericHtmlView } from '../view/other/GenericHtmlView';
-import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from '../view/testHelpers';
+import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from '../testing/screenKit';
 import { startAreas } from '../areas';
 import { keptScreen, resetSpeakerTabs, showProgramme } from './MenuScreens';
 

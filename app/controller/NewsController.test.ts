@@ -13,7 +13,7 @@ import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { createTableStores } from '../store/StoreTable';
 import { AppNavigationView } from '../view/AppNavigationView';
 import { NewsView } from '../view/newsFeed/NewsView';
-import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../testing/screenKit';
 import {
   NEWS_CALLBACK, NewsController, PUSH_ERROR_PREFIX, PUSH_LOG_PREFIX, PUSH_NEWS_DELAY_MS, mergeNewsReply,
 } from './NewsController';

@@ -28,7 +28,7 @@ import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { News, isNewsEntryKept } from '../model/News';
 import { caughtErrorText, reportErrorToServer, stringifySafe } from '../util/ErrorReports';
-import { pageJsonp, type JsonpRequest } from '../util/ProxyRequests';
+import { pageJsonp, type JsonpRequest } from '../sync/Requests';
 import { NEWS_VIEW_ALIAS, NEWS_VIEW_ID, NewsView } from '../view/newsFeed';
 import { registerMenuOptions } from './menuOptions';
 

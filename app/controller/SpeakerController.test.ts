@@ -8,7 +8,7 @@ import { setAppShell } from '../Shell';
 import { endPeopleApp, peopleApp, rowTexts, tapMenu, type PeopleApp } from '../testing/PeopleTestKit';
 import { speakerFilter } from '../view/speaker/speakerFilter';
 import type { SpeakersView } from '../view/speaker/SpeakersView';
-import { cleanUp, quietConsole } from '../view/testHelpers';
+import { cleanUp, quietConsole } from '../testing/screenKit';
 import { SpeakerController } from './SpeakerController';
 
 const speaker = (id: number, name: string, more: Record<string, unknown> = {}) => ({

@@ -6,9 +6,9 @@ import { User } from '../model/User';
 import {
   endPeopleApp, messageBox, peopleApp, scriptPlatform, tapMenu, type PeopleApp, type PlatformScript,
 } from '../testing/PeopleTestKit';
-import { validateRegistrationCode } from '../util/NetworkingActivationCode';
+import { validateRegistrationCode } from './NetworkingActivationCode';
 import type { UserForm } from '../view/UserView';
-import { cleanUp, quietConsole } from '../view/testHelpers';
+import { cleanUp, quietConsole } from '../testing/screenKit';
 import {
   FIRST_PROFILE_TEXT, INVALID_FORM_TEXT, PROFILE_CODE_REFUSED_TEXT, PROFILE_FAILED_TEXT, PROFILE_UPDATED_TEXT,
   RSVP_ACCEPTED_TEXT, RSVP_FAILED_TEXT, RSVP_REFUSED_TEXT, UserController,

@@ -6,7 +6,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import type { Youtube } from '../component/Youtube';
 import { MyApp } from '../AppState';
-import { printed, quietConsole } from '../view/testHelpers';
+import { printed, quietConsole } from '../testing/screenKit';
 import type { VideosView } from '../view/video/VideosView';
 import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions, type Platform } from '../view/video/videoTestKit';
 import { MainController } from './MainController';

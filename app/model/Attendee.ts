@@ -1,7 +1,7 @@
 /** `Attendee`: a participant of the event as the attendee list shows it, with a portrait by the picture-id rule. */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { plainFields } from './rules';
 
 export interface AttendeeValues {

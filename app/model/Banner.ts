@@ -1,7 +1,7 @@
 /** `Banner`: a picture of the home screen's banner carousel, with the address it links to. */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { plainFields } from './rules';
 
 export interface BannerValues {

@@ -1,7 +1,7 @@
 /** `Exhibitor`: an exhibitor with its stand, category, contact and social fields, positions and a logo. */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { languageFields, plainFields } from './rules';
 
 export interface ExhibitorValues {

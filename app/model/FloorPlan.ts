@@ -1,7 +1,7 @@
 /** `FloorPlan`: a picture of the venue's floor plan; without a picture it shows the build's default floor plan. */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { plainFields } from './rules';
 
 export interface FloorPlanValues {

@@ -4,10 +4,10 @@ import { Component } from '../../platform/ui/Component';
 import { destroyAll } from '../../platform/ui/Registry';
 import { TabBar } from '../../platform/ui/TabPanel';
 import { Image } from '../../platform/ui/widgets';
-import { DESIGN_PICTURES, repaintDesignPictures } from '../util/PictureDesign';
+import { DESIGN_PICTURES, repaintDesignPictures } from '../pictures/PictureDesign';
 import { Global } from './Global';
 import { Revision, revisionTimeStamp } from './Revision';
-import { setLanguage, useSettings } from './testConfig';
+import { setLanguage, useSettings } from '../testing/configKit';
 
 const HANDLER = 'https://img.example.org/Handlers/ImageHandler.ashx';
 const IMG = 'data/appConfigurations/img/';

@@ -10,8 +10,8 @@
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel, type FieldSpec } from '../../platform/data/Model';
-import { designPictureRule, type DesignPictureName } from '../util/PictureDesign';
-import { pictureIdField } from '../util/PictureRule';
+import { designPictureRule, type DesignPictureName } from '../pictures/PictureDesign';
+import { pictureIdField } from '../pictures/PictureRule';
 import { plainFields } from './rules';
 
 type DesignFields<P extends string> = {

@@ -1,7 +1,7 @@
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import { Store } from '../../platform/data/Store';
 import { Session, SessionAll } from './Session';
-import { useSettings } from './testConfig';
+import { useSettings } from '../testing/configKit';
 
 beforeEach(() => { useSettings(); });
 afterEach(() => { vi.useRealTimers(); });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_FLAG, FLAG_TABLE, FLAGS_FOLDER, Speaker } from './Speaker';
-import { useSettings } from './testConfig';
+import { useSettings } from '../testing/configKit';
 
 let errors: string[];
 beforeEach(() => {

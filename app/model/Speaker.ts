@@ -11,7 +11,7 @@ import type { Id } from '../../platform/data/ids';
 import { isFlagSet } from '../../platform/data/fields';
 import { defineModel } from '../../platform/data/Model';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { languageFields, plainFields } from './rules';
 
 export const FLAGS_FOLDER = 'resources/css/img/Flags/';

@@ -1,5 +1,5 @@
 import { Sponsor } from './Sponsor';
-import { setLanguage, useSettings } from './testConfig';
+import { setLanguage, useSettings } from '../testing/configKit';
 
 beforeEach(() => { useSettings(); });
 

@@ -6,7 +6,7 @@
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { languageFields, languageRule, plainFields } from './rules';
 
 export interface SponsorValues {

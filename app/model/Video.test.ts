@@ -1,5 +1,5 @@
 import { Video, iFrameSrcOf, videoIdOf } from './Video';
-import { useSettings } from './testConfig';
+import { useSettings } from '../testing/configKit';
 
 let logs: string[];
 beforeEach(() => {

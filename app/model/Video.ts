@@ -12,7 +12,7 @@
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
-import { pictureIdField, pictureSourceField } from '../util/PictureRule';
+import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { languageFields, plainFields } from './rules';
 
 export const DEFAULT_VIDEO_SHORT_LINK_HOST = 'youtu.be';

@@ -1,6 +1,6 @@
 import { isCssColour, languageRule, packageDate, shortTime } from './rules';
 import { Session } from './Session';
-import { setLanguage, useSettings } from './testConfig';
+import { setLanguage, useSettings } from '../testing/configKit';
 
 beforeEach(() => { useSettings(); });
 

@@ -12,9 +12,9 @@ import { MyApp } from '../AppState';
 import { startAreas } from '../areas';
 import { performMenuOption } from '../controller/menuOptions';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
-import { createAllStores, type AllStores } from '../util/Stores';
+import { createAllStores, type AllStores } from '../store/Stores';
 import { AppNavigationView } from '../view/AppNavigationView';
-import { useSettings } from '../view/testHelpers';
+import { useSettings } from './screenKit';
 
 export interface PeopleApp {
   nav: AppNavigationView;

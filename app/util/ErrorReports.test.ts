@@ -6,7 +6,7 @@ import {
   removeErrorHandlers, reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './ErrorReports';
 import { MyApp } from '../AppState';
-import { resetAppState } from '../view/testHelpers';
+import { resetAppState } from '../testing/screenKit';
 import { setShell, type SharedAppState } from './UtilBase';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;

@@ -1,16 +1,16 @@
 import { failure, success } from '../../platform/net/result';
 import { createFakeShell } from '../../platform/shell/fake';
 import { Global } from '../model/Global';
-import { setLanguage, useSettings } from '../model/testConfig';
+import { setLanguage, useSettings } from '../testing/configKit';
 import { setAppShell } from '../Shell';
-import type { EventPackage } from './EventPackage';
+import type { EventPackage } from '../sync/EventPackage';
 import { KEPT_FAVOURITES_KEY } from '../store/StoreTable';
 import { NEW_VERSION_MESSAGE } from './Proxy';
-import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from './ProxyOutcome';
+import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from '../sync/Outcome';
 import {
   brokenEntry, dropKits, emptyPackage, pictureEntry, resetWorld, sessionEntry, settle, shippedPackage, storedRecords, syncKit,
   type Reply, type SyncKit,
-} from './ProxyTestKit';
+} from '../testing/syncKit';
 import { appState } from './UtilBase';
 
 let kit: SyncKit;

@@ -23,23 +23,23 @@ import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
 import { Revision } from '../model/Revision';
 import { caughtErrorText, reportErrorToServer } from './ErrorReports';
-import type { EventPackage, MarketInfoModel } from './EventPackage';
-import { EventHolds } from './EventHolds';
+import type { EventPackage, MarketInfoModel } from '../sync/EventPackage';
+import { EventHolds } from '../sync/EventHolds';
 import { Language } from './Language';
-import { PicturePipeline, type DownloadQueueEntry } from './PictureDownloads';
-import { repaintDesignPictures } from './PictureDesign';
+import { PicturePipeline, type DownloadQueueEntry } from '../pictures/PictureDownloads';
+import { repaintDesignPictures } from '../pictures/PictureDesign';
 import {
   areEqualSessions as sameSessions, mergePackage, OUTCOME_FLAGS, type ChangeFlag, type MergeOptions,
   type MergeOutcome, type MergeState,
-} from './ProxyMerge';
+} from '../sync/Merge';
 import {
   AGENDA_BOX_CLS, agendaChangesMessage, OUTCOME_BLUE, OUTCOME_GREEN, screenDisplay, UPDATE_FAILED_BOX_CLS,
   UPDATE_FAILED_TEXT, type AgendaChange, type OutcomeDisplay,
-} from './ProxyOutcome';
+} from '../sync/Outcome';
 import {
   compareVersions, eventPackageAddress, isEventPackage, isRevisionStamp, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
   shippedPackageAddress, type JsonpRequest,
-} from './ProxyRequests';
+} from '../sync/Requests';
 import { getShell, platformName } from './UtilBase';
 import { windowOpen } from './Util';
 

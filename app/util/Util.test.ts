@@ -7,7 +7,7 @@ import {
   setDynamicDataViewHeight, setDynamicListHeight, windowOpen,
 } from './Util';
 import { MyApp } from '../AppState';
-import { resetAppState } from '../view/testHelpers';
+import { resetAppState } from '../testing/screenKit';
 import { getDeviceId, setShell, stringGetValue } from './UtilBase';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;

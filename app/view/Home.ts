@@ -15,7 +15,7 @@ import type { NavigationView } from '../../platform/ui/NavigationView';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { setDynamicDataViewHeight } from '../util/Util';
-import { DESIGN_PICTURES } from '../util/PictureDesign';
+import { DESIGN_PICTURES } from '../pictures/PictureDesign';
 import { MenuButtonDataView } from './MenuButtonDataView';
 
 export const HOME_VIEW_ID = 'HomeView';

@@ -9,7 +9,7 @@ import { setAppShell } from '../Shell';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from './AppNavigationView';
 import { addHomeBannersCarousel, followBannerWrites } from './HomeBannersCarousel';
-import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from './testHelpers';
+import { cleanUp, menuStores, quietConsole, standInStore, useSettings } from '../testing/screenKit';
 
 let banners: Store;
 

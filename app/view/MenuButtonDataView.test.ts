@@ -1,6 +1,6 @@
 import type { MenuEntry } from '../model/Menu';
 import { buttonsPerRowClass, cssColour, labelStyle, MenuButtonDataView } from './MenuButtonDataView';
-import { cleanUp, menuStores, quietConsole, useSettings } from './testHelpers';
+import { cleanUp, menuStores, quietConsole, useSettings } from '../testing/screenKit';
 
 beforeEach(quietConsole);
 afterEach(cleanUp);

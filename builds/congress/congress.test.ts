@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
-import { eventPackageProblem, type EventPackage } from '../../app/util/EventPackage';
+import { eventPackageProblem, type EventPackage } from '../../app/sync/EventPackage';
 import type { AppGeneralConfigurationSettings } from '../../app/AppConfiguration';
 import type { MenuEntry } from '../../app/model/Menu';
 import { congressPackage } from '../../scripts/makeCongressBuild.mjs';

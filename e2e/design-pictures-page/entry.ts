@@ -6,7 +6,7 @@ import '../../platform/ui/ui.css';
 import '../../data/appConfigurations/AppGeneralConfiguration';
 import { appConfig } from '../../app/AppConfiguration';
 import { Global } from '../../app/model/Global';
-import { repaintDesignPictures } from '../../app/util/PictureDesign';
+import { repaintDesignPictures } from '../../app/pictures/PictureDesign';
 import { Store } from '../../platform/data/Store';
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import { Component } from '../../platform/ui/Component';

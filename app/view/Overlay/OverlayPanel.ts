@@ -10,7 +10,7 @@
 import { html } from 'lit-html';
 import { Panel, type PanelConfig } from '../../../platform/ui/widgets';
 import { define } from '../../../platform/ui/Registry';
-import { DESIGN_PICTURES } from '../../util/PictureDesign';
+import { DESIGN_PICTURES } from '../../pictures/PictureDesign';
 
 export const OVERLAY_PANEL_ID = 'OverlayPanel';
 

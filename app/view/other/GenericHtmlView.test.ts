@@ -1,6 +1,6 @@
 import { createFakeShell, type FakeShell } from '../../../platform/shell/fake';
 import { setAppShell } from '../../Shell';
-import { cleanUp, printed, quietConsole, standInStore, useSettings } from '../testHelpers';
+import { cleanUp, printed, quietConsole, standInStore, useSettings } from '../../testing/screenKit';
 import { GenericHtmlView } from './GenericHtmlView';
 import { handleContentTap, WINDOW_OPEN_ATTRIBUTE } from './HtmlContent';
 

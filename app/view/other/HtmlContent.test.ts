@@ -1,4 +1,4 @@
-import { useSettings } from '../../model/testConfig';
+import { useSettings } from '../../testing/configKit';
 import { isAllowedFrameSource } from './HtmlContent';
 
 describe('frames in page content', () => {

@@ -1,6 +1,6 @@
 import { getViewport } from '../../../platform/ui/Viewport';
 import type { MenuEntry } from '../../model/Menu';
-import { cleanUp, menuStores, quietConsole, useSettings } from '../testHelpers';
+import { cleanUp, menuStores, quietConsole, useSettings } from '../../testing/screenKit';
 import { MoreView, MoreViewLevel2 } from './MoreView';
 
 const row = (menuIndex: number, label: string, menuOptionOrder = 1): MenuEntry => ({

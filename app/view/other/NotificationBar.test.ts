@@ -1,5 +1,5 @@
 import { getViewport } from '../../../platform/ui/Viewport';
-import { cleanUp, quietConsole } from '../testHelpers';
+import { cleanUp, quietConsole } from '../../testing/screenKit';
 import { getNotificationBar, reportInNotificationBar } from './NotificationBar';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { MemoryStorage } from '../../../platform/data/MemoryStorage';
 import { createTableStores } from '../../store/StoreTable';
-import { cleanUp, quietConsole, standInStore } from '../testHelpers';
+import { cleanUp, quietConsole, standInStore } from '../../testing/screenKit';
 import { SelectFieldPro } from './SelectFieldPro';
 
 beforeEach(quietConsole);

@@ -16,7 +16,7 @@ import { setAppShell } from '../../Shell';
 import { fillMenuStoresAtStartUp } from '../../store/MenuStores';
 import { createTableStores, type EventStores } from '../../store/StoreTable';
 import { AppNavigationView } from '../AppNavigationView';
-import { cleanUp, menuStores, useSettings } from '../testHelpers';
+import { cleanUp, menuStores, useSettings } from '../../testing/screenKit';
 
 export type Platform = 'Android' | 'iOS' | 'web';
 

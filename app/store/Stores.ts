@@ -5,9 +5,9 @@
  */
 import type { Global } from '../model/Global';
 import type { Revision } from '../model/Revision';
-import { createMenuStores, type MenuStores } from '../store/MenuStores';
-import { createTableStores, type EventStores } from '../store/StoreTable';
-import type { StoreFactoryOptions } from '../store/storeOptions';
+import { createMenuStores, type MenuStores } from './MenuStores';
+import { createTableStores, type EventStores } from './StoreTable';
+import type { StoreFactoryOptions } from './storeOptions';
 import { stores } from '../../platform/data/Store';
 
 export type { EventStores };

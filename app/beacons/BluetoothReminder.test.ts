@@ -1,8 +1,8 @@
 import { createFakeShell, type FakeShell } from '../../platform/shell/fake';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { setAppShell } from '../Shell';
-import { cleanUp, quietConsole, useSettings } from '../view/testHelpers';
-import { checkBluetoothEnabled, isEventDay, type BluetoothReminderState } from './Bluetooth';
+import { cleanUp, quietConsole, useSettings } from '../testing/screenKit';
+import { checkBluetoothEnabled, isEventDay, type BluetoothReminderState } from './BluetoothReminder';
 
 let shell: FakeShell;
 let state: BluetoothReminderState;

@@ -29,11 +29,11 @@ import { Speaker } from '../model/Speaker';
 import { Sponsor } from '../model/Sponsor';
 import { Track } from '../model/Track';
 import { Video } from '../model/Video';
-import { caughtErrorText, reportErrorToServer, stringifySafe } from './ErrorReports';
+import { caughtErrorText, reportErrorToServer, stringifySafe } from '../util/ErrorReports';
 import type { EventPackage, MarketInfoModel } from './EventPackage';
-import { DESIGN_MERGE_ORDER, setDesignPictures } from './PictureDesign';
-import type { AgendaChange } from './ProxyOutcome';
-import { stampAfterMerge } from './ProxyRequests';
+import { DESIGN_MERGE_ORDER, setDesignPictures } from '../pictures/PictureDesign';
+import type { AgendaChange } from './Outcome';
+import { stampAfterMerge } from './Requests';
 
 /** The change flags, one per kind of list; each entry of its list sets it. */
 export type ChangeFlag =

@@ -3,7 +3,7 @@ import { Store, stores } from '../../platform/data/Store';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../Application';
 import { User } from '../model/User';
-import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
 import {
   ACTIVATION_CODE_MESSAGE, ACTIVATION_CODE_TITLE, CODE_NOT_VALID_TEXT, CODE_NOT_VERIFIED_TEXT,
   askForNetworkingActivationCode, validateRegistrationCode,

@@ -11,8 +11,8 @@
  */
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { appConfig } from '../AppConfiguration';
-import { getShell, platformName } from './UtilBase';
-import { getMinutesDiffBetweenDates } from './Util';
+import { getShell, platformName } from '../util/UtilBase';
+import { getMinutesDiffBetweenDates } from '../util/Util';
 
 /** The rate limit's state, kept on the application object. */
 export interface BluetoothReminderState {

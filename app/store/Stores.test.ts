@@ -3,9 +3,9 @@ import type { Model } from '../../platform/data/Model';
 import { setCollatorLocale } from '../../platform/data/sorters';
 import { StoreRegistry, type Store } from '../../platform/data/Store';
 import { setDayNames } from '../../platform/ui/DateFormat';
-import { DAY_NAMES } from './LanguageTexts';
-import { setLanguage, useSettings } from '../model/testConfig';
-import { KEPT_FAVOURITES_KEY, localStorageKeys, storeIdsWith } from '../store/StoreTable';
+import { DAY_NAMES } from '../util/LanguageTexts';
+import { setLanguage, useSettings } from '../testing/configKit';
+import { KEPT_FAVOURITES_KEY, localStorageKeys, storeIdsWith } from './StoreTable';
 import { createAllStores, createEventStores, type EventStores } from './Stores';
 
 let storage: MemoryStorage;

@@ -6,11 +6,11 @@ import { destroyAll } from '../../platform/ui/Registry';
 import { Image } from '../../platform/ui/widgets';
 import { Banner } from '../model/Banner';
 import { Speaker } from '../model/Speaker';
-import { useSettings } from '../model/testConfig';
+import { useSettings } from '../testing/configKit';
 import { setAppShell } from '../Shell';
 import { PicturePipeline, type PictureAppState } from './PictureDownloads';
-import { createEventStores, type EventStores } from './Stores';
-import { appState } from './UtilBase';
+import { createEventStores, type EventStores } from '../store/Stores';
+import { appState } from '../util/UtilBase';
 
 const HANDLER = 'https://img.example.org/Handlers/ImageHandler.ashx';
 const CREDENTIAL = 'dXNlcjpwYXNzd29yZA==';

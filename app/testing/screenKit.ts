@@ -15,7 +15,7 @@ import { stopAreas } from '../areas';
 import { setAppShell } from '../Shell';
 import { createMenuStores } from '../store/MenuStores';
 import { Language } from '../util/Language';
-import { unfollowBannerWrites } from './HomeBannersCarousel';
+import { unfollowBannerWrites } from '../view/HomeBannersCarousel';
 
 const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
 const initialApp = { ...MyApp };

@@ -4,7 +4,7 @@ import { Exhibitor } from '../model/Exhibitor';
 import { FloorPlan } from '../model/FloorPlan';
 import { Speaker } from '../model/Speaker';
 import { Sponsor } from '../model/Sponsor';
-import { useSettings } from '../model/testConfig';
+import { useSettings } from '../testing/configKit';
 import { Video } from '../model/Video';
 import { cssUrl, downloadSizeSuffix, imageDownloadHeaders, mayCarryImageCredential, toPictureId } from './PictureRule';
 

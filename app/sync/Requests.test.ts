@@ -1,6 +1,6 @@
 import {
   compareVersions, eventPackageAddress, isRevisionStamp, PackageAddressError, shippedPackageAddress, stampAfterMerge,
-} from './ProxyRequests';
+} from './Requests';
 
 const API = 'http://127.0.0.1:7898/api/';
 

@@ -1,12 +1,12 @@
 import { Global } from '../model/Global';
-import { setLanguage } from '../model/testConfig';
+import { setLanguage } from '../testing/configKit';
 import type { EventPackage } from './EventPackage';
-import { PicturePipeline } from './PictureDownloads';
-import { areEqualSessions, CHANGES_MESSAGE_LIMIT } from './ProxyMerge';
+import { PicturePipeline } from '../pictures/PictureDownloads';
+import { areEqualSessions, CHANGES_MESSAGE_LIMIT } from './Merge';
 import {
   brokenEntry, dropKits, emptyPackage, eventModel, pictureEntry, resetWorld, sessionEntry, shippedPackage, storedRecords, syncKit,
   type SyncKit,
-} from './ProxyTestKit';
+} from '../testing/syncKit';
 
 let kit: SyncKit;
 let errors: string[];

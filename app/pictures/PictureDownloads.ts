@@ -18,11 +18,11 @@ import type { Model, Values } from '../../platform/data/Model';
 import { stores } from '../../platform/data/Store';
 import type { DirectoryEntry, FileTransfer } from '../../platform/shell/types';
 import { MyApp } from '../AppState';
-import { caughtErrorText, reportErrorToServer } from './ErrorReports';
+import { caughtErrorText, reportErrorToServer } from '../util/ErrorReports';
 import {
   downloadSizeSuffix, imageDownloadHeaders, imageHandlerUrl, lowerFirst, pictureSourceFieldName, toPictureId,
 } from './PictureRule';
-import { getShell, platformName, stringGetValue } from './UtilBase';
+import { getShell, platformName, stringGetValue } from '../util/UtilBase';
 
 /** One queued picture. */
 export interface DownloadQueueEntry {

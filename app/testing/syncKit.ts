@@ -11,16 +11,16 @@ import type { Values } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import { failure, success, type FailureKind, type NetResult } from '../../platform/net/result';
 import type { Content } from '../../platform/ui/content';
-import { useSettings } from '../model/testConfig';
+import { useSettings } from './configKit';
 import { setAppShell } from '../Shell';
-import type { EventPackage } from './EventPackage';
-import { Language } from './Language';
-import { PicturePipeline } from './PictureDownloads';
-import { SyncService } from './Proxy';
-import type { OutcomeDisplay } from './ProxyOutcome';
-import type { JsonpRequest } from './ProxyRequests';
-import { createEventStores, type EventStores } from './Stores';
-import { appState } from './UtilBase';
+import type { EventPackage } from '../sync/EventPackage';
+import { Language } from '../util/Language';
+import { PicturePipeline } from '../pictures/PictureDownloads';
+import { SyncService } from '../util/Proxy';
+import type { OutcomeDisplay } from '../sync/Outcome';
+import type { JsonpRequest } from '../sync/Requests';
+import { createEventStores, type EventStores } from '../store/Stores';
+import { appState } from '../util/UtilBase';
 
 export { useSettings };
 
