@@ -11,6 +11,7 @@
  * A key that a build leaves out reads as absent, which every reader treats as off, empty or zero; the one
  * exception is `multiLanguage`, where only the value false switches the device-language step off.
  */
+import { toText } from '../platform/data/fields';
 import { stores } from '../platform/data/Store';
 import type { Values } from '../platform/data/Model';
 import type { MenuTable } from './model/Menu';
@@ -260,12 +261,9 @@ function findRecordOf(storeId: string, field: string, value: string): Values | u
 function globalSocialAccounts(): { hashtag: string; account: string } | undefined {
   const record = firstRecordOf('Globals');
   if (!record) return undefined;
-  return { hashtag: textOf(record.oficialTwitterHashtag), account: textOf(record.oficialTwitterAccount) };
+  return { hashtag: toText(record.oficialTwitterHashtag), account: toText(record.oficialTwitterAccount) };
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * Hashtag and account for the Twitter texts: the `Global` record's, which the event package keeps up to date.
@@ -273,7 +271,7 @@ function textOf(value: unknown): string {
  * they are what the record is first seeded with.
  */
 function socialAccounts(cfg: AppGeneralConfigurationSettings): { hashtag: string; account: string } {
-  return globalSocialAccounts() ?? { hashtag: textOf(cfg.oficialTwitterHashtag), account: textOf(cfg.oficialTwitterAccount) };
+  return globalSocialAccounts() ?? { hashtag: toText(cfg.oficialTwitterHashtag), account: toText(cfg.oficialTwitterAccount) };
 }
 
 /** The settings an operation belongs to; also when a caller hands the operation on without its object. */
@@ -296,10 +294,10 @@ export const configurationOperations: ConfigurationOperations = {
   getGenericHtmlView(pageCode) {
     const language = settingsOf(this).language;
     const suffix = language === 'EN' || language === 'PT' || language === 'FR' ? '_' + language : '';
-    const code = textOf(pageCode) + suffix;
+    const code = toText(pageCode) + suffix;
     const fallback = MISSING_PAGE_TEXTS[suffix ? language : 'ES']!;
     const page = code === '' ? undefined : findRecordOf('HtmlStaticPages', 'pageCode', code);
-    if (page) return textOf(page.pageContent);
+    if (page) return toText(page.pageContent);
     console.error('pagina html no encontrada: ' + code);
     return fallback;
   },

@@ -34,7 +34,7 @@ import { fillMenuStoresAtStartUp, type StartUpMenus } from './store/MenuStores';
 import type { MenuStore } from './store/MenuStore';
 import { checkBluetoothEnabled } from './beacons/BluetoothReminder';
 import {
-  caughtErrorText, initializeErrorHandlers, reportErrorToServer, stringifySafe, wrapConsoleMethods,
+  initializeErrorHandlers, reportCaught, reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './util/ErrorReports';
 import { Language } from './util/Language';
 import { Proxy } from './util/Proxy';
@@ -279,9 +279,7 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
         reportErrorToServer(text);
       });
     } catch (e) {
-      const text = caughtErrorText(e);
-      console.log(text);
-      reportErrorToServer(text);
+      reportCaught('', e, (text) => console.log(text));
     }
     shell.onPause(() => MyApp.onAppPause());
     shell.onResume(() => MyApp.onAppResume());

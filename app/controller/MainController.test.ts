@@ -258,7 +258,7 @@ describe('the menu dispatcher', () => {
     expect(getViewport().isMasked()).toBe(false);
   });
 
-  it('an option without an entry does nothing but the guard; a failing option unmasks and the list listens again', async () => {
+  it('an option without an entry does nothing but the guard; a failing option is reported, unmasks and the list listens again', async () => {
     await rootView({
       menuButtonStoreData: [
         { menuOption: 'NoSuchOption', menuOptionOrder: 0, menuButtonText_ES: 'Nada' },
@@ -268,12 +268,21 @@ describe('the menu dispatcher', () => {
     tapRow('MenuButtonDataView', 0);
     await vi.advanceTimersByTimeAsync(600);
     expect(stackIds()).toEqual(['HomeView']);
-    vi.spyOn(MainController, 'openSubMenu').mockImplementation(() => { getViewport().mask(); throw new Error('roto'); });
-    tapRow('MenuButtonDataView', 1);
-    expect(getViewport().isMasked()).toBe(false);
-    expect(printed.error.some((l) => l.startsWith('error en onMenuButtonDataviewItemTap'))).toBe(true);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(getCmp('MenuButtonDataView')!.isSuspended()).toBe(false);
+    MyApp.sendErrorReportsToServer = true;
+    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      vi.spyOn(MainController, 'openSubMenu').mockImplementation(() => { getViewport().mask(); throw new Error('roto'); });
+      tapRow('MenuButtonDataView', 1);
+      expect(getViewport().isMasked()).toBe(false);
+      expect(printed.error.some((l) => l.startsWith('error en onMenuButtonDataviewItemTap'))).toBe(true);
+      const report = JSON.parse(String(fetchMock.mock.calls[0]![1].body)) as Record<string, unknown>;
+      expect([report.networkingAction, String(report.feedback).includes('roto')]).toEqual(['SendErrorReport', true]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(getCmp('MenuButtonDataView')!.isSuspended()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('HTMLGenericView pushes the one static page screen with the row\'s page code', async () => {

@@ -19,6 +19,7 @@
  *   its level is made), `tweets` the tweet list (made once); other screens are kept by their component id.
  * - Analytics events carry one parameter `p` and are sent after the analytics delay.
  */
+import { toText } from '../../platform/data/fields';
 import type { Component } from '../../platform/ui/Component';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
@@ -29,7 +30,7 @@ import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import type { Menu, MenuOptionConfiguration, MenuTable } from '../model/Menu';
 import type { MenuStore } from '../store/MenuStore';
-import { caughtErrorText } from '../util/ErrorReports';
+import { reportCaught } from '../util/ErrorReports';
 import { Language } from '../util/Language';
 import { Proxy } from '../util/Proxy';
 import { logFlurryEvent, resolveOutsideLink, windowOpen } from '../util/Util';
@@ -166,7 +167,7 @@ export const MainController = {
     try {
       MainController.performMenuOption(record);
     } catch (e) {
-      console.error('error en onMenuButtonDataviewItemTap: ' + caughtErrorText(e));
+      reportCaught('error en onMenuButtonDataviewItemTap: ', e);
       getViewport().unmask();
     } finally {
       setTimeout(() => list.resumeEvents(true), MENU_TAP_GUARD_MS);
@@ -275,9 +276,6 @@ function languageKeyOf(button: unknown): string | undefined {
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A static page with its analytics event. */
 function staticPage(pageCode: string, event: string): (configuration: MenuOptionConfiguration) => void {
@@ -306,7 +304,7 @@ function level1List(
 const MAIN_OPTIONS: MenuOptionSlice = {
   // Static pages.
   HTMLGenericView: (configuration) => {
-    const pageCode = textOf(configuration.pageCode);
+    const pageCode = toText(configuration.pageCode);
     MainController.showStaticPage(pageCode);
     logFlurryEvent('STATICINFORMATION_TAPPED', { p: pageCode });
   },
@@ -342,7 +340,7 @@ const MAIN_OPTIONS: MenuOptionSlice = {
     const link = resolveOutsideLink(configuration.url);
     if (link === null) return;
     windowOpen(configuration.url);
-    if (!('refused' in link)) logFlurryEvent('RedirectWeb_TAPPED', { p: textOf(configuration.url) });
+    if (!('refused' in link)) logFlurryEvent('RedirectWeb_TAPPED', { p: toText(configuration.url) });
   },
   Facebook: () => windowOpen(appConfig().facebookPageUrl),
   UpdateContent: () => Proxy.updateStores(true),

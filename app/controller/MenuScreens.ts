@@ -11,6 +11,7 @@
  * - the speaker tab reset of the speaker list (300 ms after the push, the first tab pressed);
  * - whether a participant is registered on this device (a record in `Users`).
  */
+import { sameNumber } from '../../platform/data/ids';
 import { stores } from '../../platform/data/Store';
 import type { Model, Values } from '../../platform/data/Model';
 import type { Button, SegmentedButton } from '../../platform/ui/Button';
@@ -52,17 +53,18 @@ export function setProgrammeFilter(activeSchedule: unknown, activityType: unknow
   MyApp.currentActivityTypeToShow = Number(activityType);
 }
 
+const absent = (v: unknown) => v === undefined || v === null || v === '';
+
 /** 12 and "12" are one value; so are two absent values. */
-export function sameNumber(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '') return b === undefined || b === null || b === '';
-  return String(a) === String(b) || (Number(a) === Number(b) && !Number.isNaN(Number(a)));
+export function sameFilterValue(a: unknown, b: unknown): boolean {
+  return absent(a) ? absent(b) : sameNumber(a, b);
 }
 
 /** The programme filter rule: does a session pass the current schedule and activity type? */
 export function passesProgrammeFilter(values: Values): boolean {
-  const schedule = MyApp.activeSchedule === MyApp.defaultSchedule || sameNumber(values.scheduleNr, MyApp.activeSchedule);
+  const schedule = MyApp.activeSchedule === MyApp.defaultSchedule || sameFilterValue(values.scheduleNr, MyApp.activeSchedule);
   const type = MyApp.currentActivityTypeToShow === MyApp.defaultActivityTypeId
-    || sameNumber(values.idActivityType, MyApp.currentActivityTypeToShow);
+    || sameFilterValue(values.idActivityType, MyApp.currentActivityTypeToShow);
   return schedule && type;
 }
 

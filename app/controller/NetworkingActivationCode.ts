@@ -17,7 +17,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { User, type UserValues } from '../model/User';
-import { postNetworkingAction } from '../util/ErrorReports';
+import { postNetworkingAction } from '../sync/NetworkingAction';
 
 export const VALIDATE_REGISTRATION_CODE_ACTION = 'ValidateRegistrationCodeForNewUser';
 

@@ -6,7 +6,7 @@
  */
 import type { Values } from '../../platform/data/Model';
 import { MyApp } from '../AppState';
-import { passesProgrammeFilter, sameNumber } from './MenuScreens';
+import { passesProgrammeFilter, sameFilterValue } from './MenuScreens';
 
 /** Whether two moments fall on the same local calendar day. */
 export function sameLocalDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
@@ -17,7 +17,7 @@ export function sameLocalDay(a: Date | null | undefined, b: Date | null | undefi
 /** The track test of the by-day list. */
 export function passesTrackFilter(values: Values): boolean {
   return MyApp.currentActivityTrackToShow === MyApp.defaultActivityTrackId
-    || sameNumber(values.idActivityTrack, MyApp.currentActivityTrackToShow);
+    || sameFilterValue(values.idActivityTrack, MyApp.currentActivityTrackToShow);
 }
 
 /** The by-day list's rule for one session and the pressed day. */

@@ -9,6 +9,7 @@
  * `fixedUrl` is held in memory only: the live stream's record (made by the menu, never stored) carries its address
  * there.
  */
+import { escapeForPattern } from '../../platform/data/fields';
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
@@ -42,10 +43,6 @@ export function watchPageOf(videoId: string): string {
 /** The service's own thumbnail of a video: "vi/", the id, "/0.jpg". */
 export function serviceThumbnailOf(videoId: string): string {
   return `${videoHosts().thumbnails}vi/${encodeURIComponent(videoId)}/0.jpg`;
-}
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 /**

@@ -18,7 +18,7 @@ import type { Model, Values } from '../../platform/data/Model';
 import { stores } from '../../platform/data/Store';
 import type { DirectoryEntry, FileTransfer } from '../../platform/shell/types';
 import { MyApp } from '../AppState';
-import { caughtErrorText, reportErrorToServer } from '../util/ErrorReports';
+import { reportCaught, reportErrorToServer } from '../util/ErrorReports';
 import {
   downloadSizeSuffix, imageDownloadHeaders, imageHandlerUrl, lowerFirst, pictureSourceFieldName, toPictureId,
 } from './PictureRule';
@@ -69,9 +69,7 @@ function downloadDirectory(): string {
       return String(root.url).replace(/\/+$/, '');
     } catch (error) {
       console.error('error al tratar de buscar la ruta para descargar archivos' + String(error));
-      const text = caughtErrorText(error);
-      console.error(text);
-      reportErrorToServer(text);
+      reportCaught('', error);
       return '';
     }
   }
@@ -192,9 +190,7 @@ export const PicturePipeline = {
         },
       );
     } catch (error) {
-      const text = 'error en downloadImage al iniciar la descarga (fileTransfer.download): ' + caughtErrorText(error);
-      console.error(text);
-      reportErrorToServer(text);
+      reportCaught('error en downloadImage al iniciar la descarga (fileTransfer.download): ', error);
     }
   },
 
@@ -216,9 +212,7 @@ export const PicturePipeline = {
       store.writeBack();
       console.log(stamped('Picture id' + entry.pictureId + 'descargado'));
     } catch (error) {
-      const text = 'error al guardar la imagen descargada ' + entry.pictureId + ': ' + caughtErrorText(error);
-      console.error(text);
-      reportErrorToServer(text);
+      reportCaught('error al guardar la imagen descargada ' + entry.pictureId + ': ', error);
     }
   },
 };

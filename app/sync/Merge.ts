@@ -29,7 +29,7 @@ import { Speaker } from '../model/Speaker';
 import { Sponsor } from '../model/Sponsor';
 import { Track } from '../model/Track';
 import { Video } from '../model/Video';
-import { caughtErrorText, reportErrorToServer, stringifySafe } from '../util/ErrorReports';
+import { caughtErrorText, reportCaught, reportErrorToServer, stringifySafe } from '../util/ErrorReports';
 import type { EventPackage, MarketInfoModel } from './EventPackage';
 import { DESIGN_MERGE_ORDER, setDesignPictures } from '../pictures/PictureDesign';
 import type { AgendaChange } from './Outcome';
@@ -629,9 +629,7 @@ export function mergePackage(
   try {
     recoveredFavourites = merge.favouritesAfterWipe();
   } catch (error) {
-    const text = 'Error en el proxy al recuperar las sesiones favoritas ' + caughtErrorText(error);
-    console.error(text);
-    reportErrorToServer(text);
+    reportCaught('Error en el proxy al recuperar las sesiones favoritas ', error);
   }
   try {
     state.checkMarketUpdates(pkg.marketInfoModel);

@@ -1,9 +1,10 @@
 import { createFakeShell } from '../../platform/shell/fake';
 import '../../data/appConfigurations/AppGeneralConfiguration';
 import { appConfig } from '../AppConfiguration';
+import { networkingActionBody } from '../sync/NetworkingAction';
 import {
-  caughtErrorText, getAllLogsByNow, getDeviceFullInformation, initializeErrorHandlers, networkingActionBody,
-  removeErrorHandlers, reportErrorToServer, stringifySafe, wrapConsoleMethods,
+  caughtErrorText, getAllLogsByNow, getDeviceFullInformation, initializeErrorHandlers, removeErrorHandlers,
+  reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './ErrorReports';
 import { MyApp } from '../AppState';
 import { resetAppState } from '../testing/screenKit';

@@ -9,13 +9,14 @@
  * credentials (the image handler's also decoded) are replaced by a placeholder in every report and in every log line
  * written here.
  *
- * Also here: the networking action envelope that every networking action uses, the text that error paths build
- * from a caught error, and a JSON writer that copes with cycles.
+ * Also here: the text that error paths build from a caught error, `reportCaught` (log and report a caught error in
+ * one step), and a JSON writer that copes with cycles.
  */
+import { escapeForPattern, toText } from '../../platform/data/fields';
 import { stores } from '../../platform/data/Store';
-import { postJson, type NetResult, type PostJsonOptions } from '../../platform/net';
 import { appConfig, isConfigurationLoaded, SECRET_SETTING_KEYS } from '../AppConfiguration';
 import { MyApp, type CapturedConsoleCall } from '../AppState';
+import { postNetworkingAction } from '../sync/NetworkingAction';
 import { getDeviceId, getShell, stringGetValue } from './UtilBase';
 
 /** The most console calls kept for the reports; the oldest goes first. */
@@ -34,36 +35,8 @@ const CAPTURED_METHODS: readonly CapturedMethod[] = ['log', 'warn', 'error'];
 /** Marks our wrappers, so that a second start of the capture does not wrap them again. */
 const WRAPPED = Symbol('captured console method');
 
-// ---- Networking actions ------------------------------------------------------------------------------------------
-
-/** The body of a networking action: `networkingAction`, `idEvent`, then the operation's own fields, in this order. */
-export function networkingActionBody(action: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  const body: Record<string, unknown> = { networkingAction: action, idEvent: appConfig().idEvent };
-  for (const [key, value] of Object.entries(fields)) {
-    if (key !== 'networkingAction' && key !== 'idEvent') body[key] = value;
-  }
-  return body;
-}
-
-export interface NetworkingActionOptions<T> extends PostJsonOptions<T> {
-  /** The API base the action goes to; `constApiUrl` unless given (the vote goes to the second API address). */
-  baseUrl?: string;
-}
-
-/** POSTs a networking action as JSON to the base followed by "Attendees/". The caller reads the reply. */
-export function postNetworkingAction<T = unknown>(
-  action: string, fields: Record<string, unknown> = {}, options: NetworkingActionOptions<T> = {},
-): Promise<NetResult<T | unknown>> {
-  const { baseUrl, ...postOptions } = options;
-  const url = (baseUrl ?? appConfig().constApiUrl) + 'Attendees/';
-  return postJson(url, networkingActionBody(action, fields), postOptions as PostJsonOptions<unknown>);
-}
-
 // ---- Redaction ---------------------------------------------------------------------------------------------------
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
 
 /**
  * The text with the association API's addresses (plain and percent-encoded), the member's token and enrolment
@@ -246,6 +219,17 @@ export function stringifySafe(
 // ---- Reports -----------------------------------------------------------------------------------------------------
 
 /**
+ * Logs and reports a caught error in one step: the prefix followed by the error's text (`caughtErrorText`) goes to
+ * the log (`console.error` unless another writer is given) and to `reportErrorToServer`. Returns the text.
+ */
+export function reportCaught(prefix: string, error: unknown, log: (text: string) => void = (t) => console.error(t)): string {
+  const text = prefix + caughtErrorText(error);
+  log(text);
+  reportErrorToServer(text);
+  return text;
+}
+
+/**
  * Sends a report. With error reports off it is only logged. With them on, the report, "|logsByNow:", the console
  * text, "|" and the device text are percent-encoded into the `feedback` of a `SendErrorReport` action. The outcome
  * is logged; nothing is retried, and a report never throws to its caller.
@@ -270,28 +254,25 @@ export function reportErrorToServer(report: string): void {
   }
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The report of the page's global error handler for one uncaught error. */
 export function globalErrorReport(message: unknown, source: unknown, line: unknown, column: unknown, error?: unknown): string {
   let messageText: string;
   try {
-    messageText = textOf(stringifySafe(message));
+    messageText = toText(stringifySafe(message));
   } catch {
-    messageText = textOf(message);
+    messageText = toText(message);
   }
-  let report = GLOBAL_ERROR_LABEL + '; Error: ' + messageText + ' Script: ' + textOf(source);
+  let report = GLOBAL_ERROR_LABEL + '; Error: ' + messageText + ' Script: ' + toText(source);
   if (error !== undefined && error !== null) {
     let objectText: string;
     try {
-      objectText = textOf(stringifySafe(error));
+      objectText = toText(stringifySafe(error));
     } catch {
       try { objectText = String(error); } catch { objectText = ''; }
     }
-    report += ' Line: ' + textOf(line) + ' Column: ' + textOf(column)
-      + ' StackTrace: ' + textOf(stringGetValue(error, 'stack')) + ' - error object: ' + objectText;
+    report += ' Line: ' + toText(line) + ' Column: ' + toText(column)
+      + ' StackTrace: ' + toText(stringGetValue(error, 'stack')) + ' - error object: ' + objectText;
   }
   // The chain of calling functions cannot be read in strict code; an uncaught error has none anyway.
   report += ';listaDeLlamados:' + '' + '|';

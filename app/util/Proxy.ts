@@ -2,7 +2,7 @@
  * `Proxy`, the synchronisation service: one object for the run that loads the persisted stores (the store table's `load` role), runs the
  * start-up step (data-model version check and wipe, first run from the shipped event package, or the full package
  * of the event platform when the shipped one cannot be loaded), asks the event platform for newer packages, merges
- * them (ProxyMerge.ts), writes the stores back and tells the participant how it went.
+ * them (app/sync/Merge.ts), writes the stores back and tells the participant how it went.
  *
  * Guarantees the rest of the app relies on:
  * - a revision stamp is stored only after every other store of the merge was written back, so a failed merge or a
@@ -12,6 +12,7 @@
  * - favourites noted before a data-model wipe are kept (also across restarts) until a merge brings their sessions;
  * - `onDone` of `updateStores` runs exactly once on every path.
  */
+import { sameNumber } from '../../platform/data/ids';
 import { isFlagSet } from '../../platform/data/fields';
 import type { Id } from '../../platform/data/ids';
 import type { Model } from '../../platform/data/Model';
@@ -22,7 +23,7 @@ import { KEPT_FAVOURITES_KEY, storeIdsWith } from '../store/StoreTable';
 import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
 import { Revision } from '../model/Revision';
-import { caughtErrorText, reportErrorToServer } from './ErrorReports';
+import { caughtErrorText, reportCaught, reportErrorToServer } from './ErrorReports';
 import type { EventPackage, MarketInfoModel } from '../sync/EventPackage';
 import { EventHolds } from '../sync/EventHolds';
 import { Language } from './Language';
@@ -219,7 +220,7 @@ export class SyncService implements MergeState {
         if (localJsonLoaded) this.createSupportStores(false);
         else console.log(stamped('Terminaron los requests del inicio'));
       } catch (error) {
-        this.reportCaught('Error al guardar los datos del inicio ', error);
+        reportCaught('Error al guardar los datos del inicio ', error);
       }
       this.endStartUp(callback);
     };
@@ -227,7 +228,7 @@ export class SyncService implements MergeState {
     try {
       this.newVersion = this.checkVersions() || this.newVersion;
     } catch (error) {
-      this.reportCaught('Error en el proxy al comprobar la versión de los datos ', error);
+      reportCaught('Error en el proxy al comprobar la versión de los datos ', error);
     }
 
     if (getStore('Revisions').countAll() > 0) {
@@ -262,11 +263,11 @@ export class SyncService implements MergeState {
           joinRequests();
         })
         .catch((error: unknown) => {
-          this.reportCaught('Error al procesar el paquete de datos del inicio ', error);
+          reportCaught('Error al procesar el paquete de datos del inicio ', error);
           joinRequests();
         });
     } catch (error) {
-      this.reportCaught('Error en los stores estan VACIOS, cargando los json locales ', error);
+      reportCaught('Error en los stores estan VACIOS, cargando los json locales ', error);
       localJsonLoaded = false;
       joinRequests();
     }
@@ -348,7 +349,7 @@ export class SyncService implements MergeState {
   // ---- merging ---------------------------------------------------------------------------------------------
 
   /**
-   * Merges one package into the stores (ProxyMerge.ts). Its stamp is kept for the write-back that follows, which
+   * Merges one package into the stores (app/sync/Merge.ts). Its stamp is kept for the write-back that follows, which
    * stores it only once everything else is stored.
    */
   processData(pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {}): MergeOutcome {
@@ -358,7 +359,7 @@ export class SyncService implements MergeState {
     return outcome;
   }
 
-  /** Whether a stored session and a package entry describe the same session (ProxyMerge.ts). */
+  /** Whether a stored session and a package entry describe the same session (app/sync/Merge.ts). */
   areEqualSessions(stored: unknown, entry: unknown): boolean {
     return sameSessions(stored, entry);
   }
@@ -405,7 +406,7 @@ export class SyncService implements MergeState {
         try {
           onDone?.();
         } catch (error) {
-          this.reportCaught('Error en la continuación de updateStores ', error);
+          reportCaught('Error en la continuación de updateStores ', error);
         }
       },
     };
@@ -420,9 +421,7 @@ export class SyncService implements MergeState {
       const stamp = getStore('Revisions').first()?.data.eventPackageModifDate;
       return eventPackageAddress(appConfig().constApiUrl, this.constIdEvent, full, stamp);
     } catch (error) {
-      const text = caughtErrorText(error);
-      console.error(text);
-      reportErrorToServer(text);
+      reportCaught('', error);
       console.error(stamped('No se pudo armar la dirección del paquete: ' + messageOf(error)));
       throw error;
     }
@@ -474,7 +473,7 @@ export class SyncService implements MergeState {
         }
       })
       .catch((error: unknown) => {
-        this.reportCaught('Error al procesar el paquete del evento ', error);
+        reportCaught('Error al procesar el paquete del evento ', error);
         call.finish();
       });
   }
@@ -518,7 +517,7 @@ export class SyncService implements MergeState {
     try {
       PicturePipeline.startDownloadWait();
     } catch (error) {
-      this.reportCaught('Error al iniciar la descarga de imágenes ', error);
+      reportCaught('Error al iniciar la descarga de imágenes ', error);
     }
 
     const merge = this.pendingMerge;
@@ -556,7 +555,7 @@ export class SyncService implements MergeState {
       if (!store.hasChanges()) return { ok: true, written: 0, removed: 0 };
       return store.writeBack();
     } catch (error) {
-      this.reportCaught('Error al guardar ' + storeId + ' ', error);
+      reportCaught('Error al guardar ' + storeId + ' ', error);
       return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };
     }
   }
@@ -653,15 +652,10 @@ export class SyncService implements MergeState {
       if (ids && ids.length) this.storage().setItem(KEPT_FAVOURITES_KEY, JSON.stringify(ids));
       else this.storage().removeItem(KEPT_FAVOURITES_KEY);
     } catch (error) {
-      this.reportCaught('No se pudieron guardar las sesiones favoritas ', error);
+      reportCaught('No se pudieron guardar las sesiones favoritas ', error);
     }
   }
 
-  private reportCaught(prefix: string, error: unknown): void {
-    const text = prefix + caughtErrorText(error);
-    console.error(text);
-    reportErrorToServer(text);
-  }
 }
 
 function messageOf(error: unknown): string {
@@ -672,10 +666,7 @@ function messageOf(error: unknown): string {
 /** Versions of the data model are equal in value: 2 and "2" are one version. */
 function sameVersion(stored: unknown, configured: unknown): boolean {
   if (stored === undefined || stored === null || stored === '') return false;
-  const a = Number(stored);
-  const b = Number(configured);
-  if (Number.isFinite(a) && Number.isFinite(b)) return a === b;
-  return String(stored) === String(configured);
+  return sameNumber(stored, configured);
 }
 
 /** The synchronisation service of the app. */

@@ -4,12 +4,14 @@
  * search patterns, money texts, and the error reports (see ErrorReports.ts). It keeps no state of its own: the
  * browser's device id and the captured console calls live on the application object.
  */
+import { escapeForPattern } from '../../platform/data/fields';
 import type { AnalyticsParams } from '../../platform/shell/types';
 import { getCmp } from '../../platform/ui/Registry';
 import { appConfig } from '../AppConfiguration';
+import { networkingActionBody, postNetworkingAction } from '../sync/NetworkingAction';
 import {
-  caughtErrorText, getAllLogsByNow, getDeviceFullInformation, networkingActionBody, postNetworkingAction,
-  redactSecrets, reportErrorToServer, stringifySafe, stringifySerializer,
+  caughtErrorText, getAllLogsByNow, getDeviceFullInformation, redactSecrets, reportErrorToServer, stringifySafe,
+  stringifySerializer,
 } from './ErrorReports';
 import { appState, getDeviceId, getShell, platformName, setShell, stringGetValue } from './UtilBase';
 
@@ -148,7 +150,7 @@ export function createRegExWithAcentosInsensitive(query: unknown): RegExp {
   for (const ch of String(query ?? '')) {
     const cls = CLASS_OF.get(ch);
     if (cls) pattern += cls;
-    else pattern += /[.*+?^${}()|[\]\\/-]/.test(ch) ? '\\' + ch : ch;
+    else pattern += escapeForPattern(ch);
   }
   return new RegExp(pattern, 'i');
 }

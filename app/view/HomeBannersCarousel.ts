@@ -6,6 +6,7 @@
  * carousel is kept for the run and rebuilt after every write of `Banners` (`followBannerWrites`). A tap on a slide
  * opens the banner's `linkURL` through `windowOpen`.
  */
+import { toText } from '../../platform/data/fields';
 import { stores, type Store } from '../../platform/data/Store';
 import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
@@ -34,16 +35,13 @@ export interface BannersCarouselHolder {
   bannersCarousel?: Carousel | null;
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A slide: the banner's picture, carrying its link. */
 function bannerSlide(banner: RecordLike): Image {
-  const linkURL = textOf(banner.get('linkURL'));
+  const linkURL = toText(banner.get('linkURL'));
   const slide = new Image({
     cls: 'homeBanner',
-    src: textOf(banner.get('getPictureIdSrc')),
+    src: toText(banner.get('getPictureIdSrc')),
     style: 'max-width: 100%;',
   });
   slide.el.dataset.linkUrl = linkURL;

@@ -25,8 +25,14 @@ export function toInt(value: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
+/** The text of a value: the empty text for absent and null, else its text form. */
 export function toText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The text with every character that a regular expression gives a meaning to escaped, so it matches literally. */
+export function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
 /** Flags come as 1/0, true/false or their texts; only the set forms give true. */

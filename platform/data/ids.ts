@@ -26,6 +26,14 @@ export function sameValue(held: unknown, wanted: unknown): boolean {
   return String(held) === String(wanted);
 }
 
+/**
+ * Numeric equality of two present values: equal texts, or equal numbers (12, "12" and "12.0" are one value).
+ * Absent values are the caller's to decide.
+ */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  return String(a) === String(b) || (Number(a) === Number(b) && !Number.isNaN(Number(a)));
+}
+
 /** A random (version 4) UUID text, as the models with generated identifiers give their new records. */
 export function newUuid(): string {
   const c = globalThis.crypto as Crypto | undefined;
