@@ -3,7 +3,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import type { Browser } from 'playwright-core';
 import { desktopContext, distDir, launchBrowser, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { builtConfiguration } from '../sim/config.mjs';
+import { builtConfiguration } from '../scripts/builtConfiguration.mjs';
 import { HOST_ROLES, parsePolicy } from '../scripts/csp.mjs';
 
 // Records, in every frame, the order in which the bundle and the configuration script define their namespaces.

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { Sim } from '../sim/sim.mjs';
-import { peersAddressOf } from '../sim/config.mjs';
+import { peersAddressOf } from '../scripts/builtConfiguration.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

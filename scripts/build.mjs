@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildContentSecurityPolicy } from './csp.mjs';
-import { builtConfiguration } from '../sim/config.mjs';
+import { builtConfiguration } from './builtConfiguration.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

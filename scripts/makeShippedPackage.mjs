@@ -15,7 +15,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { builtConfiguration } from '../sim/config.mjs';
+import { builtConfiguration } from './builtConfiguration.mjs';
 import { eventModel, marketInfo, prng, NEVER } from '../sim/packages/generator.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -13,7 +13,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sim } from './sim.mjs';
-import { peersAddressOf } from './config.mjs';
+import { peersAddressOf } from '../scripts/builtConfiguration.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
