@@ -89,6 +89,23 @@ describe('registry', () => {
     }
   });
 
+  it('refuses a second class under a type alias in development, and logs it in production', () => {
+    class First extends Component {}
+    class Second extends Component {}
+    define('twice', First);
+    expect(() => define('twice', First)).not.toThrow();
+    expect(() => define('twice', Second)).toThrow(/twice is defined already/);
+    setStrictIds(false);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      define('twice', Second);
+      expect([err.mock.calls.length, create('twice') instanceof Second]).toEqual([1, true]);
+    } finally {
+      setStrictIds(true);
+      err.mockRestore();
+    }
+  });
+
   it('creates components by type alias and finds them by type, subclasses included', () => {
     class Home extends Container {
       static override alias = 'home';

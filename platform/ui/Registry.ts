@@ -3,7 +3,7 @@
  *
  * One live component per id: creating a second component with an id in use is an error in development (it
  * throws); in a production build the error is logged and the newer component takes the id. A destroyed
- * component gives its id back.
+ * component gives its id back. Likewise one class per type alias.
  */
 import type { Component, ComponentConfig } from './Component';
 
@@ -35,8 +35,18 @@ export function setStrictIds(strict: boolean): void {
   strictIds = strict;
 }
 
-/** Registers a class under a type alias, so that configs with that `xtype` create it. */
+/**
+ * Registers a class under a type alias, so that configs with that `xtype` create it. Another class under an alias
+ * in use is an error like a duplicate id: it throws in development; a production build logs it and the newer class
+ * takes the alias.
+ */
 export function define(alias: string, cls: ComponentClass): void {
+  const held = classes.get(alias);
+  if (held && held !== cls) {
+    const text = `A component class with the type alias ${alias} is defined already`;
+    if (strictIds) throw new Error(text);
+    console.error(text);
+  }
   classes.set(alias, cls);
 }
 
