@@ -2,6 +2,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+const NO_APP = { group: ['**/app', '**/app/**'], message: 'platform/ never imports app/.' };
+const NO_NODE_MODULES = { group: ['node:*'], message: 'Product code runs in a web view: no Node modules.' };
+const NO_TEST_KITS = { group: ['**/testing', '**/testing/**'], message: 'Test kits are for tests only.' };
+
 export default tseslint.config(
   // The shipped event packages are data in the event platform's export form, not code of ours.
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'data/EventPackage-*.js', 'builds/*/EventPackage-*.js'] },
@@ -33,5 +37,20 @@ export default tseslint.config(
       'no-implied-eval': 'error',
       'no-new-func': 'error',
     },
+  },
+  // Boundaries: platform/ never imports app/; product code imports neither test kits nor Node's modules.
+  {
+    files: ['app/**/*.ts'],
+    ignores: ['**/*.test.ts', 'app/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_NODE_MODULES, NO_TEST_KITS] }] },
+  },
+  {
+    files: ['platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP, NO_NODE_MODULES, NO_TEST_KITS] }] },
+  },
+  {
+    files: ['platform/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP] }] },
   },
 );
