@@ -1,32 +1,24 @@
 /**
- * Helpers of the start-up and screen tests: the sample build's settings with overrides, stand-in stores of the
- * event data (a model per store that takes whatever fields a test gives), and a clean slate between tests.
- * Not part of the app bundle.
+ * Test kit of the start-up and the screens: the sample build's settings with overrides, stand-in stores of the
+ * event data (a model per store that takes whatever fields a test gives), and a clean slate between tests
+ * (`cleanUp`: the resets of the modules a screen test touches, registered with the kit, and the page itself).
  */
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import { defineModel, type Values } from '../../platform/data/Model';
 import { Store, stores } from '../../platform/data/Store';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { destroyAll } from '../../platform/ui/Registry';
-import '../../data/appConfigurations/AppGeneralConfiguration';
-import { appConfig, type AppGeneralConfiguration, type AppGeneralConfigurationSettings } from '../AppConfiguration';
-import { MyApp, resetStartUpForTests } from '../Application';
+import { resetStartUpForTests } from '../Application';
 import { stopAreas } from '../areas';
 import { setAppShell } from '../Shell';
 import { createMenuStores } from '../store/MenuStores';
 import { Language } from '../util/Language';
 import { unfollowBannerWrites } from '../view/HomeBannersCarousel';
+import { resetAppState } from './appStateKit';
+import { useSettings } from './configKit';
+import { registerReset, resetAll } from './kit';
 
-const sample = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
-const initialApp = { ...MyApp };
-
-/** The sample build's settings with some changed; returns the configuration as the app reads it. */
-export function useSettings(overrides: Partial<AppGeneralConfigurationSettings> = {}): AppGeneralConfiguration {
-  globalThis.MyAppConfiguration = {
-    AppGeneralConfiguration: { ...sample, eventVenue: { ...sample.eventVenue }, ...overrides },
-  };
-  return appConfig();
-}
+export { resetAppState, useSettings };
 
 let created: Store[] = [];
 
@@ -69,26 +61,23 @@ export function quietConsole(): void {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 }
 
-/** The application object's state as at start (members added since are removed). */
-export function resetAppState(): void {
-  for (const key of Object.keys(MyApp)) {
-    if (!(key in initialApp)) delete (MyApp as unknown as Record<string, unknown>)[key];
-  }
-  Object.assign(MyApp, initialApp);
-}
-
-/** Everything a test may have left: components, stores, the shell, the application object's state. */
-export function cleanUp(): void {
-  MessageBox.hide();
-  stopAreas();
-  unfollowBannerWrites();
-  destroyAll();
+// The modules a screen test touches, in the order their resets run.
+registerReset('MessageBox', () => MessageBox.hide());
+registerReset('areas', stopAreas);
+registerReset('HomeBannersCarousel', unfollowBannerWrites);
+registerReset('Registry', destroyAll);
+registerReset('screenKit stores', () => {
   for (const s of created) stores.unregister(s as never);
   created = [];
-  resetAppState();
-  resetStartUpForTests();
-  Language.globalsStore = null;
-  setAppShell(undefined);
+});
+registerReset('AppState', resetAppState);
+registerReset('Application', resetStartUpForTests);
+registerReset('Language', () => { Language.globalsStore = null; });
+registerReset('Shell', () => setAppShell(undefined));
+
+/** Everything a test may have left: components, stores, the shell, the application object's state, the page. */
+export function cleanUp(): void {
+  resetAll();
   delete globalThis.MyAppConfiguration;
   delete globalThis.MyApp;
   for (const el of [...document.head.querySelectorAll('script')]) el.remove();

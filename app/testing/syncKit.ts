@@ -1,7 +1,7 @@
 /**
- * Test helpers of the synchronisation service: the event stores over a storage stand-in, a service whose requests
+ * Test kit of the synchronisation service: the event stores over a storage stand-in, a service whose requests
  * and outcome display are recorded and scripted, small package fixtures, and the shipped package read as the app
- * reads it (a script handing one object to "feedCb"). Not part of the app bundle.
+ * reads it (a script handing one object to "feedCb"). Its kits are dropped by `dropKits` (registered with the kit).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { stores, type Store } from '../../platform/data/Store';
 import { failure, success, type FailureKind, type NetResult } from '../../platform/net/result';
 import type { Content } from '../../platform/ui/content';
 import { useSettings } from './configKit';
+import { registerReset } from './kit';
 import { setAppShell } from '../Shell';
 import type { EventPackage } from '../sync/EventPackage';
 import { Language } from '../util/Language';
@@ -97,6 +98,8 @@ export function dropKits(): void {
   Language.globalsStore = null;
   PicturePipeline.downloadingQueue.length = 0;
 }
+
+registerReset('syncKit', dropKits);
 
 /** A clean slate for a test: the sample build's settings, a browser run, no shell of the test's own. */
 export function resetWorld(): void {
