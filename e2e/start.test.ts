@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { distDir, root } from './harness';
-import { peersAddressOf } from '../sim/config.mjs';
+import { peersAddressOf } from '../scripts/builtConfiguration.mjs';
 
 const children: ChildProcess[] = [];
 afterAll(() => { for (const c of children) c.kill(); });
