@@ -12,20 +12,20 @@
  * - favourites noted before a data-model wipe are kept (also across restarts) until a merge brings their sessions;
  * - `onDone` of `updateStores` runs exactly once on every path.
  */
-import { sameNumber } from '../../platform/data/ids';
 import { isFlagSet } from '../../platform/data/fields';
-import type { Id } from '../../platform/data/ids';
+import { sameNumber, type Id } from '../../platform/data/ids';
 import type { Model } from '../../platform/data/Model';
 import type { StorageLike } from '../../platform/data/persistence';
-import { getStore, type Store, type WriteResult } from '../../platform/data/Store';
+import { getStore, type Store } from '../../platform/data/Store';
 import { appConfig } from '../AppConfiguration';
-import { KEPT_FAVOURITES_KEY, storeIdsWith } from '../store/StoreTable';
+import { storeIdsWith } from '../store/StoreTable';
 import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
-import { Revision } from '../model/Revision';
 import { caughtErrorText, reportCaught, reportErrorToServer } from './ErrorReports';
 import type { EventPackage, MarketInfoModel } from '../sync/EventPackage';
 import { EventHolds } from '../sync/EventHolds';
+import { readKeptFavourites, writeKeptFavourites } from '../sync/KeptFavourites';
+import { storeStamp, writeMergedStores, writeStore } from '../sync/WriteBack';
 import { Language } from './Language';
 import { PicturePipeline, type DownloadQueueEntry } from '../pictures/PictureDownloads';
 import { repaintDesignPictures } from '../pictures/PictureDesign';
@@ -166,7 +166,7 @@ export class SyncService implements MergeState {
     this.constIdEvent = appConfig().idEvent;
     this.changesMessage = '';
     this.agendaChanges = [];
-    this.favSessions = this.readKeptFavourites();
+    this.favSessions = readKeptFavourites(this.storage());
     this.newVersion = this.favSessions !== null;
     // A change of language repaints the design pictures (their language variants).
     this.unfollowLanguage ??= Language.onApplied(() => this.setInitialDesignConfiguration());
@@ -311,7 +311,7 @@ export class SyncService implements MergeState {
     }
     this.favSessions = favourites.length ? favourites : null;
     // Noted before anything is removed, so that no interruption can lose them.
-    this.writeKeptFavourites(this.favSessions);
+    writeKeptFavourites(this.storage(), this.favSessions);
 
     for (const id of storeIdsWith('wipe')) getStore(id).removeAll();
     for (const id of storeIdsWith('wipe', true)) getStore(id).writeBack();
@@ -522,13 +522,9 @@ export class SyncService implements MergeState {
 
     const merge = this.pendingMerge;
     this.pendingMerge = null;
-    let stored = true;
-    for (const id of storeIdsWith('merge')) {
-      const result = this.writeBack(id);
-      if (!result.ok) stored = false;
-    }
-    if (stored && merge?.stamp) stored = this.storeStamp(merge.stamp, merge.firstRevision);
-    if (stored && merge && merge.recoveredFavourites.length > 0) this.writeKeptFavourites(this.favSessions);
+    let stored = writeMergedStores();
+    if (stored && merge?.stamp) stored = storeStamp(merge.stamp, merge.firstRevision);
+    if (stored && merge && merge.recoveredFavourites.length > 0) writeKeptFavourites(this.storage(), this.favSessions);
     if (!stored) console.error(stamped('No se pudieron guardar los datos; la revisión no se marca'));
     // A first run that could not store everything takes back what it stored, so the next start has the room it
     // needs and runs as a first run again.
@@ -545,43 +541,7 @@ export class SyncService implements MergeState {
   private takeBackFirstRun(): void {
     console.error(stamped('Se deshace la primera carga de datos'));
     for (const id of storeIdsWith('wipe')) getStore(id).removeAll();
-    for (const id of storeIdsWith('wipe', true)) this.writeBack(id);
-  }
-
-  private writeBack(storeId: string): WriteResult {
-    try {
-      const store = getStore(storeId);
-      // A store with nothing added, changed or removed has nothing to write.
-      if (!store.hasChanges()) return { ok: true, written: 0, removed: 0 };
-      return store.writeBack();
-    } catch (error) {
-      reportCaught('Error al guardar ' + storeId + ' ', error);
-      return { ok: false, written: 0, removed: 0, quotaExceeded: false, error };
-    }
-  }
-
-  /** Stores the stamp in the `Revision` record (a new record on a first merge); on failure the record is as before. */
-  private storeStamp(stamp: string, firstRevision: boolean): boolean {
-    const store = getStore('Revisions');
-    let record = store.first();
-    const created = record === undefined;
-    const before = record
-      ? { eventPackageModifDate: record.data.eventPackageModifDate, speakersModifDate: record.data.speakersModifDate }
-      : null;
-    if (!record) {
-      record = new Revision({ eventPackageModifDate: stamp });
-      store.add(record);
-    } else if (firstRevision) {
-      record.set('eventPackageModifDate', stamp);
-    } else {
-      record.set({ eventPackageModifDate: stamp, speakersModifDate: stamp });
-    }
-    record.markChanged();
-    const result = this.writeBack('Revisions');
-    if (result.ok) return true;
-    if (created) store.remove(record);
-    else if (before) record.set(before);
-    return false;
+    for (const id of storeIdsWith('wipe', true)) writeStore(id);
   }
 
   private showOutcome(merge: MergeOutcome | null, stored: boolean): void {
@@ -628,31 +588,6 @@ export class SyncService implements MergeState {
       console.error(stamped(text));
       reportErrorToServer(text);
       throw new Error(messageOf(error), { cause: error });
-    }
-  }
-
-  // ---- kept favourites -------------------------------------------------------------------------------------
-
-  private readKeptFavourites(): Id[] | null {
-    try {
-      const text = this.storage().getItem(KEPT_FAVOURITES_KEY);
-      if (!text) return null;
-      const ids: unknown = JSON.parse(text);
-      if (!Array.isArray(ids)) return null;
-      const kept = ids.filter((id): id is Id => typeof id === 'string' || typeof id === 'number');
-      return kept.length ? kept : null;
-    } catch (error) {
-      console.error('No se pudieron leer las sesiones favoritas guardadas', error);
-      return null;
-    }
-  }
-
-  private writeKeptFavourites(ids: Id[] | null): void {
-    try {
-      if (ids && ids.length) this.storage().setItem(KEPT_FAVOURITES_KEY, JSON.stringify(ids));
-      else this.storage().removeItem(KEPT_FAVOURITES_KEY);
-    } catch (error) {
-      reportCaught('No se pudieron guardar las sesiones favoritas ', error);
     }
   }
 
