@@ -1,6 +1,6 @@
 /**
  * The app's fixed user texts in its four languages, and the language tables of the date names, the message box's
- * standard buttons and the main tabs' titles. Every table is indexed by the language's position in `LANGUAGES`.
+ * standard buttons, the main tabs' titles and the about page. Every table is indexed by the language's position in `LANGUAGES`.
  * The texts stand exactly as the app shows them (keys are compared whole and case-sensitively).
  */
 
@@ -185,3 +185,53 @@ export const SENTENCES = {
     ['Je profite de ', '! '],
   ],
 } as const;
+
+// ---- the about page ----
+
+const MAKER = {
+  name: 'Dorvanta',
+  web: 'https://dorvanta.example.com',
+  email: 'contacto@dorvanta.example.com',
+  phones: ['+54 11 4555-0190', '+54 9 11 5555-0190'],
+  logo: 'resources/css/img/dorvantaLogo.png',
+};
+
+function aboutPage(intro: string, nameLine: boolean): string {
+  const phone = (p: string) => `<a class="telefonoContacto" href="tel:${p.replace(/[^+\d]/g, '')}">${p}</a>`;
+  return '<div class="box-details">'
+    + `<div class="htmlLink" url="${MAKER.web}" style="background-color:#FFFFFF;height:200px;width:100%;`
+    + 'display:flex;align-items:center;justify-content:center">'
+    + `<img src="${MAKER.logo}" alt="${MAKER.name}" style="max-height:150px;max-width:100%"></div>`
+    + (nameLine ? `<div class="name">${MAKER.name} · 2015</div>` : '')
+    + intro
+    + '<p class="oficioGeneralInformation">Contacto:<br/>'
+    + `<a class="telefonoContacto" href="${MAKER.web}">${MAKER.web.replace('https://', '')}</a><br/>`
+    + `<a class="telefonoContacto" href="mailto:${MAKER.email}">${MAKER.email}</a><br/>`
+    + phone(MAKER.phones[0]!) + '<br/>' + phone(MAKER.phones[1]!) + '</p>'
+    + '</div>';
+}
+
+const ABOUT_ENGLISH = aboutPage(
+  '<p class="oficioGeneralInformation">This app runs on the Dorvanta event-app platform.<br/>'
+  + 'It works offline and brings its information up to date whenever it finds a connection.<br/>'
+  + 'It connects attendees, speakers, exhibitors and sponsors before, during and after the event.</p>',
+  false,
+);
+
+/** The about page (a fixed HTML fragment of our own) per language: Spanish and Portuguese have their own texts; English and French show the English. */
+export const ABOUT_PAGES: LanguageTexts = [
+  aboutPage(
+    '<p class="oficioGeneralInformation">Esta aplicación funciona sobre la plataforma de aplicaciones para eventos '
+    + 'Dorvanta.<br/>Funciona sin conexión y actualiza su información cada vez que encuentra una conexión.<br/>'
+    + 'Conecta a asistentes, oradores, expositores y patrocinadores antes, durante y después del evento.</p>',
+    true,
+  ),
+  ABOUT_ENGLISH,
+  aboutPage(
+    '<p class="oficioGeneralInformation">Este aplicativo funciona na plataforma de aplicativos para eventos '
+    + 'Dorvanta.<br/>Funciona sem conexão e atualiza suas informações sempre que encontra uma conexão.<br/>'
+    + 'Conecta participantes, palestrantes, expositores e patrocinadores antes, durante e depois do evento.</p>',
+    false,
+  ),
+  ABOUT_ENGLISH,
+];
