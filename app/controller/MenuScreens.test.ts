@@ -158,3 +158,22 @@ describe('the speaker tab reset', () => {
     expect(tabs.getButtons().map((b) => b.isPressed())).toEqual([true, false]);
   });
 });
+
+describe('screens that offer the behaviour themselves', () => {
+  it('are asked to preselect their day and reset their tabs, and their buttons are left alone', async () => {
+    await rootView();
+    const asked: string[] = [];
+    const programme = keptScreen<Container>('SessionView', 'sessionView')!;
+    Object.assign(programme, { preselectDay: (which: string) => asked.push('day ' + which) });
+    const Speakers = tabbedScreen('myspeakersviewtoolbar', 'myspeakersegmentedbutton', [1, 2]);
+    const speakers = Object.assign(new Speakers({ id: 'SpeakersView' }), { resetTabs: () => asked.push('tabs') });
+    const tabs = speakers.down<SegmentedButton>('#myspeakersegmentedbutton')!;
+    tabs.setPressed(1, true);
+    programme.down<SegmentedButton>('#mysegmentedbutton')!.setPressed(2, true);
+    showProgramme('today');
+    resetSpeakerTabs();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked).toEqual(['day today', 'tabs']);
+    expect([pressedDays(), tabs.getButtons().map((b) => b.isPressed())]).toEqual([[false, false, true], [false, true]]);
+  });
+});

@@ -29,6 +29,20 @@ export const TAB_PRESELECTION_DELAY_MS = 300;
 /** Which day the programme screen opens on. */
 export type DayPreselection = 'today' | 'first';
 
+/** A programme screen that preselects its day itself (the dispatcher then does not reach into its buttons). */
+export interface DayPreselectingScreen {
+  preselectDay(which: DayPreselection): void;
+}
+
+/** A list screen with tabs that resets them itself (the speaker list: its first tab pressed). */
+export interface TabResettingScreen {
+  resetTabs(): void;
+}
+
+function offers<K extends string>(screen: unknown, operation: K): screen is Record<K, (...args: never[]) => unknown> {
+  return typeof (screen as Record<string, unknown> | undefined)?.[operation] === 'function';
+}
+
 export const SESSION_VIEW_ID = 'SessionView';
 export const SESSION_VIEW_ALIAS = 'sessionView';
 
@@ -127,7 +141,8 @@ export function preselectDay(which: DayPreselection): void {
 }
 
 /**
- * Shows the kept programme screen under a loading mask (the screen removes it once painted) and preselects a day.
+ * Shows the kept programme screen under a loading mask (the screen removes it once painted) and preselects a day:
+ * through the screen's own `preselectDay` when it offers one, else through its day buttons (`preselectDay` above).
  * Does nothing while the programme screen is not part of the app.
  */
 export function showProgramme(which: DayPreselection): boolean {
@@ -136,12 +151,21 @@ export function showProgramme(which: DayPreselection): boolean {
   if (!nav || !screen) return false;
   getViewport().mask({ loading: true });
   nav.push(screen);
-  preselectDay(which);
+  if (offers(screen, 'preselectDay')) (screen as unknown as DayPreselectingScreen).preselectDay(which);
+  else preselectDay(which);
   return true;
 }
 
-/** The speaker tab reset: 300 ms after the push, only the first tab of the speaker list pressed. */
+/**
+ * The speaker tab reset: the speaker list's own `resetTabs` when it offers one; else, 300 ms after the push, only
+ * the first tab of its segmented button pressed.
+ */
 export function resetSpeakerTabs(): void {
+  const speakers = getCmp('SpeakersView');
+  if (offers(speakers, 'resetTabs')) {
+    (speakers as unknown as TabResettingScreen).resetTabs();
+    return;
+  }
   setTimeout(() => {
     const segmented = below<SegmentedButton>(getCmp('SpeakersView'), 'myspeakersviewtoolbar', 'myspeakersegmentedbutton');
     if (!segmented || segmented.getButtons().length === 0) return;
