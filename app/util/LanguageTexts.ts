@@ -1,6 +1,7 @@
 /**
  * The app's fixed user texts in its four languages, and the language tables of the date names, the message box's
- * standard buttons, the main tabs' titles and the about page. Every table is indexed by the language's position in `LANGUAGES`.
+ * standard buttons, the main tabs' titles and the about page. Every table is indexed by the language's position
+ * in `LANGUAGES`.
  * The texts stand exactly as the app shows them (keys are compared whole and case-sensitively).
  */
 
