@@ -1,7 +1,7 @@
 import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import { Container, type ContainerConfig } from '../../platform/ui/Container';
 import type { DataView } from '../../platform/ui/DataView';
-import { define, getCmp } from '../../platform/ui/Registry';
+import { getCmp, redefine } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { createFakeShell, type FakeShell } from '../../platform/shell/fake';
 import type { AppGeneralConfigurationSettings } from '../AppConfiguration';
@@ -36,7 +36,7 @@ function tabbedScreen(toolbarId: string, segmentedId: string, dates: unknown[]) 
   };
 }
 
-define('sessionView', tabbedScreen('mytoolbar', 'mysegmentedbutton', DAYS));
+redefine('sessionView', tabbedScreen('mytoolbar', 'mysegmentedbutton', DAYS));
 
 let nav: AppNavigationView;
 let shell: FakeShell;

@@ -50,6 +50,11 @@ export function define(alias: string, cls: ComponentClass): void {
   classes.set(alias, cls);
 }
 
+/** Puts another class under an alias in use on purpose (a test standing in for a screen of the app). */
+export function redefine(alias: string, cls: ComponentClass): void {
+  classes.set(alias, cls);
+}
+
 export function classFor(alias: string): ComponentClass | undefined {
   return classes.get(alias);
 }
