@@ -4,7 +4,7 @@ import { createFakeShell, type FakeShell } from '../../platform/shell/fake';
 import { Button } from '../../platform/ui/Button';
 import { Component } from '../../platform/ui/Component';
 import { MessageBox } from '../../platform/ui/MessageBox';
-import { define, getCmp } from '../../platform/ui/Registry';
+import { getCmp, redefine } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
@@ -29,7 +29,7 @@ import { VOTING_NOT_REGISTERED_TEXT } from './VotingController';
 class VideoScreen extends Component {
   static override alias = 'videoContainer';
 }
-define('videoContainer', VideoScreen);
+redefine('videoContainer', VideoScreen);
 
 let nav: AppNavigationView;
 
