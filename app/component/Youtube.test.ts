@@ -3,7 +3,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { Container } from '../../platform/ui/Container';
 import { MyApp } from '../AppState';
 import { printed, quietConsole } from '../testing/screenKit';
-import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions } from '../view/video/videoTestKit';
+import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions } from '../testing/videoKit';
 import { Youtube, type YoutubeConfig } from './Youtube';
 
 beforeEach(() => {

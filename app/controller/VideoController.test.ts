@@ -8,7 +8,7 @@ import type { Youtube } from '../component/Youtube';
 import { MyApp } from '../AppState';
 import { printed, quietConsole } from '../testing/screenKit';
 import type { VideosView } from '../view/video/VideosView';
-import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions, type Platform } from '../view/video/videoTestKit';
+import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions, type Platform } from '../testing/videoKit';
 import { MainController } from './MainController';
 import { VideoController } from './VideoController';
 

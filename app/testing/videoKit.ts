@@ -3,20 +3,20 @@
  * shell), a fake embedded player service, and the root navigation over the sample build's menus, with the
  * controllers bound. Not part of the app bundle.
  */
-import { MemoryStorage } from '../../../platform/data/MemoryStorage';
-import type { Values } from '../../../platform/data/Model';
-import { stores, type Store } from '../../../platform/data/Store';
-import { createFakeShell, createWebShell, type FakeShell, type ServiceName, type Shell } from '../../../platform/shell';
-import { getViewport } from '../../../platform/ui/Viewport';
-import { createFakePlayerService, type FakePlayerService } from '../../../platform/videoPlayer/fake';
-import { MyApp } from '../../AppState';
-import { startAreas } from '../../areas';
-import { setEmbeddedPlayerService } from '../../component/Youtube';
-import { setAppShell } from '../../Shell';
-import { fillMenuStoresAtStartUp } from '../../store/MenuStores';
-import { createTableStores, type EventStores } from '../../store/StoreTable';
-import { AppNavigationView } from '../AppNavigationView';
-import { cleanUp, menuStores, useSettings } from '../../testing/screenKit';
+import { MemoryStorage } from '../../platform/data/MemoryStorage';
+import type { Values } from '../../platform/data/Model';
+import { stores, type Store } from '../../platform/data/Store';
+import { createFakeShell, createWebShell, type FakeShell, type ServiceName, type Shell } from '../../platform/shell';
+import { getViewport } from '../../platform/ui/Viewport';
+import { createFakePlayerService, type FakePlayerService } from '../../platform/videoPlayer/fake';
+import { MyApp } from '../AppState';
+import { startAreas } from '../areas';
+import { setEmbeddedPlayerService } from '../component/Youtube';
+import { setAppShell } from '../Shell';
+import { fillMenuStoresAtStartUp } from '../store/MenuStores';
+import { createTableStores, type EventStores } from '../store/StoreTable';
+import { AppNavigationView } from '../view/AppNavigationView';
+import { cleanUp, menuStores, useSettings } from './screenKit';
 
 export type Platform = 'Android' | 'iOS' | 'web';
 
