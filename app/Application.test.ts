@@ -6,7 +6,7 @@ import { getCmp } from '../platform/ui/Registry';
 import { TabPanel } from '../platform/ui/TabPanel';
 import { getViewport } from '../platform/ui/Viewport';
 import { Panel } from '../platform/ui/widgets';
-import { define } from '../platform/ui/Registry';
+import { redefine } from '../platform/ui/Registry';
 import { MyApp } from './Application';
 import type { BeaconHandlerApi } from './AppState';
 import { startAreas } from './areas';
@@ -226,7 +226,7 @@ describe('the access gate', () => {
     static override alias = 'loginScreenBlockerView';
     static override config = { id: 'LoginScreenBlockerView', html: 'Matrícula' };
   }
-  define('loginScreenBlockerView', SignIn);
+  redefine('loginScreenBlockerView', SignIn);
 
   it('with needsPassword and a code stored in the first Global record, starts as without the gate', () => {
     useSettings({ needsPassword: true });
