@@ -22,7 +22,7 @@ import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { Attendee } from '../model/Attendee';
 import { AttendeeNetworkingAction } from '../model/AttendeeNetworkingAction';
-import { postNetworkingAction } from '../util/ErrorReports';
+import { postNetworkingAction } from '../sync/NetworkingAction';
 import { isInSegment, SEGMENT_ALL, SIX_SEGMENTS } from '../util/InitialSegments';
 import { askForNetworkingActivationCode } from './NetworkingActivationCode';
 import { logFlurryEvent } from '../util/Util';

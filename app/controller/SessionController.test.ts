@@ -4,7 +4,7 @@ import { stores, type Store } from '../../platform/data/Store';
 import { Component } from '../../platform/ui/Component';
 import { Container } from '../../platform/ui/Container';
 import { setDayNames } from '../../platform/ui/DateFormat';
-import { define, getCmp } from '../../platform/ui/Registry';
+import { getCmp, redefine } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import { startAreas } from '../areas';
@@ -244,8 +244,8 @@ describe('the detail screens', () => {
   });
 
   it('opens the speaker detail when it is part of the app, with the speaker\'s role', async () => {
-    define('speakerContainer', class extends Container {});
-    define('speakerInfo', class extends Component {});
+    redefine('speakerContainer', class extends Container {});
+    redefine('speakerInfo', class extends Component {});
     await tap('onSessionViewListItemTap', session('Sessions', 20));
     await vi.advanceTimersByTimeAsync(1000);
     const speaker = all.SessionSpeakersFiltered.first()!;

@@ -18,7 +18,7 @@ import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import { User, type UserValues } from '../model/User';
-import { postNetworkingAction } from '../util/ErrorReports';
+import { postNetworkingAction } from '../sync/NetworkingAction';
 import { getDeviceId } from '../util/UtilBase';
 import {
   FORM_FIELD_NAMES, SAVE_RSVP_BUTTON_ID, USER_FORM_ALIAS, USER_FORM_ID, USER_VIEW_ALIAS, USER_VIEW_ID, UserForm,
