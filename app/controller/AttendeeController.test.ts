@@ -7,7 +7,7 @@ import { User } from '../model/User';
 import { setAppShell } from '../Shell';
 import {
   endPeopleApp, messageBox, peopleApp, rowTexts, scriptPlatform, tapMenu, type PeopleApp, type PlatformScript,
-} from '../testing/PeopleTestKit';
+} from '../testing/peopleKit';
 import { cleanUp, quietConsole } from '../testing/screenKit';
 import {
   AttendeeController, CONTACT_DEFAULT_MESSAGE, CONTACT_FAILED_TEXT, CONTACT_NOT_REGISTERED_TEXT, CONTACT_SENT_TEXT,

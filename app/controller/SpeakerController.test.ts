@@ -5,7 +5,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { setAppShell } from '../Shell';
-import { endPeopleApp, peopleApp, rowTexts, tapMenu, type PeopleApp } from '../testing/PeopleTestKit';
+import { endPeopleApp, peopleApp, rowTexts, tapMenu, type PeopleApp } from '../testing/peopleKit';
 import { speakerFilter } from '../view/speaker/speakerFilter';
 import type { SpeakersView } from '../view/speaker/SpeakersView';
 import { cleanUp, quietConsole } from '../testing/screenKit';

@@ -5,7 +5,7 @@ import { Global } from '../model/Global';
 import { User } from '../model/User';
 import {
   endPeopleApp, messageBox, peopleApp, scriptPlatform, tapMenu, type PeopleApp, type PlatformScript,
-} from '../testing/PeopleTestKit';
+} from '../testing/peopleKit';
 import { validateRegistrationCode } from './NetworkingActivationCode';
 import type { UserForm } from '../view/UserView';
 import { cleanUp, quietConsole } from '../testing/screenKit';
