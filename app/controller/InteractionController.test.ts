@@ -8,11 +8,11 @@ import { create } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import { startAreas } from '../areas';
-import { createEventStores, type EventStores } from '../util/Stores';
+import { createEventStores, type EventStores } from '../store/Stores';
 import {
   LEFT_SCREEN_DESTROY_MS, QUESTIONS_POLL_MS, formElements, timeAgoText, type InteractionInfoView,
 } from '../view/interaction';
-import { cleanUp, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, quietConsole, useSettings } from '../testing/screenKit';
 import { performMenuOption } from './menuOptions';
 import {
   FAILED_SHOWN_MS, InteractionController, MESSAGE_SENT_TEXT, QUESTION_FAILED_TEXT, QUESTION_SENT_TEXT, SENT_SHOWN_MS,

@@ -6,9 +6,9 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { startAreas } from '../areas';
-import { createEventStores, type EventStores } from '../util/Stores';
+import { createEventStores, type EventStores } from '../store/Stores';
 import { SEARCHING_TEXT, type VotingView } from '../view/interaction';
-import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { performMenuOption } from './menuOptions';
 import {
   ALREADY_VOTED_TEXT, CODE_NOT_VALIDATED_TEXT, OPTIONS_FAILED_TEXT, POLL_INTERVAL_MS, VOTE_FAILED_TEXT,

@@ -22,7 +22,7 @@ import type { NavigationView } from '../../platform/ui/NavigationView';
 import { classFor, create, getCmp } from '../../platform/ui/Registry';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
-import { postNetworkingAction } from '../util/ErrorReports';
+import { postNetworkingAction } from '../sync/NetworkingAction';
 import { getDeviceId } from '../util/UtilBase';
 import { VOTING_VIEW_ALIAS, VOTING_VIEW_ID, type VotingView } from '../view/interaction';
 import { registerSessionCardHandler } from '../view/session';
