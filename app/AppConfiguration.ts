@@ -198,6 +198,8 @@ export interface AppGeneralConfigurationSettings extends ServerAddressSettings {
   liveStreamTitle: string;
   /** Ends the message of the prompt for the networking activation code. */
   organizerContactPhone: string;
+  /** The organiser's contact block under the feedback form, and the e-mail field's sample address. */
+  feedbackContact?: { name: string; address: string; phone: string; email: string; emailPlaceholder?: string };
 
   /** A build may bring its own version of an operation; otherwise the app's is used. */
   getEventTitle?(): string;

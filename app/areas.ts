@@ -7,6 +7,7 @@ import { registerController, unregisterController } from './AppState';
 import { AccreditationsController } from './controller/AccreditationsController';
 import { AgendaController } from './controller/AgendaController';
 import { AttendeeController } from './controller/AttendeeController';
+import { FeedbackController } from './controller/FeedbackController';
 import { InteractionController } from './controller/InteractionController';
 import { LoginScreenBlockerController } from './controller/LoginScreenBlockerController';
 import { MainController } from './controller/MainController';
@@ -29,6 +30,7 @@ const AREAS = {
   UserController,
   VotingController,
   InteractionController,
+  FeedbackController,
   Scanner,
   VideoController,
   LoginScreenBlockerController,

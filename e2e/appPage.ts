@@ -37,3 +37,21 @@ export async function back(page: Page, to: string): Promise<void> {
   await page.locator('#AppNavigationBar .iconBack').tap();
   await shown(page, to);
 }
+
+/** From the home screen: a row of a home button's sub-menu, then the screen it opens. */
+export async function openFromSubMenu(page: Page, homeButton: string, row: string, screen: string): Promise<void> {
+  await tapRow(page, 'MenuButtonDataView', homeButton);
+  await tapRow(page, 'MoreViewList', row);
+  await shown(page, screen);
+}
+
+/** From the home screen of the event build: the programme, then the detail of its first session. */
+export async function openFirstSession(page: Page): Promise<void> {
+  await tapRow(page, 'MenuButtonDataView', 'Programa');
+  await shown(page, 'SessionView');
+  await page.locator('#SessionViewList .sessionListItem').first().waitFor();
+  // The programme list ignores taps for a short time after it is shown.
+  await page.waitForTimeout(400);
+  await page.locator('#SessionViewList .sessionListItem').first().click();
+  await shown(page, 'SessionContainer');
+}

@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { storedQuestions } from '../sim/peers/interaction.mjs';
+import { appReady, back, openFromSubMenu, shown, tapRow } from './appPage';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
@@ -24,48 +25,27 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html?shell=android`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
-}
 
-async function tapGrid(text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return home?.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).click();
-}
 
-async function back(to: string): Promise<void> {
-  await page.locator('#AppNavigationBar .iconBack').click();
-  await shown(to);
-}
 
 describe('questions and the wall', () => {
   it('asks a question from a session card and sees it published; a failed post keeps the texts', async () => {
     run.sim.state.set('moderationMs', 0);
-    await tapGrid('Programa');
-    await shown('SessionView');
+    await tapRow(page, 'MenuButtonDataView', 'Programa');
+    await shown(page, 'SessionView');
     await page.locator('#SessionViewList .sessionListItem').first().waitFor();
     await page.waitForTimeout(400);
     // The first session of the day that takes questions.
     const count = await page.locator('#SessionViewList .sessionListItem').count();
     for (let i = 0; i < count; i++) {
       await page.locator('#SessionViewList .sessionListItem').nth(i).click();
-      await shown('SessionContainer');
+      await shown(page, 'SessionContainer');
       if (await page.locator('#ButtonSessionInteraction').count()) break;
-      await back('SessionView');
+      await back(page, 'SessionView');
       await page.waitForTimeout(700);
     }
     const idActivity = await page.evaluate(() => (window.MyApp!.currentNavigation!.getActiveItem() as unknown as { down(s: string): { getRecord(): { data: { id: number } } } })
@@ -75,7 +55,7 @@ describe('questions and the wall', () => {
       questionDate: '2026-01-05T09:00:00', idActivityQuestionStatus: 1, receivedAt: 0,
     });
     await page.locator('#ButtonSessionInteraction').click();
-    await shown('InteractionView');
+    await shown(page, 'InteractionView');
     await page.locator('#QuestionsList .questionItem').first().waitFor();
     await page.fill('#InteractionInfoView #AttendeeName', 'Ana Gómez');
     await page.fill('#InteractionInfoView #NewQuestionText', '¿Qué dosis recomienda en pediatría?');
@@ -102,17 +82,15 @@ describe('questions and the wall', () => {
     await expect(page.locator('#InteractionInfoView #NewQuestionText').inputValue()).resolves.toBe('Segunda pregunta');
     await shot(page, 'questions-failed');
     run.sim.script('question-post', {});
-    await back('SessionContainer');
-    await back('SessionView');
-    await back('HomeView');
+    await back(page, 'SessionContainer');
+    await back(page, 'SessionView');
+    await back(page, 'HomeView');
     expect(await page.evaluate(() => (window as unknown as { __trap: string[] }).__trap)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it('sends a wall message from the programme sub-menu', async () => {
-    await tapGrid('Actividades');
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Muro interactivo' }).click();
-    await shown('InteractiveWall');
+    await openFromSubMenu(page, 'Actividades', 'Muro interactivo', 'InteractiveWall');
     await page.fill('#InteractiveWall #AttendeeName', 'Luis');
     await page.fill('#InteractiveWall #NewQuestionText', '¡Excelente congreso!');
     await page.locator('#InteractiveWall #SendQuestionBtn').click();

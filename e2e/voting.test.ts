@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { nextVotingRound, votingState } from '../sim/peers/interaction.mjs';
+import { appReady, back, openFirstSession, shown, tapRow } from './appPage';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
@@ -25,36 +26,16 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html?shell=android`);
-  await ready();
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 
-async function ready(): Promise<void> {
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
-}
 
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
-}
 
-async function tapGrid(text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return home?.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).click();
-}
 
 async function openVotingFromMenu(): Promise<void> {
-  await tapGrid('Actividades');
-  await page.locator('#MoreViewList .menuStyle', { hasText: 'Votación en vivo' }).click();
+  await tapRow(page, 'MenuButtonDataView', 'Actividades');
+  await tapRow(page, 'MoreViewList', 'Votación en vivo');
 }
 
 async function status(text: string): Promise<void> {
@@ -67,10 +48,6 @@ async function closeMessage(expected: string): Promise<void> {
   await page.locator('.ui-msgbox').waitFor({ state: 'detached' });
 }
 
-async function back(to: string): Promise<void> {
-  await page.locator('#AppNavigationBar .iconBack').click();
-  await shown(to);
-}
 
 function votingRequests(): Array<Record<string, unknown>> {
   return run.sim.requests('attendees').map((r) => r.json as Record<string, unknown>)
@@ -86,9 +63,9 @@ describe('live voting', () => {
     await page.evaluate((user) => window.StoredData.write('UsersInfo', [user]), PARTICIPANT);
     votingState(run.sim).enabled = false;
     await page.reload();
-    await ready();
+    await appReady(page);
     await openVotingFromMenu();
-    await shown('VotingView');
+    await shown(page, 'VotingView');
     await status('Aún no está habilitada la votación.');
     votingState(run.sim).enabled = true;
     await page.locator('#VotingView .votingOption').nth(1).waitFor({ timeout: 8000 });
@@ -105,21 +82,16 @@ describe('live voting', () => {
     expect(vote).toMatchObject({ document: '30111222', votingRound: 1, votedOptionId: 12 });
 
     // From a session's card: already voted in this round, until the platform opens the next one.
-    await back('HomeView');
-    await tapGrid('Programa');
-    await shown('SessionView');
-    await page.locator('#SessionViewList .sessionListItem').first().waitFor();
-    await page.waitForTimeout(400);
-    await page.locator('#SessionViewList .sessionListItem').first().click();
-    await shown('SessionContainer');
+    await back(page, 'HomeView');
+    await openFirstSession(page);
     await page.locator('#ButtonSessionVoting').click();
-    await shown('VotingView');
+    await shown(page, 'VotingView');
     await status('Gracias por participar. Tu voto ya fue recibido para esta ronda.');
     await shot(page, 'voting-already-voted');
     nextVotingRound(run.sim);
     await page.locator('#VotingView .votingOption').first().waitFor({ timeout: 8000 });
     expect(await page.locator('#VotingView .votingButton').first().getAttribute('data-option-id')).toBe('21');
-    await back('SessionContainer');
+    await back(page, 'SessionContainer');
     expect(errors).toEqual([]);
   });
 
@@ -130,7 +102,7 @@ describe('live voting', () => {
     state.round = 7;
     state.options = [{ id: 71, firstName: evil, lastName: evil, votingRound: 7, imageUrl: 1 }];
     await page.locator('#ButtonSessionVoting').click();
-    await shown('VotingView');
+    await shown(page, 'VotingView');
     await page.locator('#VotingView .votingOption').first().waitFor({ timeout: 8000 });
     await expect(page.locator('#VotingView .votingOptionName').textContent()).resolves.toBe(evil + ' ' + evil);
     expect(await page.locator('#VotingView .votingOption').locator('img, script, a').count()).toBe(0);

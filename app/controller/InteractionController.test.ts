@@ -1,18 +1,14 @@
-import { MemoryStorage } from '../../platform/data/MemoryStorage';
-import { stores, type Store } from '../../platform/data/Store';
 import { jsonp } from '../../platform/net';
 import { failure, success } from '../../platform/net/result';
-import { Component } from '../../platform/ui/Component';
-import { NavigationView } from '../../platform/ui/NavigationView';
+import type { Component } from '../../platform/ui/Component';
+import type { NavigationView } from '../../platform/ui/NavigationView';
 import { create } from '../../platform/ui/Registry';
-import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
-import { startAreas } from '../areas';
-import { createEventStores, type EventStores } from '../store/Stores';
+import type { EventStores } from '../store/Stores';
 import {
   LEFT_SCREEN_DESTROY_MS, QUESTIONS_POLL_MS, formElements, timeAgoText, type InteractionInfoView,
 } from '../view/interaction';
-import { cleanUp, quietConsole, useSettings } from '../testing/screenKit';
+import { endInteractionTest, startInteractionTest, type InteractionTest } from '../testing/interactionKit';
 import { performMenuOption } from './menuOptions';
 import {
   FAILED_SHOWN_MS, InteractionController, MESSAGE_SENT_TEXT, QUESTION_FAILED_TEXT, QUESTION_SENT_TEXT, SENT_SHOWN_MS,
@@ -31,12 +27,9 @@ function posted(): Array<Record<string, unknown>> {
   return (fetchMock.mock.calls as Array<[string, RequestInit]>).map(([, init]) => JSON.parse(String(init.body)));
 }
 
+let test: InteractionTest;
+
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 31, 10, 0, 0));
-  quietConsole();
-  useSettings({ showQuestionList: true });
-  all = createEventStores({ registry: stores, storage: new MemoryStorage() });
   postStatus = 200;
   fetchMock = vi.fn(async () => new Response('{}', { status: postStatus }));
   vi.stubGlobal('fetch', fetchMock);
@@ -45,18 +38,12 @@ beforeEach(async () => {
     { attendeeName: '<b>Eva</b>', questionContent: '¿Dosis?', idActivity: 42, questionDate: '2027-03-31T09:59:00', idActivityQuestionStatus: '1' },
     { attendeeName: 'Leo', questionContent: 'Otra', idActivity: 42, questionDate: 'mañana', idActivityQuestionStatus: 2 },
   ]) as never);
+  test = await startInteractionTest({ showQuestionList: true });
+  ({ all, nav } = test);
+  vi.setSystemTime(new Date(2027, 2, 31, 10, 0, 0));
   MyApp.DeviceID = 4711;
-  startAreas();
-  nav = new NavigationView({ id: 'AppNavigationView', autoDestroy: false, items: [new Component({ id: 'HomeView' })] });
-  getViewport().add(nav);
-  MyApp.currentNavigation = nav;
-  await vi.advanceTimersByTimeAsync(0);
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  for (const s of Object.values(all)) stores.unregister(s as unknown as Store);
-  cleanUp();
-});
+afterEach(() => endInteractionTest(test));
 
 /** Opens the questions screen of session 42 the way the session card does. */
 async function openQuestions(): Promise<InteractionInfoView> {

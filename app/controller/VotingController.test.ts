@@ -1,14 +1,10 @@
-import { MemoryStorage } from '../../platform/data/MemoryStorage';
-import { stores, type Store } from '../../platform/data/Store';
 import { Component } from '../../platform/ui/Component';
-import { NavigationView } from '../../platform/ui/NavigationView';
-import { getViewport } from '../../platform/ui/Viewport';
+import type { NavigationView } from '../../platform/ui/NavigationView';
 import { appConfig } from '../AppConfiguration';
-import { MyApp } from '../AppState';
-import { startAreas } from '../areas';
-import { createEventStores, type EventStores } from '../store/Stores';
+import type { EventStores } from '../store/Stores';
 import { SEARCHING_TEXT, type VotingView } from '../view/interaction';
-import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
+import { printed } from '../testing/screenKit';
+import { endInteractionTest, startInteractionTest, type InteractionTest } from '../testing/interactionKit';
 import { performMenuOption } from './menuOptions';
 import {
   ALREADY_VOTED_TEXT, CODE_NOT_VALIDATED_TEXT, OPTIONS_FAILED_TEXT, POLL_INTERVAL_MS, VOTE_FAILED_TEXT,
@@ -45,13 +41,9 @@ function box() {
   };
 }
 
+let test: InteractionTest;
+
 beforeEach(async () => {
-  vi.useFakeTimers();
-  quietConsole();
-  useSettings();
-  all = createEventStores({ registry: stores, storage: new MemoryStorage() });
-  all.Users.add([{ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com', document: '30111222' }]);
-  all.Globals.add([{ id: 1, eventValidationCode: 'EV-77' }]);
   replies = [open()];
   pending = null;
   fetchMock = vi.fn(async () => {
@@ -60,17 +52,13 @@ beforeEach(async () => {
     return typeof next === 'number' ? new Response('caído', { status: next }) : new Response(next, { status: 200 });
   });
   vi.stubGlobal('fetch', fetchMock);
-  startAreas();
-  nav = new NavigationView({ id: 'AppNavigationView', autoDestroy: false, items: [new Component({ id: 'HomeView' })] });
-  getViewport().add(nav);
-  MyApp.currentNavigation = nav;
-  await vi.advanceTimersByTimeAsync(0);
+  test = await startInteractionTest({}, (stores) => {
+    stores.Users.add([{ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com', document: '30111222' }]);
+    stores.Globals.add([{ id: 1, eventValidationCode: 'EV-77' }]);
+  });
+  ({ all, nav } = test);
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  for (const s of Object.values(all)) stores.unregister(s as unknown as Store);
-  cleanUp();
-});
+afterEach(() => endInteractionTest(test));
 
 async function openFromMenu(): Promise<void> {
   performMenuOption('Voting', {});

@@ -260,6 +260,10 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   liveStreamChannelId: 'UCcmvEnVivoEjemplo0000000',
   liveStreamTitle: 'CMV en vivo',
   organizerContactPhone: '(011) 4555-0100',
+  feedbackContact: {
+    name: 'Colegio Médico del Valle', address: 'Av. Sarmiento 450, Ciudad del Valle', phone: '(011) 4555-0100',
+    email: 'contacto@colegiomedicodelvalle.example.org', emailPlaceholder: 'tu.nombre@example.com',
+  },
 };
 
 globalThis.MyAppConfiguration = { AppGeneralConfiguration };

@@ -3,3 +3,4 @@ import './GenericHtmlView';
 import './MoreView';
 import './Separator';
 import './SelectFieldPro';
+import './FeedbackView';

@@ -64,6 +64,7 @@ const programmeRows: MenuEntry[] = [
   row(PROGRAMME_MENU, 9, ['Mi agenda', 'My schedule', 'Minha agenda', 'Mon agenda'], 'MySessions'),
   row(PROGRAMME_MENU, 10, ['Votación en vivo', 'Live voting', 'Votação ao vivo', 'Vote en direct'], 'Voting'),
   row(PROGRAMME_MENU, 11, ['Muro interactivo', 'Interactive wall', 'Mural interativo', 'Mur interactif'], 'InteractiveWall'),
+  row(PROGRAMME_MENU, 12, ['Contáctenos', 'Contact us', 'Fale conosco', 'Contactez-nous'], 'Feedback'),
 ];
 
 /** The congress's information pages and app actions. */
@@ -243,6 +244,10 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   liveStreamChannelId: 'UCcrmEnVivoEjemplo0000000',
   liveStreamTitle: 'CRM 2027 en vivo',
   organizerContactPhone: '(011) 4800-2027',
+  feedbackContact: {
+    name: 'Secretaría del Congreso Regional de Medicina', address: 'Av. del Libertador 1200, Buenos Aires',
+    phone: '(011) 4800-2027', email: 'secretaria@crm2027.example.org', emailPlaceholder: 'tu.nombre@example.com',
+  },
 };
 
 globalThis.MyAppConfiguration = { AppGeneralConfiguration };
