@@ -15,6 +15,7 @@ import { NewsController } from './controller/NewsController';
 import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
+import { SessionFilterMenuController } from './controller/SessionFilterMenuController';
 import { SpeakerController } from './controller/SpeakerController';
 import { UserController } from './controller/UserController';
 import { VideoController } from './controller/VideoController';
@@ -24,6 +25,7 @@ import { VotingController } from './controller/VotingController';
 const AREAS = {
   MainController,
   SessionController,
+  SessionFilterMenuController,
   AgendaController,
   AttendeeController,
   SpeakerController,

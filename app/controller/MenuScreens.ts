@@ -122,14 +122,15 @@ function buttonDate(button: Button): unknown {
 }
 
 /**
- * The day preselection after the programme screen was pushed: every day button released at once; 300 ms later the
- * programme's list store emptied and one day button pressed, which makes the screen list that day.
+ * The day preselection after a day screen was pushed (the programme by day unless another screen's day buttons are
+ * given): every day button released at once; 300 ms later the programme's list store emptied and one day button
+ * pressed, which makes the screen list that day.
  */
-export function preselectDay(which: DayPreselection): void {
-  daySegmentedButton()?.setPressedButtons([]);
+export function preselectDay(which: DayPreselection, days: () => SegmentedButton | undefined = daySegmentedButton): void {
+  days()?.setPressedButtons([]);
   setTimeout(() => {
     stores.get('SessionsFiltered')?.removeAll();
-    const segmented = daySegmentedButton();
+    const segmented = days();
     const buttons = segmented?.getButtons() ?? [];
     if (!segmented || buttons.length === 0) return;
     const now = new Date();
@@ -141,18 +142,19 @@ export function preselectDay(which: DayPreselection): void {
 }
 
 /**
- * Shows the kept programme screen under a loading mask (the screen removes it once painted) and preselects a day:
- * through the screen's own `preselectDay` when it offers one, else through its day buttons (`preselectDay` above).
- * Does nothing while the programme screen is not part of the app.
+ * Shows a kept day screen under a loading mask (the screen removes it once painted) and preselects a day: through
+ * the screen's own `preselectDay` when it offers one, else through its day buttons (`preselectDay` above); the
+ * programme by day unless another screen is named. Does nothing while the screen is not part of the app.
  */
-export function showProgramme(which: DayPreselection): boolean {
+export function showProgramme(which: DayPreselection, screenId = SESSION_VIEW_ID, alias = SESSION_VIEW_ALIAS,
+  days: () => SegmentedButton | undefined = daySegmentedButton): boolean {
   const nav = rootNavigation();
-  const screen = nav ? keptScreen(SESSION_VIEW_ID, SESSION_VIEW_ALIAS) : undefined;
+  const screen = nav ? keptScreen(screenId, alias) : undefined;
   if (!nav || !screen) return false;
   getViewport().mask({ loading: true });
   nav.push(screen);
   if (offers(screen, 'preselectDay')) (screen as unknown as DayPreselectingScreen).preselectDay(which);
-  else preselectDay(which);
+  else preselectDay(which, days);
   return true;
 }
 

@@ -19,7 +19,7 @@
  */
 import type { Values } from '../../platform/data/Model';
 import { getStore } from '../../platform/data/Store';
-import type { SegmentedButton } from '../../platform/ui/Button';
+import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import type { Component } from '../../platform/ui/Component';
 import type { Container } from '../../platform/ui/Container';
 import type { DataView } from '../../platform/ui/DataView';
@@ -30,17 +30,22 @@ import { MyApp, type AppState } from '../AppState';
 import { packageDate } from '../model/rules';
 import { Session } from '../model/Session';
 import { Speaker } from '../model/Speaker';
+import type { Track } from '../model/Track';
 import { Language } from '../util/Language';
 import { Proxy } from '../util/Proxy';
 import { logFlurryEvent, setDynamicListHeight } from '../util/Util';
 import type { SessionCard } from '../view/session';
-import { dayOfButton, SESSION_VIEW_LIST_ID } from '../view/session';
+import {
+  dayOfButton, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SESSION_BY_TRACK_VIEW_ID, SESSION_VIEW_LIST_ID, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
+} from '../view/session';
 import { Separator } from '../view/other/Separator';
 import { bindControls, type ControlMap } from './controls';
+import type { SelectField } from '../../platform/ui/form';
 import { MainController } from './MainController';
 import { hasSessionsToShow, SESSION_VIEW_ALIAS, setProgrammeFilter, showProgramme, type DayPreselection } from './MenuScreens';
 import { registerMenuOptions } from './menuOptions';
-import { passesDayList } from './programmeFilter';
+import { passesDayList, passesRoomList, passesTypeList } from './programmeFilter';
+import { guardFilterTaps } from './SessionFilterMenuController';
 
 /** The static page of the abstracts when the programme has none. */
 export const ABSTRACTS_PAGE_CODE = 'AbstractsView';
@@ -172,6 +177,11 @@ export const SessionController = {
       SessionsNow: { itemtap: c.onSessionsNowItemTap },
       SessionSpeakersList: { itemtap: c.onSessionSpeakerListItemTap },
       SubSessionSpeakersList: { itemtap: c.onSubSessionSpeakerListItemTap },
+      [ROOM_DAYS_ID]: { toggle: c.onSessionByRoomDateChange },
+      [TYPE_DAYS_ID]: { toggle: c.onSessionByTypeDateChange },
+      [ROOM_SELECTOR_ID]: { change: c.onSessionRoomChange },
+      [TYPE_SELECTOR_ID]: { change: c.onSessionByTypeComboTypeChange },
+      [SESSION_BY_TRACK_VIEW_ID]: { itemtap: c.onSessionByTrackViewItemTap },
     };
   },
 
@@ -254,6 +264,64 @@ export const SessionController = {
       else shown.refresh?.();
       shown.unmask();
     }, SESSION_COPY_DELAY_MS);
+  },
+
+  // ---- the programme by room, by type and by track ----
+
+  /** A day button of the by-room screen toggled: when pressed, the day's sessions in the selected room. */
+  onSessionByRoomDateChange(_segmented: SegmentedButton | null, button: unknown, isPressed: boolean): void {
+    if (!isPressed) return;
+    const viewport = getViewport();
+    const masking = !viewport.isMasked();
+    if (masking) viewport.mask({ loading: true });
+    const day = dayOfButton(button)?.date;
+    const room = getCmp<SelectField>(ROOM_SELECTOR_ID)?.getValue();
+    const sessions = getStore('Sessions');
+    sessions.clearFilter(true);
+    sessions.filter((r) => passesRoomList(r.data as unknown as Values, day, room));
+    SessionController.SetSessionListStore();
+    if (masking) viewport.unmask();
+  },
+
+  /** A day button of the by-type screen toggled: when pressed, the day's sessions of the selected type. */
+  onSessionByTypeDateChange(_segmented: SegmentedButton | null, button: unknown, isPressed: boolean): void {
+    if (!isPressed) return;
+    const viewport = getViewport();
+    viewport.mask({ loading: true });
+    const description = getCmp<SelectField>(TYPE_SELECTOR_ID)?.getValue();
+    // The type by its description, exactly: one whose description begins another's selects only itself.
+    const type = description === null || description === undefined ? undefined
+      : getStore('SessionTypes').findBy((t) => t.data.description === description, 'all');
+    const day = dayOfButton(button)?.date;
+    const sessions = getStore('Sessions');
+    sessions.clearFilter(true);
+    sessions.filter((r) => passesTypeList(r.data as unknown as Values, day, type?.data.id));
+    SessionController.SetSessionListStore();
+    viewport.unmask();
+  },
+
+  /** Another room selected: the pressed day again, in that room (nothing while no day is pressed). */
+  onSessionRoomChange(): void {
+    const pressed = pressedDay(ROOM_DAYS_ID);
+    if (!pressed) return;
+    MyApp.activeSchedule = MyApp.defaultSchedule;
+    SessionController.onSessionByRoomDateChange(null, pressed, true);
+  },
+
+  /** Another type selected: the pressed day again, of that type (nothing while no day is pressed). */
+  onSessionByTypeComboTypeChange(): void {
+    const pressed = pressedDay(TYPE_DAYS_ID);
+    if (!pressed) return;
+    MyApp.activeSchedule = MyApp.defaultSchedule;
+    SessionController.onSessionByTypeDateChange(null, pressed, true);
+  },
+
+  /** A track tapped: the programme by day of that track, every schedule, on the first day. */
+  onSessionByTrackViewItemTap(list: Component, _index: number, _target: unknown, record: Track): void {
+    guardFilterTaps(list);
+    MyApp.activeSchedule = MyApp.defaultSchedule;
+    MyApp.currentActivityTrackToShow = record.data.id as never;
+    showProgramme('first');
   },
 
   // ---- entry handlers of the detail screens ----
@@ -462,6 +530,11 @@ export const SessionController = {
     }
   },
 };
+
+/** The pressed button of a segmented button found by its id. */
+function pressedDay(id: string): Button | undefined {
+  return getCmp<SegmentedButton>(id)?.getPressedButtons()[0];
+}
 
 /** Whether a screen with this component id is on the current navigation's stack. */
 function isStackedById(id: string): boolean {

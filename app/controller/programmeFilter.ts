@@ -2,7 +2,8 @@
  * The by-day rule of the programme lists: a session is listed on a day when it is a top-level session that starts
  * on that local calendar day (year, month and day: two event days with the same day of the month in different
  * months never show each other's sessions) and passes the programme filter state: schedule, activity type and
- * track, each passing whenever its property holds its default.
+ * track, each passing whenever its property holds its default. The by-room and by-type lists test the schedule
+ * with no default case, and their own selector.
  */
 import type { Values } from '../../platform/data/Model';
 import { MyApp } from '../AppState';
@@ -26,4 +27,21 @@ export function passesDayList(values: Values, day: Date | null | undefined): boo
     && sameLocalDay(values.date as Date | null, day)
     && passesTrackFilter(values)
     && passesProgrammeFilter(values);
+}
+
+/** The by-room and by-type lists' common test: a top-level session of the day, of the active schedule exactly. */
+function passesDayOfSchedule(values: Values, day: Date | null | undefined): boolean {
+  return Number(values.idParentActivity ?? 0) === 0
+    && sameLocalDay(values.date as Date | null, day)
+    && sameFilterValue(values.scheduleNr, MyApp.activeSchedule);
+}
+
+/** The by-room list's rule: its room is the selected room name, exactly (no room selected lists nothing). */
+export function passesRoomList(values: Values, day: Date | null | undefined, room: unknown): boolean {
+  return typeof room === 'string' && values.room === room && passesDayOfSchedule(values, day);
+}
+
+/** The by-type list's rule: its type is the selected type (no type found lists nothing). */
+export function passesTypeList(values: Values, day: Date | null | undefined, typeId: unknown): boolean {
+  return typeId !== undefined && typeId !== null && sameFilterValue(values.idActivityType, typeId) && passesDayOfSchedule(values, day);
 }

@@ -12,3 +12,5 @@ export {
   SessionContainer, SubSessionContainer, SessionSpeakersList, SubSessionSpeakersList, SessionSubSessionsList, SessionParentSession,
 } from './SessionContainer';
 export * from './MySessions';
+import './SessionFilters';
+export * from './SessionFilters';
