@@ -75,7 +75,7 @@ async function openMenu(): Promise<SessionFilterMenu> {
 
 async function tapRow(option: string): Promise<void> {
   const menu = await openMenu();
-  const row = menu.getStore()!.getRecords().find((r) => (r as Menu).get('menuOption') === option)!;
+  const row = (menu.getStore() as unknown as Store<Menu>).getRecords().find((r) => (r as Menu).get('menuOption') === option)!;
   menu.fire('itemtap', menu, 0, menu.el, row);
   await vi.advanceTimersByTimeAsync(1000);
 }
@@ -87,7 +87,7 @@ describe('the programme filter menu', () => {
     expect([...menu.el.querySelectorAll('.menu-list-item')].map((e) => e.textContent))
       .toEqual(['Por día', 'Por eje temático', 'Por salón', 'Por tipo de actividad']);
     expect([MyApp.activeSchedule, MyApp.currentActivityTypeToShow, MyApp.currentActivityTrackToShow]).toEqual([1, 0, 3]);
-    const row = (option: string) => menu.getStore()!.getRecords().find((r) => (r as Menu).get('menuOption') === option)!;
+    const row = (option: string) => (menu.getStore() as unknown as Store<Menu>).getRecords().find((r) => (r as Menu).get('menuOption') === option)!;
     menu.fire('itemtap', menu, 0, menu.el, row('sessionFilterMenuOption1'));
     menu.fire('itemtap', menu, 0, menu.el, row('sessionFilterMenuOption3'));
     await vi.advanceTimersByTimeAsync(1000);

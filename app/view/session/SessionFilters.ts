@@ -70,8 +70,8 @@ define(SESSION_FILTER_MENU_ALIAS, SessionFilterMenu);
 function trackRow(record: Track) {
   // The colour was checked to be a colour when the record was built; anything else shows no band.
   const band = record.data.color ? `background-color:${record.data.color}` : nothing;
-  return html`<div class="trackRowText">${String(record.data.description ?? '')}</div>
-    <div class="trackRowBand" style=${band}><img class="trackRowArrow" src=${ROW_ARROW_PICTURE} alt=""></div>`;
+  return html`<div class="trackRowInner"><div class="trackRowText">${String(record.data.description ?? '')}</div>
+    <div class="trackRowBand" style=${band}><img class="trackRowArrow" src=${ROW_ARROW_PICTURE} alt=""></div></div>`;
 }
 
 export class SessionByTrackView extends List<Track> {
