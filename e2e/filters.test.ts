@@ -2,9 +2,13 @@
  * The programme's filter menu in the event sample build (builds/congress/), reached through its programme sub-menu,
  * with the device clock on the congress's second day: by track (a track lists its sessions by day), by day (today's
  * button), by room (today's button; another room lists that room's sessions) and by type (the first day; another
- * type lists that type's sessions).
+ * type lists that type's sessions); the sessions now at that clock; the search from the same sub-menu (a short
+ * query, a query found, a result opened on the search's own navigation). A package whose texts carry markup,
+ * handlers and javascript: links shows them as text in the sessions now and the search results and runs none.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { unchangedPackage } from '../sim/packages/generator.mjs';
+import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
@@ -138,5 +142,97 @@ describe('the programme filter menu of the event build', () => {
     await shot(page, 'filters-by-type');
     await back();
     await shown('SessionFilterMenu');
+  });
+
+  it('sessions now: what runs at the fixed clock or starts within the hour', async () => {
+    await back();
+    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await page.locator('#MoreViewList .menuStyle', { hasText: 'Ahora en el congreso' }).click();
+    await shown('SessionsNow');
+    await page.locator('#SessionsNow .nowRow').first().waitFor();
+    const rows = await page.evaluate(() => {
+      const list = window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
+        getStore(): { getRecords(): Array<{ data: { date: Date; endDate: Date; childActivitiesIds: unknown[]; scheduleNr: number } }> };
+      };
+      return list.getStore().getRecords().map((r) => ({
+        start: r.data.date.getTime(), end: r.data.endDate.getTime(), children: r.data.childActivitiesIds.length, schedule: r.data.scheduleNr,
+      }));
+    });
+    const now = SECOND_DAY.getTime();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect((r.start > now && r.start < now + 3_600_000) || (r.start < now && r.end > now)).toBe(true);
+      expect(r.children).toBe(0);
+    }
+    await expect(page.locator('#SessionsNow .nowRowWhen').first().textContent()).resolves.toMatch(/^Miércoles \u00a0\d+:\d\d \u00a0\d+:\d\d$/);
+    await shot(page, 'filters-sessions-now');
+    await page.locator('#SessionsNow .nowRow').first().click();
+    await shown('SessionContainer');
+    await back();
+    await shown('SessionsNow');
+    await back();
+  });
+
+  it('search: from the programme sub-menu, Enter searches, a result opens its detail on the search, back leaves it', async () => {
+    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await page.locator('#MoreViewList .menuStyle', { hasText: 'Buscar en el programa' }).click();
+    await shown('SessionSearchScreen');
+    await expect(page.locator('#searchBoxInput input').getAttribute('placeholder')).resolves.toBe('Buscar...');
+    await expect(page.locator('#SearchView .ui-dataview-empty').textContent()).resolves.toMatch(/^Ingrese caracteres/);
+    await page.locator('#searchBoxInput input').fill('ca');
+    await page.locator('#searchBoxInput input').press('Enter');
+    await page.waitForFunction(() => document.querySelector('#SearchView .ui-dataview-empty')?.textContent === 'Ingrese al menos 3 letras');
+    await page.locator('#searchBoxInput input').fill('neurologia hoy');
+    await page.locator('#searchBoxInput input').press('Enter');
+    await page.locator('#SearchView .searchRow').first().waitFor();
+    const titles = await page.locator('#SearchView .agendaTitle').allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.some((t) => t.includes('Neurología hoy'))).toBe(true);
+    await shot(page, 'filters-search');
+    // The field still has the focus: the tap leaves it and opens the result all the same.
+    await shown('SessionSearchScreen');
+    await page.locator('#SearchView .searchRow').first().click();
+    await shown('SessionContainer');
+    expect(await page.evaluate(() => window.MyApp!.currentNavigation!.id)).toBe('sessionSearchNavigation');
+    await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
+    await shown('SessionSearchScreen');
+    await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
+    await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView');
+  });
+
+  it('shows hostile package texts as text in the sessions now and the search, and runs none of their scripts', async () => {
+    const shipped = readPackageScript(`${run.distDir}/data/EventPackage-20301.js`)!;
+    const evil = '<img src=x onerror="window.__trap.push(\'img\')"><script>window.__trap.push(\'script\')</script>'
+      + '<a href="javascript:window.__trap.push(\'link\')">enlace</a>';
+    const base = shipped.sessionModelList.find((x: { idParentActivity: number; childActivitiesIds: unknown[] }) =>
+      x.idParentActivity === 0 && x.childActivitiesIds.length === 0);
+    const hostile = {
+      ...base, title: evil, title_ES: evil, room: evil, speakerNamesConcatenated: evil, description: evil, description_ES: evil,
+      startDateTime: '2027-03-31T09:30:00', endDateTime: '2027-03-31T11:30:00', scheduleNr: 1,
+    };
+    run.sim.state.set('incrementalPackage', { ...unchangedPackage(shipped, '2027-03-30T09:00:00.000'), sessionModelList: [hostile] });
+    try {
+      await context.addInitScript(() => { (window as unknown as { __trap: string[] }).__trap = []; });
+      await page.reload();
+      await page.waitForFunction(() => window.MyApp?.launched === true && !document.querySelector('.ui-viewport.ui-masked'));
+      await page.waitForFunction(() => !!document.querySelector('.notificationBar, #NotificationBar'), undefined, { timeout: 5000 }).catch(() => undefined);
+      await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Actividades' }).click();
+      await page.locator('#MoreViewList .menuStyle', { hasText: 'Ahora en el congreso' }).click();
+      await shown('SessionsNow');
+      const row = page.locator('#SessionsNow .nowRow', { hasText: 'enlace' }).first();
+      await expect(row.locator('.nowRowTitle').textContent()).resolves.toBe(evil);
+      await back();
+      await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+      await page.locator('#MoreViewList .menuStyle', { hasText: 'Buscar en el programa' }).click();
+      await shown('SessionSearchScreen');
+      await page.locator('#searchBoxInput input').fill('enlace');
+      await page.locator('#searchBoxInput input').press('Enter');
+      await expect(page.locator('#SearchView .agendaTitle').first().textContent()).resolves.toBe(evil);
+      await shot(page, 'filters-hostile-search');
+      expect(await page.locator('#SearchView img[onerror], #SearchView script, #SessionsNow script').count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __trap: string[] }).__trap)).toEqual([]);
+    } finally {
+      run.sim.reset();
+    }
   });
 });

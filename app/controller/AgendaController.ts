@@ -26,10 +26,8 @@ import { stores, type Store } from '../../platform/data/Store';
 import type { CalendarEvent, CalendarOptions } from '../../platform/shell/types';
 import { formatDate } from '../../platform/ui/DateFormat';
 import { MessageBox } from '../../platform/ui/MessageBox';
-import type { NavigationView } from '../../platform/ui/NavigationView';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
-import { MyApp } from '../AppState';
 import { Session, type SessionAll } from '../model/Session';
 import { currentLanguage, languageRule, packageDate } from '../model/rules';
 import { Language } from '../util/Language';
@@ -41,6 +39,7 @@ import {
   type MySessions, type SessionCard,
 } from '../view/session';
 import { bindControls, type ControlMap } from './controls';
+import { returnToRoot, showInPlaceOfRoot } from './MenuScreens';
 import { registerMenuOptions } from './menuOptions';
 
 /** The two info cards, as the analytics events and the button ids name them. */
@@ -308,17 +307,12 @@ export const AgendaController = {
       const bar = nav.getNavigationBar();
       if (logo && bar) bar.el.style.backgroundImage = logo;
     }
-    nav.reset(null);
-    MyApp.currentNavigation = nav;
-    getViewport().setActiveItem(nav);
+    showInPlaceOfRoot(nav);
   },
 
   /** Leaves the agenda for the root navigation view, which becomes the current navigation again. */
   leaveMySessions(): void {
-    const root = getCmp<NavigationView>('AppNavigationView');
-    if (!root) return;
-    MyApp.currentNavigation = root;
-    getViewport().setActiveItem(root);
+    returnToRoot();
   },
 
   /** The agenda list was painted: fill it again from the favourites. */

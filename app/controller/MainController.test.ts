@@ -500,7 +500,7 @@ describe('options whose screens are not part of the app yet', () => {
   });
 
   it.each([
-    'SessionsNow', 'NewsFeed', 'Twitter', 'Sponsors', 'Exhibitors',
+    'NewsFeed', 'Twitter', 'Sponsors', 'Exhibitors',
     'Map', 'Maps', 'MapsOnly', 'MuestraComercial', 'Nomenclatures', 'Scan',
   ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {
     users.add(new User({ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }));

@@ -159,6 +159,24 @@ export function showProgramme(which: DayPreselection, screenId = SESSION_VIEW_ID
 }
 
 /**
+ * Shows a navigation view in place of the root navigation view, back on its first screen; it becomes the current
+ * navigation, so that the screens opened from it are pushed onto it.
+ */
+export function showInPlaceOfRoot(nav: NavigationView): void {
+  nav.reset(null);
+  MyApp.currentNavigation = nav;
+  getViewport().setActiveItem(nav);
+}
+
+/** Leaves a navigation view shown in place of the root navigation view: the root one is current again. */
+export function returnToRoot(): void {
+  const root = rootNavigation();
+  if (!root) return;
+  MyApp.currentNavigation = root;
+  getViewport().setActiveItem(root);
+}
+
+/**
  * The speaker tab reset: the speaker list's own `resetTabs` when it offers one; else, 300 ms after the push, only
  * the first tab of its segmented button pressed.
  */

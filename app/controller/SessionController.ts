@@ -17,8 +17,8 @@
  * The handlers of the lists by room, type and track, sessions now, search and the agenda belong to those screens;
  * their entry points into the detail screens are here.
  */
-import type { Values } from '../../platform/data/Model';
-import { getStore } from '../../platform/data/Store';
+import type { Model, Values } from '../../platform/data/Model';
+import { getStore, type Store } from '../../platform/data/Store';
 import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import type { Component } from '../../platform/ui/Component';
 import type { Container } from '../../platform/ui/Container';
@@ -33,18 +33,22 @@ import { Speaker } from '../model/Speaker';
 import type { Track } from '../model/Track';
 import { Language } from '../util/Language';
 import { Proxy } from '../util/Proxy';
-import { logFlurryEvent, setDynamicListHeight } from '../util/Util';
+import { createRegExWithAcentosInsensitive, logFlurryEvent, setDynamicListHeight } from '../util/Util';
 import type { SessionCard } from '../view/session';
 import {
-  dayOfButton, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SESSION_BY_TRACK_VIEW_ID, SESSION_VIEW_LIST_ID, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
+  dayOfButton, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SEARCH_FIELD_ID, SEARCH_NAVIGATION_ALIAS, SEARCH_NAVIGATION_ID, searchHintText,
+  SESSION_BY_TRACK_VIEW_ID, SESSION_VIEW_LIST_ID, SessionSearchNavigation, SessionsNow, SESSIONS_NOW_ALIAS, SESSIONS_NOW_ID,
+  sessionsNowEmptyText, textOf, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
 } from '../view/session';
 import { Separator } from '../view/other/Separator';
 import { bindControls, type ControlMap } from './controls';
-import type { SelectField } from '../../platform/ui/form';
+import type { SelectField, TextField } from '../../platform/ui/form';
 import { MainController } from './MainController';
-import { hasSessionsToShow, SESSION_VIEW_ALIAS, setProgrammeFilter, showProgramme, type DayPreselection } from './MenuScreens';
+import {
+  hasSessionsToShow, returnToRoot, SESSION_VIEW_ALIAS, setProgrammeFilter, showInPlaceOfRoot, showProgramme, type DayPreselection,
+} from './MenuScreens';
 import { registerMenuOptions } from './menuOptions';
-import { passesDayList, passesRoomList, passesTypeList } from './programmeFilter';
+import { matchesSearch, passesDayList, passesNowWindow, passesRoomList, passesTypeList, SEARCH_MIN_LENGTH } from './programmeFilter';
 import { guardFilterTaps } from './SessionFilterMenuController';
 
 /** The static page of the abstracts when the programme has none. */
@@ -61,6 +65,31 @@ export const DETAIL_RESUME_DELAY_MS = 600;
 export const SPEAKER_RESUME_DELAY_MS = 500;
 
 /** The component ids a programme controller finds its components by. */
+/** From the opening of the sessions now to the removal of the viewport's mask. */
+export const SESSIONS_NOW_UNMASK_DELAY_MS = 100;
+/** From a search's mask to the search itself. */
+export const SEARCH_DELAY_MS = 1;
+
+const PLAIN_VOWELS: Readonly<Record<string, string>> = {
+  á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u', Á: 'a', É: 'e', Í: 'i', Ó: 'o', Ú: 'u',
+};
+
+/**
+ * The sessions and then the sub-sessions whose title, description, room or speakers' names hold the query (its
+ * characters taken literally; case ignored; a lower-case vowel or c also matches its accented forms), in one pass
+ * each, in the stores' order.
+ */
+export function searchSessions(query: string, sessions: Store, subSessions: Store): Model<object>[] {
+  const pattern = createRegExWithAcentosInsensitive(query);
+  const found: Model<object>[] = [];
+  for (const store of [sessions, subSessions]) {
+    for (const r of store.getRecords('all')) {
+      if (matchesSearch(r.data as Values, pattern)) found.push(r);
+    }
+  }
+  return found;
+}
+
 export const SESSION_REFERENCES = [
   'SessionView', 'SessionByRoomView', 'SessionByTypeView', 'SessionByTrackView', 'SessionsNow', 'SearchView',
   'sessionSearchNavigation', 'ExportBtn', 'AppNavigationView', 'AppNavigationBar', 'mycombotype', 'mycomboroom',
@@ -155,6 +184,9 @@ export function speakerOfSession(speaker: Speaker, session: Values): Speaker {
 
 let unbind: (() => void) | null = null;
 let pendingCopy: ReturnType<typeof setTimeout> | undefined;
+let pendingSearch: ReturnType<typeof setTimeout> | undefined;
+/** The query whose results the search list shows. */
+let lastSearch: string | null = null;
 
 /** Opens the programme by day with a filter state and a day preselection. */
 function openProgramme(activeSchedule: unknown, activityType: unknown, which: DayPreselection): void {
@@ -182,6 +214,8 @@ export const SessionController = {
       [ROOM_SELECTOR_ID]: { change: c.onSessionRoomChange },
       [TYPE_SELECTOR_ID]: { change: c.onSessionByTypeComboTypeChange },
       [SESSION_BY_TRACK_VIEW_ID]: { itemtap: c.onSessionByTrackViewItemTap },
+      [SEARCH_FIELD_ID]: { clearicontap: c.onClearSearch, keyup: c.onSearchKeyUp, blur: c.onBlur },
+      [SEARCH_NAVIGATION_ID]: { exit: () => returnToRoot() },
     };
   },
 
@@ -199,6 +233,15 @@ export const SessionController = {
         screen: SESSION_VIEW_ALIAS,
         run: () => openProgramme(cfg().simposiosDeLaIndustriaScheduleNr, cfg().simposiosDeLaIndustriaActivityType, 'first'),
       },
+      SessionsNow: {
+        screen: SESSIONS_NOW_ALIAS,
+        run: () => {
+          MyApp.activeSchedule = Number(cfg().mainScheduleNr);
+          getViewport().mask({ loading: true });
+          SessionController.onSessionsNowTapped();
+        },
+      },
+      Search: { screen: SEARCH_NAVIGATION_ALIAS, run: () => SessionController.showSearch() },
       Abstracts: {
         screen: SESSION_VIEW_ALIAS,
         run: () => {
@@ -218,6 +261,9 @@ export const SessionController = {
     unbind = null;
     clearTimeout(pendingCopy);
     pendingCopy = undefined;
+    clearTimeout(pendingSearch);
+    pendingSearch = undefined;
+    lastSearch = null;
   },
 
   /** A component the controller refers to, by its id; nothing while it does not exist. */
@@ -322,6 +368,132 @@ export const SessionController = {
     MyApp.activeSchedule = MyApp.defaultSchedule;
     MyApp.currentActivityTrackToShow = record.data.id as never;
     showProgramme('first');
+  },
+
+  // ---- sessions now ----
+
+  /** A fresh sessions-now list with the window of now, pushed onto the current navigation. */
+  onSessionsNowTapped(): void {
+    const nav = MyApp.currentNavigation;
+    const old = MyApp.sessionsNow;
+    // One sessions-now list at a time: one still on the stack goes with what lies above it.
+    const stack = nav?.getStack() ?? [];
+    const at = old ? stack.indexOf(old) : -1;
+    if (nav && at > 0) nav.pop(stack[at - 1]!, null);
+    old?.destroy();
+    getCmp(SESSIONS_NOW_ID)?.destroy();
+    const list = new SessionsNow();
+    MyApp.sessionsNow = list;
+    SessionController.showSessionsNow(list);
+    nav?.push(list);
+    setTimeout(() => getViewport().unmask(), SESSIONS_NOW_UNMASK_DELAY_MS);
+  },
+
+  /** Fills `SessionsAllFiltered` with the window of now; a list bound to it, or its empty text when it is empty. */
+  showSessionsNow(list: DataView): void {
+    const target = getStore('SessionsAllFiltered');
+    SessionController.filterSessionsNow(target as unknown as Store, getStore('Sessions') as unknown as Store, getStore('SubSessions') as unknown as Store);
+    if (target.count() === 0) list.setEmptyText(sessionsNowEmptyText());
+    else list.setStore(target as never);
+  },
+
+  /**
+   * Empties the target and adds, in this order, the top-level sessions without sub-sessions and then the
+   * sub-sessions that run now or start within the hour (the target orders them by its own sorting).
+   */
+  filterSessionsNow(target: Store, sessions: Store, subSessions: Store, now: Date = new Date()): void {
+    sessions.clearFilter(true);
+    subSessions.clearFilter(true);
+    target.removeAll();
+    const rows: Model<object>[] = [];
+    sessions.eachAll((r) => {
+      const v = r.data as Values;
+      if (passesNowWindow(v, now) && ids(v.childActivitiesIds).length === 0) rows.push(r);
+    });
+    subSessions.eachAll((r) => {
+      if (passesNowWindow(r.data as Values, now)) rows.push(r);
+    });
+    target.add(rows as never);
+  },
+
+  // ---- search ----
+
+  /** Shows the search in place of the root navigation view; results open their detail on it. */
+  showSearch(): void {
+    let nav = getCmp<SessionSearchNavigation>(SEARCH_NAVIGATION_ID);
+    if (!nav || nav.isDestroyed()) {
+      nav = new SessionSearchNavigation();
+      // The bar shows the same logo as the root navigation bar.
+      const logo = getCmp('AppNavigationBar')?.el.style.backgroundImage;
+      const bar = nav.getNavigationBar();
+      if (logo && bar) bar.el.style.backgroundImage = logo;
+    }
+    showInPlaceOfRoot(nav);
+  },
+
+  /** Enter in the search field searches its text; other keys do nothing. */
+  onSearchKeyUp(field: TextField, event: KeyboardEvent): void {
+    if (event?.key === 'Enter') SessionController.search(field.getValue());
+  },
+
+  /**
+   * Leaving the search field searches its text, unless its results are shown already: a tap on a result leaves the
+   * field first, and searching again would redraw the rows under the tap.
+   */
+  onBlur(field: TextField): void {
+    const value = field.getValue();
+    if (value === lastSearch && SessionController.ref<DataView>('SearchView')?.getStore()) return;
+    SessionController.search(value);
+  },
+
+  /** The field's clear icon: no results, and the hint of an empty search. */
+  onClearSearch(): void {
+    const list = SessionController.ref<DataView>('SearchView');
+    lastSearch = null;
+    list?.setStore(null);
+    list?.setEmptyText(searchHintText());
+  },
+
+  /**
+   * Searches the query in the titles, descriptions, rooms and speakers' names of the sessions and then the
+   * sub-sessions, 1 ms after the loading mask is shown; a query shorter than three characters finds nothing.
+   */
+  search(query: unknown): void {
+    const viewport = getViewport();
+    viewport.mask({ message: 'Loading...' });
+    clearTimeout(pendingSearch);
+    pendingSearch = setTimeout(() => {
+      pendingSearch = undefined;
+      const list = SessionController.ref<DataView>('SearchView');
+      try {
+        const target = getStore('SessionsAllFiltered');
+        target.removeAll();
+        list?.setStore(null);
+        const sessions = getStore('Sessions');
+        const subSessions = getStore('SubSessions');
+        sessions.clearFilter(true);
+        subSessions.clearFilter(true);
+        target.clearFilter(true);
+        const text = query === undefined || query === null ? '' : String(query);
+        lastSearch = text;
+        if (text.length >= SEARCH_MIN_LENGTH) {
+          const found = searchSessions(text, sessions as unknown as Store, subSessions as unknown as Store);
+          target.add(found as never);
+          if (found.length === 0) list?.setEmptyText(textOf(Language.getSearchEmptyText()));
+        } else {
+          list?.setEmptyText(textOf(Language.getSearchErrorText()));
+        }
+        list?.setStore(target as never);
+      } finally {
+        viewport.unmask();
+        setTimeout(() => viewport.unmask(), SEARCH_DELAY_MS);
+      }
+    }, SEARCH_DELAY_MS);
+  },
+
+  /** A text with the accented vowels (either case) made plain lower-case vowels. */
+  removeAccents(text: string): string {
+    return text.replace(/[áéíóúÁÉÍÓÚ]/g, (c) => PLAIN_VOWELS[c]!);
   },
 
   // ---- entry handlers of the detail screens ----

@@ -45,3 +45,40 @@ export function passesRoomList(values: Values, day: Date | null | undefined, roo
 export function passesTypeList(values: Values, day: Date | null | undefined, typeId: unknown): boolean {
   return typeId !== undefined && typeId !== null && sameFilterValue(values.idActivityType, typeId) && passesDayOfSchedule(values, day);
 }
+
+/** One hour on the local clock. */
+const NOW_WINDOW_HOURS = 1;
+
+/**
+ * The sessions-now window: a session with a start and an end that starts strictly between now and an hour later
+ * on the local clock, or started strictly before now and ends strictly after it; of the active schedule, unless it
+ * holds the default.
+ */
+export function passesNowWindow(values: Values, now: Date): boolean {
+  const start = values.date;
+  const end = values.endDate;
+  if (!(start instanceof Date) || !(end instanceof Date)) return false;
+  const limit = new Date(now.getTime());
+  limit.setHours(limit.getHours() + NOW_WINDOW_HOURS);
+  const s = start.getTime();
+  const n = now.getTime();
+  const aboutToStart = s > n && s < limit.getTime();
+  const running = s < n && end.getTime() > n;
+  return (aboutToStart || running)
+    && (MyApp.activeSchedule === MyApp.defaultSchedule || sameNumber(values.scheduleNr, MyApp.activeSchedule));
+}
+
+/** The shortest query the programme search runs. */
+export const SEARCH_MIN_LENGTH = 3;
+
+/** Whether the search pattern is found in a session's title, description, room or speakers' names. */
+export function matchesSearch(values: Values, pattern: RegExp): boolean {
+  return found(pattern, values.title) || found(pattern, values.description) || found(pattern, values.room)
+    || found(pattern, values.speakerNamesConcatenated);
+}
+
+/** An empty or missing field matches nothing. */
+function found(pattern: RegExp, text: unknown): boolean {
+  if (typeof text === 'string') return text !== '' && pattern.test(text);
+  return text !== undefined && text !== null && pattern.test(String(text));
+}

@@ -15,21 +15,20 @@
 import { html } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import type { Button } from '../../../platform/ui/Button';
-import type { Component } from '../../../platform/ui/Component';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
 import { formatDate } from '../../../platform/ui/DateFormat';
-import { NavigationView, type NavigationViewConfig } from '../../../platform/ui/NavigationView';
+import type { NavigationViewConfig } from '../../../platform/ui/NavigationView';
 import { define } from '../../../platform/ui/Registry';
-import { appConfig } from '../../AppConfiguration';
 import type { SessionAll } from '../../model/Session';
 import { Language } from '../../util/Language';
+import { SideNavigationView } from './SideNavigationView';
 
 export const MY_SESSIONS_NAVIGATION_ID = 'mySessionsNavigation';
 export const MY_SESSIONS_TOOLBAR_ID = 'mySessionsNavigationToolbar';
 export const MY_SESSIONS_LIST_ID = 'MySessions';
 export const EXPORT_BUTTON_ID = 'ExportBtn';
 export const AGENDA_ROW_ARROW = 'resources/css/img/sig62px.png';
-export const AGENDA_BACK_ICON = 'resources/css/img/backIcon.png';
+export { SIDE_NAVIGATION_BACK_ICON as AGENDA_BACK_ICON } from './SideNavigationView';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -65,7 +64,7 @@ export class MySessions extends List<SessionAll> {
 
 define('mySessions', MySessions);
 
-export class MySessionsNavigation extends NavigationView {
+export class MySessionsNavigation extends SideNavigationView {
   static override alias = 'MySessionsNavigation';
   static override config: NavigationViewConfig = {
     id: MY_SESSIONS_NAVIGATION_ID,
@@ -75,20 +74,9 @@ export class MySessionsNavigation extends NavigationView {
   };
 
   constructor(config?: NavigationViewConfig) {
-    super({
-      navigationBar: {
-        id: MY_SESSIONS_TOOLBAR_ID,
-        cls: 'DVtoolbarCss',
-        backButton: {
-          icon: AGENDA_BACK_ICON, cls: 'iconBack', align: 'left', text: appConfig().backButtonDefaultText ?? '',
-          ariaLabel: 'Volver',
-        },
-        items: [{ xtype: 'button', id: EXPORT_BUTTON_ID, iconCls: 'export', align: 'right', ui: 'plain', ariaLabel: 'Exportar' }],
-      },
-      items: [{ xtype: 'mySessions' }],
-      ...config,
-    });
-    this.showBackButton();
+    super(MY_SESSIONS_TOOLBAR_ID,
+      [{ xtype: 'button', id: EXPORT_BUTTON_ID, iconCls: 'export', align: 'right', ui: 'plain', ariaLabel: 'Exportar' }],
+      { items: [{ xtype: 'mySessions' }], ...config });
   }
 
   getList(): MySessions | undefined {
@@ -97,22 +85,6 @@ export class MySessionsNavigation extends NavigationView {
 
   getExportButton(): Button | undefined {
     return this.getNavigationBar()?.down<Button>(`#${EXPORT_BUTTON_ID}`);
-  }
-
-  /** On the agenda itself the back button leaves the agenda. */
-  override onBackButtonTap(): void {
-    if (this.isTransitioning()) return;
-    if (this.getStack().length <= 1) this.fire('exit', this);
-    else super.onBackButtonTap();
-  }
-
-  protected override beforeSwitch(item: Component, old: Component | null): void {
-    super.beforeSwitch(item, old);
-    this.showBackButton();
-  }
-
-  private showBackButton(): void {
-    this.getNavigationBar()?.getBackButton().setHidden(false);
   }
 }
 

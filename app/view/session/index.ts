@@ -14,3 +14,9 @@ export {
 export * from './MySessions';
 import './SessionFilters';
 export * from './SessionFilters';
+import './SessionsNow';
+import './SearchView';
+export * from './SessionsNow';
+export * from './SearchView';
+export { linesOf, textOf } from './sessionTexts';
+export { SideNavigationView } from './SideNavigationView';

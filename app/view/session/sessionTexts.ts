@@ -68,3 +68,13 @@ export function trackOf(idActivityTrack: unknown): { color: string; name: string
   const color = track.data.color;
   return { color: isCssColour(color) ? color : 'white', name: languageRule(track.data, 'description') };
 }
+
+/** A value as text: nothing for a missing one. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** One of the app's own texts whose line breaks are written as markup ("<br/>"), as text with line breaks. */
+export function linesOf(text: unknown): string {
+  return textOf(text).replace(/<br\s*\/?>/gi, '\n');
+}

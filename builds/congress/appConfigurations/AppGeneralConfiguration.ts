@@ -65,6 +65,8 @@ const programmeRows: MenuEntry[] = [
   row(PROGRAMME_MENU, 10, ['Votación en vivo', 'Live voting', 'Votação ao vivo', 'Vote en direct'], 'Voting'),
   row(PROGRAMME_MENU, 11, ['Muro interactivo', 'Interactive wall', 'Mural interativo', 'Mur interactif'], 'InteractiveWall'),
   row(PROGRAMME_MENU, 12, ['Contáctenos', 'Contact us', 'Fale conosco', 'Contactez-nous'], 'Feedback'),
+  row(PROGRAMME_MENU, 13, ['Buscar en el programa', 'Search the programme', 'Pesquisar na programação', 'Rechercher dans le programme'],
+    'Search'),
 ];
 
 /** The congress's information pages and app actions. */

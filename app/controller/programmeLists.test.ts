@@ -3,7 +3,8 @@ import type { Values } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import type { SegmentedButton } from '../../platform/ui/Button';
 import { setDayNames } from '../../platform/ui/DateFormat';
-import type { SelectField } from '../../platform/ui/form';
+import type { DataView } from '../../platform/ui/DataView';
+import type { SelectField, TextField } from '../../platform/ui/form';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
@@ -17,6 +18,7 @@ import { AppNavigationView } from '../view/AppNavigationView';
 import type { SessionByTrackView, SessionFilterMenu } from '../view/session';
 import { cleanUp, menuStores, quietConsole, useSettings } from '../testing/screenKit';
 import { performMenuOption } from './menuOptions';
+import { SessionController } from './SessionController';
 
 let all: EventStores;
 let nav: AppNavigationView;
@@ -143,5 +145,138 @@ describe('the programme filter menu', () => {
     getCmp<SegmentedButton>('mysegmentedbutton')!.setPressed(1, true);
     await vi.advanceTimersByTimeAsync(200);
     expect(listed()).toEqual(['1', '4']);
+  });
+});
+
+describe('the sessions now', () => {
+  const now = new Date(2027, 2, 31, 10, 0);
+  const at = (start: string, end: string | null, overrides: Values = {}) => ({
+    startDateTime: `2027-03-31T${start}:00`, endDateTime: end === null ? '' : `2027-03-31T${end}:00`, ...overrides,
+  });
+
+  beforeEach(() => {
+    all.Sessions.removeAll();
+    (all.Sessions as unknown as Store).add([
+      entry(11, '2027-03-31', at('10:00', '11:00')),
+      entry(12, '2027-03-31', at('11:00', '12:00')),
+      entry(13, '2027-03-31', at('10:59', '12:00')),
+      entry(14, '2027-03-31', at('09:00', '10:00')),
+      entry(15, '2027-03-31', at('09:00', '10:01')),
+      entry(16, '2027-03-31', at('10:30', null)),
+      entry(17, '2027-03-31', at('09:30', '12:00', { scheduleNr: 16 })),
+      entry(18, '2027-03-31', at('09:30', '12:00', { childActivitiesIds: [21] })),
+      entry(19, '2027-03-31', at('10:01', '10:30', { scheduleNr: 16 })),
+    ]);
+    (all.SubSessions as unknown as Store).add([
+      entry(21, '2027-03-31', at('10:15', '10:45', { idParentActivity: 18 })),
+      entry(22, '2027-03-31', at('08:00', '09:00', { idParentActivity: 18 })),
+      entry(23, '2027-03-31', at('09:50', '10:20', { idParentActivity: 12 })),
+    ]);
+  });
+
+  const windowOf = (activeSchedule: number) => {
+    MyApp.activeSchedule = activeSchedule;
+    SessionController.filterSessionsNow(all.SessionsAllFiltered as unknown as Store, all.Sessions as unknown as Store,
+      all.SubSessions as unknown as Store, now);
+    return all.SessionsAllFiltered.getRecords().map((r) => String(r.data.id)).sort();
+  };
+
+  it('lists what runs now or starts within the hour, strictly, of every schedule under the default', () => {
+    // Not listed: 11 starts now, 12 in exactly an hour, 14 ends now, 16 has no end, 18 has sub-sessions, 22 is over.
+    expect(windowOf(1)).toEqual(['13', '15', '17', '19', '21', '23']);
+  });
+
+  it('keeps to the active schedule when it is not the default', () => {
+    expect(windowOf(16)).toEqual(['17', '19']);
+  });
+
+  it('opens from the menu as one fresh list, with its text when the window is empty', async () => {
+    performMenuOption('SessionsNow', {});
+    await vi.advanceTimersByTimeAsync(500);
+    const first = getCmp<DataView>('SessionsNow')!;
+    expect(nav.getActiveItem()).toBe(first);
+    expect(first.getStore()!.count()).toBe(6);
+    expect(getViewport().isMasked()).toBe(false);
+    vi.setSystemTime(new Date(2027, 3, 10, 10, 0));
+    performMenuOption('SessionsNow', {});
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first.isDestroyed()).toBe(true);
+    expect(nav.getStack().filter((c) => c.id === 'SessionsNow')).toHaveLength(1);
+    const empty = getCmp<DataView>('SessionsNow')!;
+    expect(empty.getStore()).toBeFalsy();
+    expect(empty.el.querySelector('.ui-dataview-empty')!.textContent)
+      .toBe('No hay actividades en curso o prontas a comenzar. \n\n\n\nPuede utilizar el buscador inteligente para encontrar actividades de su interes.');
+  });
+});
+
+describe('the programme search', () => {
+  beforeEach(async () => {
+    all.Sessions.removeAll();
+    const titled = (id: number, title: string, overrides: Values = {}) => entry(id, '2027-03-31', {
+      title_ES: title, description_ES: '', room: '', speakerNamesConcatenated: '', ...overrides,
+    });
+    (all.Sessions as unknown as Store).add([
+      titled(1, 'Café'), titled(2, 'CAFÉ con leche'), titled(3, 'cafe'), titled(4, 'CAFE'),
+      titled(5, 'Actualización en guías'), titled(6, 'Precio (a+b)*2 [c].'), titled(7, 'Tres   blancos'),
+      titled(8, 'Otra', { room: 'Sala Concepción' }), titled(9, 'Madre', { childActivitiesIds: [20] }),
+      titled(10, 'Nada', { description_ES: '<p>Reseña del café</p>' }), titled(11, 'Otra más', { speakerNamesConcatenated: 'Inés Peña' }),
+    ]);
+    (all.SubSessions as unknown as Store).add([titled(20, 'Hija cafetera', { idParentActivity: 9 })]);
+    performMenuOption('Search', {});
+    await vi.advanceTimersByTimeAsync(10);
+  });
+
+  const list = () => getCmp<DataView>('SearchView')!;
+  async function search(query: string): Promise<string[]> {
+    SessionController.search(query);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(getViewport().isMasked()).toBe(false);
+    return all.SessionsAllFiltered.getRecords().map((r) => String(r.data.id)).sort((a, b) => Number(a) - Number(b));
+  }
+  const emptyText = () => list().el.querySelector('.ui-dataview-empty')!.textContent;
+
+  it.each([
+    ['cafe', ['1', '2', '3', '4', '10', '20']],
+    ['CAFE', ['3', '4', '20']],
+    ['Café', ['1', '2', '3', '4', '10', '20']],
+    ['cion', ['5', '8']],
+    ['(a+b)*2 [c].', ['6']],
+    ['a+b', ['6']],
+    ['   ', ['7']],
+    ['ines peña', ['11']],
+  ])('%j finds %j, sub-sessions after sessions, a parent only when it matches itself', async (query, ids) => {
+    expect(await search(query)).toEqual(ids);
+    expect(list().getStore()).toBe(all.SessionsAllFiltered);
+  });
+
+  it.each([
+    ['fewer than three characters', 'ca', 'Ingrese al menos 3 letras'],
+    ['an empty field', '', 'Ingrese al menos 3 letras'],
+    ['nothing found', 'zzz', 'No se han encontrado resultados'],
+  ])('%s: no results and its text', async (_name, query, text) => {
+    expect(await search(query)).toEqual([]);
+    expect(emptyText()).toBe(text);
+  });
+
+  it('searches on Enter and on leaving the field, not on other keys; the clear icon brings the hint back', async () => {
+    const field = getCmp<TextField>('searchBoxInput')!;
+    field.setValue('leche');
+    field.fire('keyup', field, new KeyboardEvent('keyup', { key: 'a' }));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(all.SessionsAllFiltered.count()).toBe(0);
+    field.fire('keyup', field, new KeyboardEvent('keyup', { key: 'Enter' }));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(all.SessionsAllFiltered.getRecords().map((r) => String(r.data.id))).toEqual(['2']);
+    field.setValue('');
+    field.fire('blur', field, new FocusEvent('blur'));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(emptyText()).toBe('Ingrese al menos 3 letras');
+    field.fire('clearicontap', field, new Event('click'));
+    expect(list().getStore()).toBeFalsy();
+    expect(emptyText()).toMatch(/^Ingrese caracteres en el campo search para comenzar la búsqueda. \n\n\n\nPuede buscar/);
+  });
+
+  it('removes the accents of the vowels', () => {
+    expect(SessionController.removeAccents('ÁRBOL ágil Éxito ÍNDICE óvalo ÚTIL ñandú')).toBe('aRBOL agil exito iNDICE ovalo uTIL ñandu');
   });
 });

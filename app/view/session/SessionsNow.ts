@@ -1,0 +1,55 @@
+/**
+ * The sessions now: the list `SessionsNow` (type alias `sessionsNow`) of the sessions and sub-sessions running now or
+ * starting within the hour, over `SessionsAllFiltered` (bound only when the window holds some; otherwise it shows
+ * its empty text). A fresh list is built at each opening from the menu; its rows are not refreshed while it is shown.
+ *
+ * Each row: the full day name of the start with the start and end times, the title in the current language, the
+ * speakers, and the room line ("Salón: " in the current language, shown also for an empty room); an arrow at the
+ * right edge. Every text goes in as text.
+ */
+import { html } from 'lit-html';
+import { List, type DataViewConfig } from '../../../platform/ui/DataView';
+import { formatDate } from '../../../platform/ui/DateFormat';
+import { define } from '../../../platform/ui/Registry';
+import type { SessionAll } from '../../model/Session';
+import { Language } from '../../util/Language';
+import { ROW_ARROW_PICTURE } from './SessionView';
+import { linesOf, textOf } from './sessionTexts';
+
+export const SESSIONS_NOW_ID = 'SessionsNow';
+export const SESSIONS_NOW_ALIAS = 'sessionsNow';
+
+/** The empty text of the sessions now, in the current language. */
+export function sessionsNowEmptyText(): string {
+  return linesOf(Language.getSessionsNowDefaultText());
+}
+
+function nowRow(record: SessionAll) {
+  const v = record.data;
+  const gap = ' \u00a0';
+  const day = v.date instanceof Date ? formatDate(v.date, 'l') : '';
+  return html`<div class="nowRowInner"><div class="nowRowWhen">${day}${gap}${textOf(v.getStartShortTime)}${gap}${textOf(v.getEndShortTime)}</div>
+    <div class="nowRowTitle">${textOf(Language.getPropertyByLanguage(v, 'title'))}</div>
+    <div class="nowRowSpeakers">${textOf(v.speakerNamesConcatenated)}</div>
+    <div class="nowRowRoom">${textOf(Language.getTitleText('Salón'))}: ${textOf(v.room)}</div>
+    <img class="nowRowArrow" src=${ROW_ARROW_PICTURE} alt=""></div>`;
+}
+
+export class SessionsNow extends List<SessionAll> {
+  static override alias = SESSIONS_NOW_ALIAS;
+
+  constructor(config?: DataViewConfig<SessionAll>) {
+    super({
+      id: SESSIONS_NOW_ID,
+      cls: ['sessionsNow', 'programmeTextList'],
+      itemCls: 'nowRow',
+      disableSelection: true,
+      itemHeight: 96,
+      itemTpl: nowRow,
+      ...config,
+    });
+    this.on('painted', () => this.setEmptyText(sessionsNowEmptyText()), { order: 'before' });
+  }
+}
+
+define(SESSIONS_NOW_ALIAS, SessionsNow);
