@@ -196,6 +196,16 @@ describe('the programme filter menu of the event build', () => {
     expect(await page.evaluate(() => window.MyApp!.currentNavigation!.id)).toBe('sessionSearchNavigation');
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
     await shown('SessionSearchScreen');
+    // The popped detail was destroyed with its parts; the next result builds them afresh.
+    // (the list ignores taps for a while after opening a detail)
+    await page.waitForFunction(() => (window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
+      down(s: string): { isSuspended(): boolean };
+    }).down('#SearchView').isSuspended() === false);
+    await page.locator('#SearchView .searchRow').nth(1).click();
+    await shown('SessionContainer');
+    await expect(page.locator('#sessionSearchNavigation .sessionInfoTitle').first().textContent()).resolves.toContain(titles[1]!.trim());
+    await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
+    await shown('SessionSearchScreen');
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView');
   });
