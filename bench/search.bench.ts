@@ -10,7 +10,7 @@ import { MemoryStorage } from '../platform/data/MemoryStorage';
 import { stores, type Store } from '../platform/data/Store';
 import '../data/appConfigurations/AppGeneralConfiguration';
 import { searchSessions } from '../app/controller/SessionController';
-import { createEventStores } from '../app/util/Stores';
+import { createEventStores } from '../app/store/Stores';
 import { createRegExWithAcentosInsensitive } from '../app/util/Util';
 import { syntheticSessions } from './store.bench';
 

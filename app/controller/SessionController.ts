@@ -18,6 +18,7 @@
  * their entry points into the detail screens are here.
  */
 import type { Model, Values } from '../../platform/data/Model';
+import { toText } from '../../platform/data/fields';
 import { getStore, type Store } from '../../platform/data/Store';
 import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import type { Component } from '../../platform/ui/Component';
@@ -38,7 +39,7 @@ import type { SessionCard } from '../view/session';
 import {
   dayOfButton, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SEARCH_FIELD_ID, SEARCH_NAVIGATION_ALIAS, SEARCH_NAVIGATION_ID, searchHintText,
   SESSION_BY_TRACK_VIEW_ID, SESSION_VIEW_LIST_ID, SessionSearchNavigation, SessionsNow, SESSIONS_NOW_ALIAS, SESSIONS_NOW_ID,
-  sessionsNowEmptyText, textOf, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
+  sessionsNowEmptyText, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
 } from '../view/session';
 import { Separator } from '../view/other/Separator';
 import { bindControls, type ControlMap } from './controls';
@@ -479,9 +480,9 @@ export const SessionController = {
         if (text.length >= SEARCH_MIN_LENGTH) {
           const found = searchSessions(text, sessions as unknown as Store, subSessions as unknown as Store);
           target.add(found as never);
-          if (found.length === 0) list?.setEmptyText(textOf(Language.getSearchEmptyText()));
+          if (found.length === 0) list?.setEmptyText(toText(Language.getSearchEmptyText()));
         } else {
-          list?.setEmptyText(textOf(Language.getSearchErrorText()));
+          list?.setEmptyText(toText(Language.getSearchErrorText()));
         }
         list?.setStore(target as never);
       } finally {

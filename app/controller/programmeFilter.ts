@@ -65,7 +65,7 @@ export function passesNowWindow(values: Values, now: Date): boolean {
   const aboutToStart = s > n && s < limit.getTime();
   const running = s < n && end.getTime() > n;
   return (aboutToStart || running)
-    && (MyApp.activeSchedule === MyApp.defaultSchedule || sameNumber(values.scheduleNr, MyApp.activeSchedule));
+    && (MyApp.activeSchedule === MyApp.defaultSchedule || sameFilterValue(values.scheduleNr, MyApp.activeSchedule));
 }
 
 /** The shortest query the programme search runs. */

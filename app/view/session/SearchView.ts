@@ -10,6 +10,7 @@
  * current language); an arrow at the right edge. Each paint sets the field's placeholder and the list's hint in
  * the current language. Every text goes in as text.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { Toolbar } from '../../../platform/ui/Button';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -22,7 +23,7 @@ import type { SessionAll } from '../../model/Session';
 import { Language } from '../../util/Language';
 import { SideNavigationView } from './SideNavigationView';
 import { ROW_ARROW_PICTURE } from './SessionView';
-import { linesOf, textOf } from './sessionTexts';
+import { linesOf } from './sessionTexts';
 
 export const SEARCH_NAVIGATION_ID = 'sessionSearchNavigation';
 export const SEARCH_NAVIGATION_ALIAS = 'SessionSearchNavigation';
@@ -38,12 +39,12 @@ export function searchHintText(): string {
 
 function resultRow(record: SessionAll) {
   const v = record.data;
-  const room = textOf(v.room);
+  const room = toText(v.room);
   return html`<div class="searchRowInner"><div class="agendaWhen"><div>${v.date instanceof Date ? formatDate(v.date, 'D') : ''}</div>
-      <div>${textOf(v.getStartShortTime)}</div><div>${textOf(v.getEndShortTime)}</div></div>
-    <div class="agendaWhat"><div class="agendaTitle">${textOf(Language.getPropertyByLanguage(v, 'title'))}</div>
-      <div class="agendaSpeakers">${textOf(v.speakerNamesConcatenated)}</div>
-      ${room !== '' ? html`<div class="agendaRoom">${textOf(Language.getTitleText('Salón'))}: ${room}</div>` : nothing}</div>
+      <div>${toText(v.getStartShortTime)}</div><div>${toText(v.getEndShortTime)}</div></div>
+    <div class="agendaWhat"><div class="agendaTitle">${toText(Language.getPropertyByLanguage(v, 'title'))}</div>
+      <div class="agendaSpeakers">${toText(v.speakerNamesConcatenated)}</div>
+      ${room !== '' ? html`<div class="agendaRoom">${toText(Language.getTitleText('Salón'))}: ${room}</div>` : nothing}</div>
     <img class="agendaArrow" src=${ROW_ARROW_PICTURE} alt=""></div>`;
 }
 
@@ -90,7 +91,7 @@ export class SessionSearchScreen extends Container {
   /** The placeholder and the hint, in the current language. */
   onSearchViewPainted(): void {
     const input = this.field.getControl() as HTMLInputElement;
-    input.placeholder = textOf(Language.getTitleText('Search...'));
+    input.placeholder = toText(Language.getTitleText('Search...'));
     input.setAttribute('aria-label', input.placeholder);
     this.list.setEmptyText(searchHintText());
   }

@@ -7,6 +7,7 @@
  * speakers, and the room line ("Salón: " in the current language, shown also for an empty room); an arrow at the
  * right edge. Every text goes in as text.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
 import { formatDate } from '../../../platform/ui/DateFormat';
@@ -14,7 +15,7 @@ import { define } from '../../../platform/ui/Registry';
 import type { SessionAll } from '../../model/Session';
 import { Language } from '../../util/Language';
 import { ROW_ARROW_PICTURE } from './SessionView';
-import { linesOf, textOf } from './sessionTexts';
+import { linesOf } from './sessionTexts';
 
 export const SESSIONS_NOW_ID = 'SessionsNow';
 export const SESSIONS_NOW_ALIAS = 'sessionsNow';
@@ -28,10 +29,10 @@ function nowRow(record: SessionAll) {
   const v = record.data;
   const gap = ' \u00a0';
   const day = v.date instanceof Date ? formatDate(v.date, 'l') : '';
-  return html`<div class="nowRowInner"><div class="nowRowWhen">${day}${gap}${textOf(v.getStartShortTime)}${gap}${textOf(v.getEndShortTime)}</div>
-    <div class="nowRowTitle">${textOf(Language.getPropertyByLanguage(v, 'title'))}</div>
-    <div class="nowRowSpeakers">${textOf(v.speakerNamesConcatenated)}</div>
-    <div class="nowRowRoom">${textOf(Language.getTitleText('Salón'))}: ${textOf(v.room)}</div>
+  return html`<div class="nowRowInner"><div class="nowRowWhen">${day}${gap}${toText(v.getStartShortTime)}${gap}${toText(v.getEndShortTime)}</div>
+    <div class="nowRowTitle">${toText(Language.getPropertyByLanguage(v, 'title'))}</div>
+    <div class="nowRowSpeakers">${toText(v.speakerNamesConcatenated)}</div>
+    <div class="nowRowRoom">${toText(Language.getTitleText('Salón'))}: ${toText(v.room)}</div>
     <img class="nowRowArrow" src=${ROW_ARROW_PICTURE} alt=""></div>`;
 }
 

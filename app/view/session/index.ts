@@ -18,5 +18,5 @@ import './SessionsNow';
 import './SearchView';
 export * from './SessionsNow';
 export * from './SearchView';
-export { linesOf, textOf } from './sessionTexts';
+export { linesOf } from './sessionTexts';
 export { SideNavigationView } from './SideNavigationView';

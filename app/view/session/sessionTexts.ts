@@ -4,6 +4,7 @@
  */
 import { getStore } from '../../../platform/data/Store';
 import type { Values } from '../../../platform/data/Model';
+import { toText } from '../../../platform/data/fields';
 import { currentLanguage, isCssColour, languageRule } from '../../model/rules';
 
 const MINUTE = 60_000;
@@ -69,12 +70,7 @@ export function trackOf(idActivityTrack: unknown): { color: string; name: string
   return { color: isCssColour(color) ? color : 'white', name: languageRule(track.data, 'description') };
 }
 
-/** A value as text: nothing for a missing one. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** One of the app's own texts whose line breaks are written as markup ("<br/>"), as text with line breaks. */
 export function linesOf(text: unknown): string {
-  return textOf(text).replace(/<br\s*\/?>/gi, '\n');
+  return toText(text).replace(/<br\s*\/?>/gi, '\n');
 }
