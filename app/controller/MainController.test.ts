@@ -188,6 +188,21 @@ describe('the navigation bar and the screen changes', () => {
     MainController.onChangeMainNavigation('AppNavigationView');
     expect(MyApp.currentNavigation).toBe(nav);
   });
+
+  it('the switch back and the second and third tab buttons reset the search and agenda navigations by their ids', async () => {
+    await rootView();
+    const search = new Component({ id: 'sessionSearchNavigation' }) as Component & { reset: () => void };
+    const agenda = new Component({ id: 'mySessionsNavigation' }) as Component & { reset: () => void };
+    search.reset = vi.fn();
+    agenda.reset = vi.fn();
+    MainController.onBottomTabBarButton2Tap();
+    MainController.onBottomTabBarButton3Tap();
+    expect([search.reset, agenda.reset].map((r) => vi.mocked(r).mock.calls.length)).toEqual([1, 1]);
+    MainController.onChangeMainNavigation('AppNavigationView');
+    expect([search.reset, agenda.reset].map((r) => vi.mocked(r).mock.calls.length)).toEqual([2, 2]);
+    search.destroy();
+    agenda.destroy();
+  });
 });
 
 describe('the menu dispatcher', () => {

@@ -52,7 +52,7 @@ interface EmbeddedPlayerHolder {
 }
 
 /** The navigation views of the tab-bar programme navigation, reset by a switch back to the root view. */
-const OTHER_NAVIGATION_IDS = ['SessionSearchNavigation', 'MySessionsNavigation', 'moreNavigation', 'SessionsNowNavigation'];
+const OTHER_NAVIGATION_IDS = ['sessionSearchNavigation', 'mySessionsNavigation', 'moreNavigation', 'SessionsNowNavigation'];
 
 function menuStore(id: string): MenuStore | undefined {
   return stores.get(id) as MenuStore | undefined;
@@ -152,11 +152,11 @@ export const MainController = {
   },
 
   onBottomTabBarButton2Tap(): void {
-    getCmp<NavigationView>('SessionSearchNavigation')?.reset?.();
+    getCmp<NavigationView>('sessionSearchNavigation')?.reset?.();
   },
 
   onBottomTabBarButton3Tap(): void {
-    getCmp<NavigationView>('MySessionsNavigation')?.reset?.();
+    getCmp<NavigationView>('mySessionsNavigation')?.reset?.();
   },
 
   // ---- the menu dispatcher ----
