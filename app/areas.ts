@@ -16,6 +16,7 @@ import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
 import { SessionFilterMenuController } from './controller/SessionFilterMenuController';
+import { ExhibitorController, SponsorController } from './controller/SponsorController';
 import { SpeakerController } from './controller/SpeakerController';
 import { UserController } from './controller/UserController';
 import { VideoController } from './controller/VideoController';
@@ -38,6 +39,8 @@ const AREAS = {
   LoginScreenBlockerController,
   AccreditationsController,
   NewsController,
+  SponsorController,
+  ExhibitorController,
 };
 
 let started = false;

@@ -245,6 +245,7 @@ const MENU_ICONS = {
   'noticias.svg': '<rect x="22" y="24" width="46" height="48" rx="3"/><path d="M68 36h6v30a6 6 0 0 1-12 0M30 34h30M30 44h12M30 54h30M30 62h30"/>',
   'videos.svg': '<rect x="18" y="28" width="60" height="40" rx="6"/><path d="M42 38l14 10-14 10z"/>',
   'informacion.svg': '<circle cx="48" cy="48" r="26"/><path d="M48 44v18M48 34v1"/>',
+  'sede.svg': '<path d="M48 76s-20-20-20-36a20 20 0 0 1 40 0c0 16-20 36-20 36z"/><circle cx="48" cy="40" r="7"/>',
   'idioma.svg': '<circle cx="48" cy="48" r="26"/><path d="M22 48h52M48 22c-10 12-10 40 0 52M48 22c10 12 10 40 0 52"/>',
   'personas.svg': '<circle cx="38" cy="36" r="10"/><path d="M20 70c0-12 8-20 18-20s18 8 18 20"/><circle cx="62" cy="40" r="8"/><path d="M58 52c10 0 18 7 18 18"/>',
 };

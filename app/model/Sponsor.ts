@@ -2,7 +2,8 @@
  * `Sponsor`: a sponsor with its category in four languages, its order, contact and social fields, its positions on
  * the floor plan and the venue map, and a logo. `getCategoryText` gives the category of the language current at the
  * call, so group headers follow a change of language; `category` keeps the text of the language of the build.
- * A sponsor built without an id gets a new UUID.
+ * A sponsor built without an id gets a new UUID. A sponsor may carry a `stand` (the exhibitors' field); with one its
+ * detail shows the stand button.
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
@@ -43,6 +44,8 @@ export interface SponsorValues {
   latitude: number | null;
   longitude: number | null;
   skype: string;
+  /** The sponsor's stand, when the package gives one (it shows the stand button of the sponsor's detail). */
+  stand: string | null;
 }
 
 export class Sponsor extends defineModel<SponsorValues>({
@@ -65,6 +68,7 @@ export class Sponsor extends defineModel<SponsorValues>({
     { name: 'latitude', kind: 'number' },
     { name: 'longitude', kind: 'number' },
     { name: 'skype' },
+    { name: 'stand' },
   ],
 }) {
   /** The category in the current language, by the language rule at the time of the call. */

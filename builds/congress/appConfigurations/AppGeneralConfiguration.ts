@@ -46,6 +46,7 @@ function row(menuIndex: number, menuOptionOrder: number, text: Labels, menuOptio
 const PROGRAMME_MENU = 1;
 const INFORMATION_MENU = 2;
 const PEOPLE_MENU = 3;
+const VENUE_MENU = 4;
 
 /** The programme: every way of opening it. */
 const programmeRows: MenuEntry[] = [
@@ -97,6 +98,12 @@ const peopleRows: MenuEntry[] = [
   row(PEOPLE_MENU, 6, ['Registrarme', 'Register', 'Registrar-me', "M'inscrire"], 'Inscripcion'),
 ];
 
+/** The venue: sponsors and exhibitors, the floor plan and the maps. */
+const venueRows: MenuEntry[] = [
+  row(VENUE_MENU, 1, ['Sponsors', 'Sponsors', 'Patrocinadores', 'Sponsors'], 'Sponsors'),
+  row(VENUE_MENU, 2, ['Expositores', 'Exhibitors', 'Expositores', 'Exposants'], 'Exhibitors'),
+];
+
 /** The home grid: the programme first, then one button per area. */
 const menuButtonStoreData: MenuEntry[] = [
   home(1, 'programa.svg', ['Programa', 'Programme', 'Programação', 'Programme'], 'Sessions'),
@@ -108,7 +115,9 @@ const menuButtonStoreData: MenuEntry[] = [
     'Orateurs et participants'], 'MenuMore', { menuNr: PEOPLE_MENU, menuLevel: 1 }),
   home(6, 'informacion.svg', ['Información', 'Information', 'Informações', 'Informations'], 'MenuMore',
     { menuNr: INFORMATION_MENU, menuLevel: 1 }),
-  home(7, 'idioma.svg', ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
+  home(7, 'sede.svg', ['Sede y expositores', 'Venue and exhibitors', 'Local e expositores', 'Lieu et exposants'], 'MenuMore',
+    { menuNr: VENUE_MENU, menuLevel: 1 }),
+  home(8, 'idioma.svg', ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
 ];
 
 /** Level-1 sub-menus, by area. */
@@ -116,6 +125,7 @@ const menuMoreButtonStoreData: MenuEntry[] = [
   ...programmeRows,
   ...informationRows,
   ...peopleRows,
+  ...venueRows,
 ];
 
 /** Level-2 sub-menus: none yet. */
