@@ -19,6 +19,7 @@ import { SessionFilterMenuController } from './controller/SessionFilterMenuContr
 import { ExhibitorController, SponsorController } from './controller/SponsorController';
 import { SpeakerController } from './controller/SpeakerController';
 import { UserController } from './controller/UserController';
+import { VenueController } from './controller/VenueController';
 import { VideoController } from './controller/VideoController';
 import { VotingController } from './controller/VotingController';
 
@@ -41,6 +42,7 @@ const AREAS = {
   NewsController,
   SponsorController,
   ExhibitorController,
+  VenueController,
 };
 
 let started = false;

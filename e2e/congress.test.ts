@@ -34,7 +34,7 @@ describe('the event sample build', () => {
     });
     expect(counts).toEqual({ sessions: 240, subSessions: 404, speakers: 120, title: 'CRM 2027' });
     const labels = (await page.locator('#MenuButtonDataView .menuButtonCell').allTextContents()).map((t) => t.trim());
-    expect(labels).toEqual(['Programa', 'Actividades', 'Noticias', 'Videos', 'Oradores y participantes', 'Información', 'Idioma']);
+    expect(labels).toEqual(['Programa', 'Actividades', 'Noticias', 'Videos', 'Oradores y participantes', 'Información', 'Sede y expositores', 'Idioma']);
     await shot(page, 'congress-phone-home');
     expect(errors).toEqual([]);
   });

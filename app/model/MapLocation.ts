@@ -1,12 +1,18 @@
-/**
- * `MapLocation`: a position shown on the venue map or the floor plan.
- * So far only its id is declared; the screens that use it add their fields.
- */
+/** `MapLocation`: one entry of the floor plan's origin selector: a stand and its position on the floor plan. */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
 
 export interface MapLocationValues {
   id: Id;
+  stand: string;
+  xPositionEventFloorMap: number | null;
+  yPositionEventFloorMap: number | null;
 }
 
-export class MapLocation extends defineModel<MapLocationValues>({ name: 'MapLocation', fields: [{ name: 'id' }] }) {}
+export class MapLocation extends defineModel<MapLocationValues>({
+  name: 'MapLocation',
+  fields: [
+    { name: 'id' }, { name: 'stand' },
+    { name: 'xPositionEventFloorMap', kind: 'number' }, { name: 'yPositionEventFloorMap', kind: 'number' },
+  ],
+}) {}

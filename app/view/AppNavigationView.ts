@@ -67,7 +67,8 @@ export class AppNavigationView extends NavigationView {
         }, SHOW_BAR_DELAY_MS);
       }
     }
-    if (old?.id === 'MapViewOnly') MyApp.myGpsObject?.stop();
+    // Leaving a map-only screen (the menu's or a detail screen's own) ends the position watch.
+    if (old?.isXType('mapViewOnly')) MyApp.myGpsObject?.stop();
   }
 }
 

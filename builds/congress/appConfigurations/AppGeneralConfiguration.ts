@@ -102,6 +102,9 @@ const peopleRows: MenuEntry[] = [
 const venueRows: MenuEntry[] = [
   row(VENUE_MENU, 1, ['Sponsors', 'Sponsors', 'Patrocinadores', 'Sponsors'], 'Sponsors'),
   row(VENUE_MENU, 2, ['Expositores', 'Exhibitors', 'Expositores', 'Exposants'], 'Exhibitors'),
+  row(VENUE_MENU, 3, ['Plano de la exposición', 'Exhibition floor plan', 'Planta da exposição', "Plan de l'exposition"], 'MuestraComercial'),
+  row(VENUE_MENU, 4, ['Cómo llegar', 'Getting there', 'Como chegar', 'Comment venir'], 'Map'),
+  row(VENUE_MENU, 5, ['Mapa de la sede', 'Venue map', 'Mapa do local', 'Carte du lieu'], 'MapsOnly'),
 ];
 
 /** The home grid: the programme first, then one button per area. */
