@@ -16,6 +16,7 @@ import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
 import { SessionFilterMenuController } from './controller/SessionFilterMenuController';
+import { BeaconHandler } from './util/BeaconHandler';
 import { ExhibitorController, SponsorController } from './controller/SponsorController';
 import { SpeakerController } from './controller/SpeakerController';
 import { UserController } from './controller/UserController';
@@ -43,6 +44,7 @@ const AREAS = {
   SponsorController,
   ExhibitorController,
   VenueController,
+  BeaconHandler,
 };
 
 let started = false;

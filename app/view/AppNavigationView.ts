@@ -68,7 +68,7 @@ export class AppNavigationView extends NavigationView {
       }
     }
     // Leaving a map-only screen (the menu's or a detail screen's own) ends the position watch.
-    if (old?.isXType('mapViewOnly')) MyApp.myGpsObject?.stop();
+    if (old && (old.id === 'MapViewOnly' || old.isXType('mapViewOnly'))) MyApp.myGpsObject?.stop();
   }
 }
 

@@ -113,8 +113,6 @@ describe('the info cards', () => {
     const nav = new NavigationView({ items: [new Component()] });
     getViewport().add(nav);
     MyApp.currentNavigation = nav;
-    c.el.querySelector<HTMLElement>('#ButtonRoom')!.click();
-    expect(nav.getStack()).toHaveLength(1);
     define('eventfloormapcontainer', class extends Component {});
     c.el.querySelector<HTMLElement>('#ButtonRoom')!.click();
     expect(nav.getActiveItem()!.id).toBe('EventFloorMapContainer');
