@@ -1,10 +1,10 @@
-import { define, getCmp } from '../../platform/ui/Registry';
+import { getCmp, redefine } from '../../platform/ui/Registry';
 import { Container } from '../../platform/ui/Container';
 import type { DataView } from '../../platform/ui/DataView';
 import { appConfig } from '../AppConfiguration';
 import { Language } from '../util/Language';
-import { quietConsole } from '../view/testHelpers';
-import { cleanUpVenue, settle, venue, type Venue } from '../view/sponsor/venueTestKit';
+import { quietConsole } from '../testing/screenKit';
+import { cleanUpVenue, settle, venue, type Venue } from '../testing/venueKit';
 import { sponsorLogoHeight } from '../view/sponsor/SponsorsView';
 import { MainController } from './MainController';
 import { performMenuOption } from './menuOptions';
@@ -139,8 +139,8 @@ describe('the stand button', () => {
   }
 
   it('leads to the floor plan without a map latitude, else to the detail\'s own map screen', async () => {
-    define('eventfloormapcontainer', FloorPlanStandIn);
-    define('mapViewOnly', MapOnlyStandIn);
+    redefine('eventfloormapcontainer', FloorPlanStandIn);
+    redefine('mapViewOnly', MapOnlyStandIn);
     const v = await venue();
     await openSponsors();
     tapSponsor('Alfa');

@@ -1,7 +1,7 @@
 import { createFakeShell, type FakeShell } from '../../platform/shell';
 import type { BeaconReading } from '../../platform/shell/types';
 import { setAppShell } from '../Shell';
-import { cleanUp, printed, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, printed, quietConsole, useSettings } from '../testing/venueKit';
 import { BeaconHandler, REGIONS, setBeaconListener, type RegionSpec } from './BeaconHandler';
 
 let phone: FakeShell;

@@ -2,7 +2,7 @@ import { MemoryStorage } from '../../../platform/data/MemoryStorage';
 import { stores, type Store } from '../../../platform/data/Store';
 import { Component } from '../../../platform/ui/Component';
 import { setDayNames } from '../../../platform/ui/DateFormat';
-import { define } from '../../../platform/ui/Registry';
+import { redefine } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { appConfig } from '../../AppConfiguration';
 import { MyApp } from '../../AppState';
@@ -113,7 +113,7 @@ describe('the info cards', () => {
     const nav = new NavigationView({ items: [new Component()] });
     getViewport().add(nav);
     MyApp.currentNavigation = nav;
-    define('eventfloormapcontainer', class extends Component {});
+    redefine('eventfloormapcontainer', class extends Component {});
     c.el.querySelector<HTMLElement>('#ButtonRoom')!.click();
     expect(nav.getActiveItem()!.id).toBe('EventFloorMapContainer');
     expect(nav.getActiveItem()!.getRecord()).toBe(c.getRecord());

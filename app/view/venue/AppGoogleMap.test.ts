@@ -7,7 +7,7 @@ import { MyApp } from '../../AppState';
 import { setAppShell } from '../../Shell';
 import { createTableStores, type EventStores } from '../../store/StoreTable';
 import { routes } from '../../../sim/peers/scripts.mjs';
-import { cleanUp, quietConsole, useSettings } from '../testHelpers';
+import { cleanUp, quietConsole, useSettings } from '../../testing/venueKit';
 import { AppGoogleMap, resetMapScriptRequest } from './AppGoogleMap';
 import { MapViewOnly } from './MapView';
 

@@ -2,7 +2,7 @@ import { MemoryStorage } from '../../../platform/data/MemoryStorage';
 import { stores } from '../../../platform/data/Store';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { createTableStores, type EventStores } from '../../store/StoreTable';
-import { cleanUp, quietConsole, useSettings } from '../testHelpers';
+import { cleanUp, quietConsole, useSettings } from '../../testing/venueKit';
 import { EventFloorMapContainer, exhibitorAtStand } from './EventFloorMapContainer';
 
 let event: EventStores;

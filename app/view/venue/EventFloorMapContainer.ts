@@ -15,7 +15,7 @@ import { appConfig } from '../../AppConfiguration';
 import type { Exhibitor } from '../../model/Exhibitor';
 import type { MapLocation } from '../../model/MapLocation';
 import { Language } from '../../util/Language';
-import { PICTURE_DEFAULTS } from '../../util/PictureRule';
+import { PICTURE_DEFAULTS } from '../../pictures/PictureRule';
 import { PinchZoomImage } from '../../ux/PinchZoomImage';
 import './venue.css';
 

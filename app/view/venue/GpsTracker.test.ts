@@ -2,7 +2,7 @@ import { createFakeShell, type FakeShell } from '../../../platform/shell';
 import { MessageBox } from '../../../platform/ui/MessageBox';
 import { MyApp } from '../../AppState';
 import { setAppShell } from '../../Shell';
-import { cleanUp, quietConsole, useSettings } from '../testHelpers';
+import { cleanUp, quietConsole, useSettings } from '../../testing/venueKit';
 import { getReadableTime, GpsTracker, LOCATION_DIALOG_TITLE, MAX_BACK_OFF_MS } from './GpsTracker';
 
 let phone: FakeShell;

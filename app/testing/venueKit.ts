@@ -1,19 +1,26 @@
 /**
  * The venue's test kit: the app's stores over a storage of their own, a fake phone, the root navigation over the
- * sample build's menus with the controllers bound, and a few partners. Not part of the app bundle.
+ * sample build's menus with the controllers bound, and a few partners; and the resets of the venue's own state
+ * (the beacon handler, the map script's request). Not part of the app bundle.
  */
-import { MemoryStorage } from '../../../platform/data/MemoryStorage';
-import type { Values } from '../../../platform/data/Model';
-import { stores, type Store } from '../../../platform/data/Store';
-import { createFakeShell, type FakeShell } from '../../../platform/shell';
-import { getViewport } from '../../../platform/ui/Viewport';
-import type { AppGeneralConfigurationSettings } from '../../AppConfiguration';
-import { startAreas } from '../../areas';
-import { setAppShell } from '../../Shell';
-import { fillMenuStoresAtStartUp } from '../../store/MenuStores';
-import { createTableStores, type EventStores } from '../../store/StoreTable';
-import { AppNavigationView } from '../AppNavigationView';
-import { cleanUp, menuStores, useSettings } from '../testHelpers';
+import { MemoryStorage } from '../../platform/data/MemoryStorage';
+import type { Values } from '../../platform/data/Model';
+import { stores, type Store } from '../../platform/data/Store';
+import { createFakeShell, type FakeShell } from '../../platform/shell';
+import { getViewport } from '../../platform/ui/Viewport';
+import type { AppGeneralConfigurationSettings } from '../AppConfiguration';
+import { startAreas } from '../areas';
+import { setAppShell } from '../Shell';
+import { fillMenuStoresAtStartUp } from '../store/MenuStores';
+import { createTableStores, type EventStores } from '../store/StoreTable';
+import { BeaconHandler } from '../util/BeaconHandler';
+import { AppNavigationView } from '../view/AppNavigationView';
+import { resetMapScriptRequest } from '../view/venue/AppGoogleMap';
+import { registerReset } from './kit';
+import { cleanUp, menuStores, useSettings } from './screenKit';
+
+registerReset('BeaconHandler', () => { BeaconHandler.initialize(); BeaconHandler.stopNearestBeaconDisplayTimer(); });
+registerReset('WebMapScriptRequest', resetMapScriptRequest);
 
 export interface Venue {
   nav: AppNavigationView;
@@ -72,3 +79,5 @@ export function cleanUpVenue(): void {
   for (const s of registered) stores.unregister(s as never);
   registered = [];
 }
+
+export { cleanUp, printed, quietConsole, useSettings } from './screenKit';
