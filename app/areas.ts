@@ -6,12 +6,15 @@
 import { registerController, unregisterController } from './AppState';
 import { AccreditationsController } from './controller/AccreditationsController';
 import { AgendaController } from './controller/AgendaController';
+import { AgreementsController } from './controller/AgreementsController';
 import { AttendeeController } from './controller/AttendeeController';
 import { FeedbackController } from './controller/FeedbackController';
 import { InteractionController } from './controller/InteractionController';
 import { LoginScreenBlockerController } from './controller/LoginScreenBlockerController';
 import { MainController } from './controller/MainController';
 import { NewsController } from './controller/NewsController';
+import { NomenclaturesController } from './controller/NomenclaturesController';
+import { NormativesController } from './controller/NormativesController';
 import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
@@ -40,6 +43,9 @@ const AREAS = {
   VideoController,
   LoginScreenBlockerController,
   AccreditationsController,
+  NomenclaturesController,
+  AgreementsController,
+  NormativesController,
   NewsController,
   SponsorController,
   ExhibitorController,

@@ -1,4 +1,5 @@
 import type { SelectField } from '../../platform/ui/form';
+import { stores } from '../../platform/data/Store';
 import { setMonthNames } from '../../platform/ui/DateFormat';
 import { NavigationView } from '../../platform/ui/NavigationView';
 import { getCmp } from '../../platform/ui/Registry';
@@ -14,7 +15,9 @@ import type { AccreditationsTotalizedView } from '../view/secured/Accreditations
 import {
   latestOf, orderStateText, paymentLine, settlementGroup, totalsOf, wideAmount,
 } from './AccreditationFigures';
-import { AccreditationsController, QUERY_FAILED_TEXT } from './AccreditationsController';
+import {
+  AccreditationsController, ORDER_NOT_FOUND_TEXT, PRACTICES_FAILED_TEXT, QUERY_FAILED_TEXT,
+} from './AccreditationsController';
 import { setSignedInMember } from './AssociationApi';
 import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
 import { LoginScreenBlockerController } from './LoginScreenBlockerController';
@@ -128,7 +131,7 @@ describe('the monthly totals screen', () => {
     quietConsole();
     useSettings();
     globalThis.MyApp = MyApp;
-    createAllStores({ registry: null });
+    createAllStores();
     api = fakeAssociation();
     startAreas();
     setMonthNames(['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre',
@@ -140,10 +143,11 @@ describe('the monthly totals screen', () => {
   });
   afterEach(() => {
     cleanUp();
+    for (const id of stores.ids()) stores.unregister(stores.get(id)!);
   });
 
   it('asks for the current month once painted, with encoded token and enrolment, March as "3"', async () => {
-    expect(api.requests.map((r) => r.path)).toEqual([
+    expect(api.to('acreditacion/').map((r) => r.path)).toEqual([
       'acreditacion/totals/tok%2F7%3F/12%203/2026/3',
       'acreditacion/last/tok%2F7%3F/12%203/2026/3',
     ]);
@@ -223,5 +227,94 @@ describe('the monthly totals screen', () => {
     expect(printed.error).toEqual([]);
     expect(document.querySelector('.ui-msgbox-layer')?.textContent ?? null).toBeNull();
     expect(getCmp('AccreditationsSettingsView')).toBeUndefined();
+  });
+
+  describe('the details of the month shown', () => {
+    const tap = async (id: string) => {
+      totalsView().el.querySelector<HTMLButtonElement>('#' + id)!.click();
+      await vi.advanceTimersByTimeAsync(100);
+    };
+    const items = (id: string) => [...document.querySelectorAll(`#${id} .ui-list-item`)].map((li) => li.textContent!.replace(/[ \n\t]+/g, ' ').trim());
+    const empty = (id: string) => document.querySelector(`#${id} .ui-dataview-empty`)!;
+
+    beforeEach(async () => {
+      await api.last('acreditacion/totals/').reply(totalsReply(1));
+      await api.last('acreditacion/last/').reply(latestReply(1));
+    });
+
+    it('insurers: asked 100 ms after the tap for the month shown, one box each; none gives the reply\'s empty text', async () => {
+      await tap('btOSDetail');
+      expect(nav().getActiveItem()?.id).toBe('AccreditationsOSView');
+      const request = api.last('acreditacion/os/');
+      expect(request.path.endsWith('/2026/3')).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(getCmp('AccreditationsOSView')!.isMasked()).toBe(true);
+      await request.reply({ agrupacion: [{ codigoOS: '1024', nombreOS: 'OSDE', importeFact: '88000', debitoTotal: '1540.5', creditoTotal: 320, netoTotal: '86779.5' }] });
+      expect(items('AccreditationsOSView')).toEqual(['OSDE \u00a0 \u00a0(1024) Importe Facturado$ 88.000,00 Debito Total$ 1.540,50 Crédito Total$ 320,00 Neto Total$ 86.779,50']);
+      expect(getCmp('AccreditationsOSView')!.isMasked()).toBe(false);
+      await tap('btOSDetail');
+      await api.last('acreditacion/os/').reply({ agrupacion: [] });
+      expect(empty('AccreditationsOSView').textContent).toBe('No se han encontrado obras sociales para el período ');
+    });
+
+    it('practices: grouped by insurer, the percentage with "%"; a failure keeps the list and says so', async () => {
+      await tap('btPatientsDetail');
+      expect(empty('AccreditationsPracticesView').textContent).toBe('No se encontraron prácticas para el período');
+      await api.last('acreditacion/os/').reply({ detalle: [
+        { codigoOS: '1024', nombreOS: 'OSDE', fechaPractica: '09/03/2026', grupo: 'P', orden: '2041', paciente: 'Pérez, Jorge', porcentaje: '12.5', importe: '6250.75' },
+        { codigoOS: '3001', nombreOS: 'IOMA', fechaPractica: '16/03/2026', grupo: 'C', orden: '3307', paciente: 'Sosa', porcentaje: 80, importe: 14800 },
+      ] });
+      expect([...document.querySelectorAll('#AccreditationsPracticesView .ui-list-header')].map((h) => h.textContent)).toEqual(['IOMA', 'OSDE']);
+      expect(items('AccreditationsPracticesView')[1]).toBe('Fecha de la practica:\u00a009/03/2026 Codigo OS:\u00a01024 Nombre OS:\u00a0OSDE Órden:\u00a02041 Paciente:\u00a0Pérez, Jorge Porcentaje:\u00a012.5% Importe:\u00a0$ 6.250,75');
+      const before = items('AccreditationsPracticesView');
+      await tap('btPatientsDetail');
+      await api.last('acreditacion/os/').fail();
+      expect(items('AccreditationsPracticesView')).toEqual(before);
+      expect(document.querySelector('.ui-msgbox-text')?.textContent).toBe(PRACTICES_FAILED_TEXT);
+    });
+
+    it('spending: one screen for both groups; lines of the other group only leave the list\'s own empty text', async () => {
+      const gastos = [{ detalle: 'Seguro', tipoLiq: 'Provincial', importe: '310.9' }, { detalle: 'Cuota', tipoLiq: 'Pami ', importe: 1250 }];
+      await tap('btSpendingDetailPrivado');
+      const first = getCmp('AccreditationsSpendingView')!;
+      await api.last('acreditacion/totals/').reply({ gastos });
+      expect(items('AccreditationsSpendingView')).toEqual(['Cuota Importe:\u00a0$ 1.250,00']);
+      nav().pop();
+      await vi.advanceTimersByTimeAsync(400);
+      await tap('btSpendingDetailMunicipal');
+      expect(first.isDestroyed()).toBe(true);
+      expect(document.querySelectorAll('#AccreditationsSpendingView')).toHaveLength(1);
+      await api.last('acreditacion/totals/').reply({ gastos: [gastos[1]] });
+      expect(items('AccreditationsSpendingView')).toEqual([]);
+      expect(empty('AccreditationsSpendingView').textContent).toBe('No se encontraron gastos para el período');
+      await tap('btSpendingDetailMunicipal');
+      await api.last('acreditacion/totals/').reply({ gastos: [] });
+      expect(empty('AccreditationsSpendingView').textContent).toBe('No se han encontrado débitos para el período ');
+    });
+
+    it('order: only BUSCAR asks; an unknown order leaves the screen as it was; a reason shows last, an empty one not', async () => {
+      await tap('btOrderFollowing');
+      const screen = getCmp('AccreditationsOrderFollowing')!;
+      expect(api.to('acreditacion/OrdenEstado/')).toHaveLength(0);
+      const search = async (text: string) => {
+        (screen.el.querySelector('#searchBoxOrders input') as HTMLInputElement).value = text;
+        screen.el.querySelector<HTMLButtonElement>('.btSearchOrder')!.click();
+        await vi.advanceTimersByTimeAsync(100);
+      };
+      await search('');
+      expect(api.last('acreditacion/OrdenEstado/').path).toBe('acreditacion/OrdenEstado/tok%2F7%3F/12%203/');
+      expect(screen.isMasked()).toBe(true);
+      await api.last('acreditacion/OrdenEstado/').reply({ ordenEstado: { nro_orden: '2041', estado: '4', grupo: 'P', fecha_practica: 'f', paciente: 'Pérez', motivo: '' } });
+      const shown = () => [...screen.el.querySelectorAll('.accOrderResult .accBox > div')].map((d) => d.textContent);
+      expect(shown()).toEqual(['Órden:\u00a02041', 'Fecha de la práctica:\u00a0f', 'Grupo:\u00a0P', 'Paciente:\u00a0Pérez', 'Estado:\u00a0FACTURADA']);
+      await search('99 x');
+      expect(api.last('acreditacion/OrdenEstado/').path.endsWith('/99%20x')).toBe(true);
+      await api.last('acreditacion/OrdenEstado/').reply({ ordenEstado: { nro_orden: '' } });
+      expect(document.querySelector('.ui-msgbox-text')?.textContent).toBe(ORDER_NOT_FOUND_TEXT);
+      expect([shown()[0], screen.isMasked()]).toEqual(['Órden:\u00a02041', false]);
+      await search('3307');
+      await api.last('acreditacion/OrdenEstado/').reply({ ordenEstado: { nro_orden: '3307', estado: '10', motivo: 'Falta firma' } });
+      expect(shown().slice(-2)).toEqual(['Estado:\u00a0RECHAZADA', 'Motivo:\u00a0Falta firma']);
+    });
   });
 });

@@ -13,7 +13,8 @@
  * takes the new month together with its figures, so heading, figures and detail buttons always belong to one month.
  * A mask set shortly after a request is not set when the reply came first.
  */
-import { stores } from '../../platform/data/Store';
+import type { Model } from '../../platform/data/Model';
+import { stores, type Store } from '../../platform/data/Store';
 import type { Component } from '../../platform/ui/Component';
 import { getCmp } from '../../platform/ui/Registry';
 import { MessageBox } from '../../platform/ui/MessageBox';
@@ -22,7 +23,11 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { joinSegments, type NetResult } from '../../platform/net';
 import { ACCREDITATIONS_VIEW_ID, type AccreditationsView } from '../view/secured/AccreditationsView';
 import { LATEST_VIEW_ID, type AccreditationsLatestView } from '../view/secured/AccreditationsLatestView';
+import { AccreditationsOrderFollowing, ORDER_VIEW_ID } from '../view/secured/AccreditationsOrderFollowing';
+import { AccreditationsOSView } from '../view/secured/AccreditationsOSView';
+import { AccreditationsPracticesView } from '../view/secured/AccreditationsPracticesView';
 import { AccreditationsSettingsView, SETTINGS_VIEW_ID } from '../view/secured/AccreditationsSettingsView';
+import { AccreditationsSpendingView } from '../view/secured/AccreditationsSpendingView';
 import { TOTALIZED_VIEW_ID, type AccreditationsTotalizedView } from '../view/secured/AccreditationsTotalizedView';
 import {
   insurerTotalsOf, latestOf, orderOf, practicesOf, spendingsOf, totalsOf,
@@ -33,6 +38,9 @@ import {
 } from './AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 import { onMembersAreaClosed } from './LoginScreenBlockerController';
+import {
+  clearSearch, MIN_SEARCH_LENGTH, NOMENCLATURES_LIST_ID, SHORT_SEARCH_FIELDS, searchStore,
+} from './NomenclaturesController';
 
 export const LOADING_MASK = 'Cargando...';
 export const QUERY_FAILED_TEXT = 'El código es incorrecto o no hay acceso a internet. Verifique su conexión a internet, los datos y vuelva a intentarlo más tarde.';
@@ -95,6 +103,8 @@ function accreditationsNavigation(): NavigationView | undefined {
 
 let unbind: (() => void) | null = null;
 
+type DetailSlot = 'accreditationsOSView' | 'accreditationsPracticesView' | 'accreditationsSpendingView' | 'accreditationsOrderFollowing';
+
 export const AccreditationsController = {
   /** Starts the controller: its control map. Runs once. */
   init(): void {
@@ -111,6 +121,10 @@ export const AccreditationsController = {
   /** The screens of the accreditations tab, each destroyed by its opener before the next, or with the panel. */
   slots: {
     accreditationsSettingsView: null as AccreditationsSettingsView | null,
+    accreditationsOSView: null as AccreditationsOSView | null,
+    accreditationsPracticesView: null as AccreditationsPracticesView | null,
+    accreditationsSpendingView: null as AccreditationsSpendingView | null,
+    accreditationsOrderFollowing: null as AccreditationsOrderFollowing | null,
   },
 
   /** Component id -> event -> handler. */
@@ -118,8 +132,17 @@ export const AccreditationsController = {
     const c = AccreditationsController;
     return {
       [ACCREDITATIONS_VIEW_ID]: { firstpaint: c.onAccreditationsViewFirstPaint },
-      [TOTALIZED_VIEW_ID]: { changemonth: c.onBtChangeMonth },
+      [TOTALIZED_VIEW_ID]: {
+        changemonth: c.onBtChangeMonth,
+        spendingdetail: c.onSpendingDetail,
+        osdetail: c.onBtOSDetail,
+        patientsdetail: c.onBtPatientsDetail,
+        orderfollowing: c.onBtOrderFollowing,
+      },
       [SETTINGS_VIEW_ID]: { apply: c.onSettingsApply, leave: c.onSettingsLeave },
+      [ORDER_VIEW_ID]: { search: c.onOrderSearch },
+      // The nomenclature's search box: this controller's own, immediate handlers (the nomenclature's run too).
+      searchBoxInputNomenclatures: { keyup: c.onSearchKeyUp, blur: c.onBlur, clearicontap: c.onClearSearch },
     };
   },
 
@@ -197,6 +220,79 @@ export const AccreditationsController = {
 
   onSettingsLeave(_view: AccreditationsSettingsView, month: number, year: number): void {
     AccreditationsController.LoadAccreditations(month, year);
+  },
+
+  // ---- detail screens: each opener replaces its slot's screen and asks 100 ms later ----
+
+  /** Destroys the slot's screen, pushes a new one and, 100 ms later, runs its query. */
+  openDetail(slot: DetailSlot, make: () => Component, query?: () => void): void {
+    const slots = AccreditationsController.slots as Record<DetailSlot, Component | null>;
+    slots[slot]?.destroy();
+    const screen = make();
+    slots[slot] = screen;
+    accreditationsNavigation()?.push(screen);
+    if (query) setTimeout(query, DETAIL_MASK_DELAY_MS);
+  },
+
+  onSpendingDetail(totals: AccreditationsTotalizedView, group: string): void {
+    const { month, year } = totals;
+    AccreditationsController.openDetail('accreditationsSpendingView', () => new AccreditationsSpendingView(),
+      () => AccreditationsController.LoadAccreditationsSpendingDetail(month, year, group));
+  },
+
+  onbtSpendingDetailPrivado(totals: AccreditationsTotalizedView): void {
+    AccreditationsController.onSpendingDetail(totals, 'Privado');
+  },
+
+  onbtSpendingDetailMunicipal(totals: AccreditationsTotalizedView): void {
+    AccreditationsController.onSpendingDetail(totals, 'Municipal y Provincial');
+  },
+
+  onBtOSDetail(totals: AccreditationsTotalizedView): void {
+    const { month, year } = totals;
+    AccreditationsController.openDetail('accreditationsOSView', () => new AccreditationsOSView(),
+      () => AccreditationsController.LoadAccreditationsOS(month, year));
+  },
+
+  onBtPatientsDetail(totals: AccreditationsTotalizedView): void {
+    const { month, year } = totals;
+    AccreditationsController.openDetail('accreditationsPracticesView', () => new AccreditationsPracticesView(),
+      () => AccreditationsController.LoadAccreditationsPracticesDetail(month, year));
+  },
+
+  onBtOrderFollowing(): void {
+    AccreditationsController.openDetail('accreditationsOrderFollowing', () => new AccreditationsOrderFollowing());
+  },
+
+  onOrderSearch(screen: AccreditationsOrderFollowing, orderNumber: string): void {
+    const held = AccreditationsController.slots.accreditationsOrderFollowing;
+    AccreditationsController.OrderFollowing(orderNumber, held ?? screen);
+  },
+
+  // ---- the nomenclature's short search ----
+
+  /** A key released: under 3 characters the whole list at once; 3 or more (or Enter) the short search. */
+  onSearchKeyUp(field: { getValue(): unknown }, event?: KeyboardEvent): void {
+    const text = String(field.getValue() ?? '');
+    if (text.length >= MIN_SEARCH_LENGTH || event?.key === 'Enter') {
+      AccreditationsController.search(text);
+      return;
+    }
+    stores.get('Nomenclatures')?.clearFilter();
+    getCmp<DetailList>(NOMENCLATURES_LIST_ID)?.refresh();
+  },
+
+  /** Code or description. */
+  search(text: string): void {
+    searchStore(stores.get('Nomenclatures') as Store<Model<object>> | undefined, NOMENCLATURES_LIST_ID, text, SHORT_SEARCH_FIELDS);
+  },
+
+  onBlur(field: { getValue(): unknown }): void {
+    AccreditationsController.search(String(field.getValue() ?? ''));
+  },
+
+  onClearSearch(): void {
+    clearSearch(stores.get('Nomenclatures') as Store<Model<object>> | undefined, NOMENCLATURES_LIST_ID, true);
   },
 
   // ---- detail queries ----

@@ -151,7 +151,12 @@ export const STORE_TABLE = [
 
   // ---- kept across data-model changes ----
   row({ id: 'Users', model: User, storageId: 'UsersInfo', roles: ['load'] }),
-  row({ id: 'Nomenclatures', model: Nomenclature, storageId: 'NomenclaturesInfo', roles: ['load'] }),
+  // The nomenclature: by category, then by description.
+  row({
+    id: 'Nomenclatures', model: Nomenclature, storageId: 'NomenclaturesInfo', roles: ['load'],
+    sorters: [{ property: 'description', text: true }],
+    grouper: { property: 'category', text: (r) => String(r.data.category ?? '') },
+  }),
   row({ id: 'Agreements', model: Agreement, roles: ['load'] }),
 
   // ---- in memory: the lists the screens fill ----
@@ -185,7 +190,8 @@ export const STORE_TABLE = [
   row({ id: 'Accreditations', model: Accreditation }),
   row({ id: 'AccreditationDetails', model: AccreditationDetail }),
   row({ id: 'AccreditationsOS', model: AccreditationOSTotalized }),
-  row({ id: 'Practices', model: Practice }),
+  // The practices of a month, by health insurer, each insurer's in reply order.
+  row({ id: 'Practices', model: Practice, grouper: { property: 'nombreOS', text: (r) => String(r.data.nombreOS ?? '') } }),
   row({ id: 'Spendings', model: Spending }),
 ] as const;
 

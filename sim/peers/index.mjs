@@ -7,6 +7,7 @@ import { routes as scripts } from './scripts.mjs';
 import { routes as imageHandler } from './imageHandler.mjs';
 import { routes as association } from './association.mjs';
 import { routes as interaction } from './interaction.mjs';
+import { routes as associationLists } from './associationLists.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
@@ -17,4 +18,5 @@ export const allRoutes = [
   ...imageHandler,
   ...association,
   ...interaction,
+  ...associationLists,
 ];
