@@ -2,10 +2,12 @@
  * The members' area in the built app against the simulated association API, reached from the sample build's home
  * grid on a phone-sized touch viewport: sign-in (valid, refused, failed, late), the monthly totals and the latest
  * accreditation of the current month, another month through the chooser, the exit back home; and no access code,
- * enrolment or token in any log line, captured console call or error report.
+ * enrolment or token in any log line, captured console call or error report; the details of the month, the
+ * nomenclature and its searches, the agreements, the normatives by letter; and the hostile fixture, inert.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { monthFigures, SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
+import { monthFigures, SAMPLE_MEMBERS, SAMPLE_ORDERS } from '../sim/peers/association.mjs';
+import { NOMENCLATURE_SIZE } from '../sim/peers/associationLists.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
@@ -196,6 +198,152 @@ describe('the members\' area', () => {
       expect(text).not.toMatch(new RegExp(`\\b${MEMBER.matricula}\\b`));
       expect(text).not.toContain('api.Eku');
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens each detail of the month shown from the totals', async () => {
+    const { context, page, errors } = await openApp();
+    await openSignIn(page);
+    await signIn(page, MEMBER.matricula, MEMBER.code);
+    const now = new Date();
+    await totalsShown(page, MONTHS[now.getMonth()]!);
+    const back = async () => {
+      await page.locator('#AccreditationsNavigation .iconBack').tap();
+      await totalsShown(page, MONTHS[now.getMonth()]!);
+      await settled(page);
+    };
+    const open = async (button: string, screen: string) => {
+      await page.locator(button).tap();
+      await page.waitForFunction((id) => document.getElementById(id) && !document.querySelector(`#${id}.ui-masked`), screen);
+      await settled(page);
+    };
+
+    await open('#btOSDetail', 'AccreditationsOSView');
+    await page.waitForSelector('#AccreditationsOSView .ui-list-item');
+    await expect(page.locator('#AccreditationsOSView .ui-list-item').count()).resolves.toBe(3);
+    await shot(page, 'members-detail-insurers');
+    await back();
+    await open('#btPatientsDetail', 'AccreditationsPracticesView');
+    await page.waitForSelector('#AccreditationsPracticesView .ui-list-item');
+    await expect(page.locator('#AccreditationsPracticesView .ui-list-header').allTextContents()).resolves.toEqual(['IOMA', 'OSDE']);
+    await expect(page.locator('#AccreditationsPracticesView').textContent()).resolves.toContain('Porcentaje:\u00a012.5%');
+    await shot(page, 'members-detail-practices');
+    await back();
+    await page.locator('#btSpendingDetailPrivado').scrollIntoViewIfNeeded();
+    await open('#btSpendingDetailPrivado', 'AccreditationsSpendingView');
+    await page.waitForSelector('#AccreditationsSpendingView .ui-list-item');
+    await expect(page.locator('#AccreditationsSpendingView .ui-list-item').count()).resolves.toBe(2);
+    await shot(page, 'members-detail-spending');
+    await back();
+    await page.locator('#btOrderFollowing').scrollIntoViewIfNeeded();
+    await open('#btOrderFollowing', 'AccreditationsOrderFollowing');
+    await page.locator('#searchBoxOrders input').fill('3307');
+    await page.locator('.btSearchOrder').tap();
+    await page.waitForSelector('#AccreditationsOrderFollowing .accOrderResult .accBox');
+    await expect(page.locator('#AccreditationsOrderFollowing .accOrderResult').textContent())
+      .resolves.toContain('Motivo:\u00a0' + SAMPLE_ORDERS.get('3307')!.motivo);
+    await shot(page, 'members-detail-order');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the nomenclature, searches it without accents, opens an agreement and the normatives of two letters', async () => {
+    const { context, page, errors } = await openApp();
+    await openSignIn(page);
+    await signIn(page, MEMBER.matricula, MEMBER.code);
+    await totalsShown(page, MONTHS[new Date().getMonth()]!);
+    // The panel's creation downloaded the whole nomenclature, before the tab was shown.
+    await expect.poll(() => run.sim.state.get('nomenclatureStamps')).toEqual(['20000101T101010']);
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Nomenclador' }).tap();
+    await page.waitForSelector('#NomenclaturesViewList .ui-list-item');
+    await settled(page);
+    // Several thousand codes, of which only the rows near the screen are drawn.
+    expect(NOMENCLATURE_SIZE).toBeGreaterThan(2000);
+    await shot(page, 'members-nomenclature');
+    const rendered = await page.locator('#NomenclaturesViewList .ui-list-item').count();
+    expect(rendered).toBeLessThan(200);
+    await page.locator('#searchBoxInputNomenclatures input').fill('ecografia abdominal');
+    await page.locator('#searchBoxInputNomenclatures input').press('a');
+    await page.locator('#searchBoxInputNomenclatures input').press('Backspace');
+    await page.waitForTimeout(900);
+    const found = await page.locator('#NomenclaturesViewList .nomDescription').allTextContents();
+    expect(found.length).toBeGreaterThan(0);
+    for (const text of found) expect(text).toMatch(/^Ecografía abdominal/);
+    await shot(page, 'members-nomenclature-search');
+    // Leaving the field searches again (under a short mask that would catch a tap).
+    await page.locator('#searchBoxInputNomenclatures input').blur();
+    await page.waitForFunction(() => !document.querySelector('.ui-viewport.ui-masked'));
+
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Convenios' }).tap();
+    await page.waitForFunction(() => document.querySelectorAll('#AgreementsViewList .agreementRow').length > 0
+      && !document.querySelector('#AgreementsView.ui-masked'));
+    await shot(page, 'members-agreements');
+    await page.locator('#AgreementsViewList .agreementRow', { hasText: 'Swiss Medical' }).tap();
+    await page.waitForSelector('.agreementsDetailsView tbody tr');
+    await settled(page);
+    await expect(page.locator('.agreementsDetailsView tbody tr').first().textContent()).resolves.toBe('Complejidad 1$\u00a01500.50');
+    await shot(page, 'members-agreement-detail');
+
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Normativas' }).tap();
+    await page.waitForSelector('#PanelNormativesToFill');
+    run.sim.script('association-normatives', { delayMs: 800 });
+    await page.locator('#NormativesViewContainerTabPanel button', { hasText: 'Ñ' }).tap();
+    run.sim.reset();
+    await page.locator('#NormativesViewContainerTabPanel button', { hasText: /^O$/ }).tap();
+    await page.waitForFunction(() => document.getElementById('PanelNormativesToFill')!.textContent!.includes('OSDE'));
+    await page.waitForTimeout(1200);
+    await expect(page.locator('#PanelNormativesToFill').textContent()).resolves.not.toContain('Ñandú');
+    await expect(page.locator('#NormativesViewContainerTabPanel .tabButtonActive').allTextContents()).resolves.toEqual(['O']);
+    await expect(page.locator('#PanelNormativesToFill a', { hasText: 'Normas completas' }).first().getAttribute('href'))
+      .resolves.toBe(`${run.peersUrl}/site/liquidaciones/normas_os.php?os=1024`);
+    await expect(page.locator('.ui-viewport.ui-masked').count()).resolves.toBe(0);
+    await shot(page, 'members-normatives');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the hostile member\'s figures, lists and the hostile normatives page as inert text', async () => {
+    const { context, page, errors } = await openApp();
+    await context.route(/^https:\/\/www\.example\.org\//, (route) => route.fulfill({ contentType: 'text/plain', body: 'externa' }));
+    await page.evaluate(() => {
+      const w = window as unknown as { __trapped: string[]; __trap: (what: string) => void };
+      w.__trapped = [];
+      w.__trap = (what) => w.__trapped.push(what);
+    });
+    const hostileMember = SAMPLE_MEMBERS.get('66666')!;
+    await openSignIn(page);
+    await signIn(page, hostileMember.matricula, hostileMember.code);
+    await totalsShown(page, MONTHS[new Date().getMonth()]!);
+    await expect(page.locator('#AccreditationsLatestView .accBank').first().textContent()).resolves.toContain('<img src=x onerror=');
+    await page.locator('#btPatientsDetail').tap();
+    await page.waitForSelector('#AccreditationsPracticesView .ui-list-item');
+    await settled(page);
+    await page.locator('#AccreditationsNavigation .iconBack').tap();
+    await settled(page);
+    await page.locator('#btOrderFollowing').scrollIntoViewIfNeeded();
+    await page.locator('#btOrderFollowing').tap();
+    await page.waitForSelector('#searchBoxOrders input');
+    await page.locator('#searchBoxOrders input').fill('1');
+    await page.locator('.btSearchOrder').tap();
+    await page.waitForSelector('#AccreditationsOrderFollowing .accOrderResult .accBox');
+    await shot(page, 'members-hostile-order');
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Nomenclador' }).tap();
+    await page.waitForSelector('#NomenclaturesViewList .ui-list-item');
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Convenios' }).tap();
+    await page.waitForSelector('#AgreementsViewList .agreementRow');
+    await page.locator('#AgreementsViewList .agreementRow').first().tap();
+    await page.waitForSelector('.agreementsDetailsView tbody tr');
+    await page.locator('#bottomTabBar .ui-tab', { hasText: 'Normativas' }).tap();
+    await page.locator('#NormativesViewContainerTabPanel button', { hasText: 'X' }).tap();
+    await page.waitForFunction(() => document.getElementById('PanelNormativesToFill')!.textContent!.includes('Normas externas'));
+    const panel = page.locator('#PanelNormativesToFill');
+    await expect(panel.locator('script, iframe, form, input, style, [onclick], [onerror], [onload], [onfocus]').count()).resolves.toBe(0);
+    await expect(panel.locator('a[href^="javascript:"]').count()).resolves.toBe(0);
+    for (const link of await panel.locator('a').all()) await link.tap().catch(() => undefined);
+    await page.waitForTimeout(500);
+    await shot(page, 'members-hostile-normatives');
+    expect(await page.evaluate(() => (window as unknown as { __trapped: string[] }).__trapped)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
