@@ -1,5 +1,6 @@
 import { stores, type Store } from '../../platform/data/Store';
 import type { TextField } from '../../platform/ui/form';
+import { NavigationView } from '../../platform/ui/NavigationView';
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../Application';
@@ -12,6 +13,7 @@ import { cleanUp, quietConsole, useSettings } from '../view/testHelpers';
 import { NomenclaturesView } from '../view/secured/NomenclaturesView';
 import { setSignedInMember } from './AssociationApi';
 import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { performMenuOption } from './menuOptions';
 import { stampText } from './NomenclaturesController';
 
 let api: FakeAssociation;
@@ -150,5 +152,38 @@ describe('the nomenclature search', () => {
     getCmp('NomenclaturesView')!.destroy();
     new NomenclaturesView();
     expect(visibleCodes()).toHaveLength(3);
+  });
+});
+
+describe('the menu option Nomenclatures', () => {
+  let nav: NavigationView;
+
+  beforeEach(() => {
+    nav = new NavigationView({ id: 'AppNavigationView', autoDestroy: false, items: [{ xtype: 'container', id: 'HomeView' }] });
+    getViewport().add(nav);
+  });
+
+  it('with a member, pushes the nomenclature under a mask that goes once its list is shown', async () => {
+    const viewport = getViewport();
+    const masked: boolean[] = [];
+    vi.spyOn(viewport, 'unmask').mockImplementation(function (this: typeof viewport) {
+      masked.push(getCmp('NomenclaturesViewList')?.isPainted() ?? false);
+      Object.getPrototypeOf(viewport).unmask.call(viewport);
+    });
+    performMenuOption('Nomenclatures', {});
+    // Masked first; unmasked once the list was painted.
+    expect(masked.slice(0, 1)).toEqual([true]);
+    expect(api.to('complejidad/get/')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(nav.getActiveItem()?.id).toBe('NomenclaturesView');
+    expect(getViewport().isMasked()).toBe(false);
+  });
+
+  it('without a member, leads to the sign-in screen', async () => {
+    setSignedInMember(undefined);
+    performMenuOption('Nomenclatures', {});
+    await vi.advanceTimersByTimeAsync(400);
+    expect(nav.getActiveItem()?.id).toBe('LoginScreenBlockerView');
+    expect([getCmp('NomenclaturesView'), api.requests.length, getViewport().isMasked()]).toEqual([undefined, 0, false]);
   });
 });

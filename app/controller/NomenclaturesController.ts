@@ -85,18 +85,26 @@ export function searchStore(
   viewport.mask({ message: SEARCH_MASK });
   setTimeout(() => {
     try {
-      store?.clearFilter(true);
-      const list = getCmp<SearchList>(listId);
-      if (text.length >= MIN_SEARCH_LENGTH) {
-        const pattern = createRegExWithAcentosInsensitive(text);
-        store?.filter((r) => fields.some((f) => pattern.test(textOf((r.data as Record<string, unknown>)[f]))));
-        list?.refresh();
-      }
+      const list = applySearch(store, listId, text, fields);
       after?.(list);
     } finally {
       viewport.unmask();
     }
   }, SEARCH_DELAY_MS);
+}
+
+/** The search itself: the filter cleared silently, then, with 3 characters or more, set and the list redrawn. */
+export function applySearch(
+  store: Store<Model<object>> | undefined, listId: string, text: string, fields: readonly string[],
+): SearchList | undefined {
+  store?.clearFilter(true);
+  const list = getCmp<SearchList>(listId);
+  if (text.length >= MIN_SEARCH_LENGTH) {
+    const pattern = createRegExWithAcentosInsensitive(text);
+    store?.filter((r) => fields.some((f) => pattern.test(textOf((r.data as Record<string, unknown>)[f]))));
+    list?.refresh();
+  }
+  return list;
 }
 
 /** The clear icon: the whole list again, scrolled through; the filter cleared once more 200 ms later. */
