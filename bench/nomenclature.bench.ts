@@ -11,7 +11,7 @@ import { MemoryStorage } from '../platform/data/MemoryStorage';
 import { stores, type Store } from '../platform/data/Store';
 import { getViewport } from '../platform/ui/index';
 import '../data/appConfigurations/AppGeneralConfiguration';
-import { createEventStores } from '../app/util/Stores';
+import { createEventStores } from '../app/store/Stores';
 import { FULL_SEARCH_FIELDS, NOMENCLATURES_LIST_ID, NomenclaturesController, applySearch } from '../app/controller/NomenclaturesController';
 import { NomenclaturesView } from '../app/view/secured/NomenclaturesView';
 import { nomenclatureEntry } from '../sim/peers/associationLists.mjs';

@@ -3,7 +3,7 @@ import type { NetResult } from '../../platform/net';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../Application';
 import { startAreas } from '../areas';
-import { cleanUp, quietConsole, useSettings } from '../view/testHelpers';
+import { cleanUp, quietConsole, useSettings } from '../testing/screenKit';
 import { NormativesView } from '../view/secured/NormativesView';
 import {
   ACTIVE_LETTER_CLS, NORMATIVES_FAILED_TEXT, cleanNormativesPage, normativesContent, normativesTransport,
