@@ -22,6 +22,7 @@ import { SessionFilterMenuController } from './controller/SessionFilterMenuContr
 import { BeaconHandler } from './util/BeaconHandler';
 import { ExhibitorController, SponsorController } from './controller/SponsorController';
 import { SpeakerController } from './controller/SpeakerController';
+import { Tweets } from './controller/Tweets';
 import { UserController } from './controller/UserController';
 import { VenueController } from './controller/VenueController';
 import { VideoController } from './controller/VideoController';
@@ -51,6 +52,7 @@ const AREAS = {
   ExhibitorController,
   VenueController,
   BeaconHandler,
+  Tweets,
 };
 
 let started = false;

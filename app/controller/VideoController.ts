@@ -28,6 +28,7 @@ import { FADE_TRANSITION, PLAYER_ID, Youtube, localCopyOf, pushLocalCopyPanel } 
 import type { Speaker } from '../model/Speaker';
 import { Video } from '../model/Video';
 import { getShell, platformName } from '../util/UtilBase';
+import { tweetIntentUrl } from '../util/TwitterIntents';
 import { windowOpen } from '../util/Util';
 import { ALL_ENTRY_TEXT } from '../view/other/SelectFieldPro';
 import { VideoAutoPlayView, VIDEO_AUTO_PLAY_VIEW_ID } from '../view/video/VideoAutoPlayView';
@@ -102,11 +103,6 @@ export function liveStreamRecord(): Video {
 /** The share text of a video address. */
 export function shareMessage(videoURL: unknown): string {
   return SHARE_MESSAGE + text(videoURL);
-}
-
-/** The Twitter service's tweet web intent with a text, the text percent-encoded. */
-export function tweetIntentUrl(message: string): string {
-  return `${appConfig().twitterWebUrl}intent/tweet?text=${encodeURIComponent(message)}`;
 }
 
 /** Runs a share-sheet call; its outcome is only logged, and so is an exception. */

@@ -42,7 +42,7 @@ import { Speaker } from '../model/Speaker';
 import { Spending } from '../model/Spending';
 import { Sponsor } from '../model/Sponsor';
 import { Track } from '../model/Track';
-import { Tweets } from '../model/Tweets';
+import { Tweets, compareTweetIds } from '../model/Tweets';
 import { User } from '../model/User';
 import { Video } from '../model/Video';
 import { VotingOption } from '../model/VotingOption';
@@ -185,7 +185,8 @@ export const STORE_TABLE = [
   row({ id: 'FloorPlans', model: FloorPlan }),
   row({ id: 'MapLocations', model: MapLocation }),
   row({ id: 'NewsFeed', model: NewsFeed }),
-  row({ id: 'Tweets', model: Tweets }),
+  // The tweet feed: newest first, ids compared as numbers.
+  row({ id: 'Tweets', model: Tweets, sorters: [{ compare: (a, b) => compareTweetIds(a.data.id, b.data.id), direction: 'DESC' }] }),
   row({ id: 'LocalNotifications', model: LocalNotification }),
   row({ id: 'Accreditations', model: Accreditation }),
   row({ id: 'AccreditationDetails', model: AccreditationDetail }),

@@ -49,6 +49,17 @@ export function resolveOutsideLink(address: unknown): { url: string; target: Win
   return { url, target: browserTarget() };
 }
 
+/**
+ * An outside address that is a plain web address (http or https, with a host), as written; undefined for anything
+ * else (another scheme, no scheme, no address). What outside data names as a picture or a page goes through here
+ * before it reaches the page.
+ */
+export function webAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const text = address.trim();
+  return /^https?:\/\//i.test(text) && isWebAddress(text) ? text : undefined;
+}
+
 function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url);

@@ -2,7 +2,7 @@
  * Date formatting with PHP-style format letters, and the day and month names it uses, which the app replaces
  * when its language changes.
  *
- * Letters: d (day, 2 digits), j (day), D (short day name), l (day name), N (ISO day 1-7), w (day 0-6),
+ * Letters: d (day, 2 digits), j (day), S (English ordinal suffix of the day: st, nd, rd, th), D (short day name), l (day name), N (ISO day 1-7), w (day 0-6),
  * m (month, 2 digits), n (month), M (short month name), F (month name), Y (year), y (year, 2 digits),
  * H (hour 00-23), G (hour 0-23), h (hour 01-12), g (hour 1-12), i (minutes), s (seconds), A / a (AM / am),
  * U (seconds since 1970). A backslash shows the next character as it is; other characters stand for themselves.
@@ -72,10 +72,17 @@ export function getDefaultFormat(): string {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** The English ordinal suffix of a day of the month: "st", "nd", "rd" or "th". */
+function ordinalSuffix(day: number): string {
+  if (day >= 11 && day <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+}
+
 function letter(ch: string, d: Date): string | null {
   switch (ch) {
     case 'd': return pad2(d.getDate());
     case 'j': return String(d.getDate());
+    case 'S': return ordinalSuffix(d.getDate());
     case 'D': return getShortDayName(d.getDay());
     case 'l': return dayNames[d.getDay()];
     case 'N': return String(d.getDay() === 0 ? 7 : d.getDay());
