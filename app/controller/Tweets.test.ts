@@ -154,6 +154,10 @@ describe('the actions', () => {
       'https://twitter.com/intent/favorite?tweet_id=1786%26x%3D1',
     ]);
     expect(phone?.callsTo('share') ?? []).toEqual([]);
+    // The next load draws the list again, every icon unmarked.
+    view().fire('refreshtwitter', view());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(view().el.querySelectorAll('[class$="-active"]')).toHaveLength(0);
   });
 
   it('on iOS go through the share sheet and the Twitter plug-in, marking an icon only once its call succeeded', async () => {

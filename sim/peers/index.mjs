@@ -8,6 +8,7 @@ import { routes as imageHandler } from './imageHandler.mjs';
 import { routes as association } from './association.mjs';
 import { routes as interaction } from './interaction.mjs';
 import { routes as associationLists } from './associationLists.mjs';
+import { routes as feeds } from './feeds.mjs';
 
 /** @type {import('../sim.mjs').Route[]} */
 export const allRoutes = [
@@ -19,4 +20,5 @@ export const allRoutes = [
   ...association,
   ...interaction,
   ...associationLists,
+  ...feeds,
 ];

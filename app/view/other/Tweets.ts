@@ -129,8 +129,11 @@ export class Tweets extends Container {
     this.composeButton.setText(value);
   }
 
-  /** Draws the list again from its store (marks on icons are gone). */
+  /** Draws the list again from its store, every icon unmarked (the list reuses its rows' elements). */
   repaint(): void {
+    for (const action of TWEET_ACTIONS) {
+      for (const icon of this.list.el.querySelectorAll(`.${action.cls}-active`)) icon.classList.replace(`${action.cls}-active`, action.cls);
+    }
     this.list.refresh();
   }
 }

@@ -83,6 +83,8 @@ const informationRows: MenuEntry[] = [
   row(INFORMATION_MENU, 6, ['Transmisión en vivo', 'Live stream', 'Transmissão ao vivo', 'Diffusion en direct'], 'Streaming'),
   row(INFORMATION_MENU, 7, ['Actualizar datos', 'Update data', 'Atualizar dados', 'Mettre à jour'], 'UpdateContent'),
   row(INFORMATION_MENU, 8, ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
+  row(INFORMATION_MENU, 9, ['El congreso en Twitter', 'The congress on Twitter', 'O congresso no Twitter', 'Le congrès sur Twitter'],
+    'Twitter'),
 ];
 
 /** The people: speakers by kind, the attendees' networking and the participant's registration. */

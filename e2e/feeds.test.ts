@@ -1,0 +1,114 @@
+/**
+ * The outside feeds in the event sample build against the simulator, on a phone-sized touch viewport with the
+ * browser's shell: the information sub-menu opens the tweet feed, which lists the search proxy's tweets newest
+ * first with the event account's badge and opens the web intents of its actions; the proxy's hostile variant
+ * (markup, handlers and script links in every field) shows as text and runs nothing.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+
+declare global {
+  interface Window {
+    /** Whatever script of hostile content ran. */
+    __trap: string[];
+    /** Addresses the app asked the browser to open. */
+    __opened: string[];
+  }
+}
+
+let run: RunningSim;
+let chrome: RunningBrowser;
+let context: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
+  context = await phoneContext(chrome.browser);
+  await context.addInitScript(() => {
+    window.__trap = [];
+    window.__opened = [];
+    window.open = ((url?: string | URL) => { window.__opened.push(String(url)); return null; }) as typeof window.open;
+  });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${run.appUrl}/app.html`);
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+}, 120_000);
+afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
+afterEach(() => run.sim.reset());
+
+/** Waits until the root navigation shows the screen, has reported the change, and nothing masks the viewport. */
+async function shown(id: string): Promise<void> {
+  await page.waitForFunction((screen) => {
+    const nav = window.MyApp!.currentNavigation;
+    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
+      && !document.querySelector('.ui-viewport.ui-masked');
+  }, id, { timeout: 10_000 });
+}
+
+/** From the home screen, a row of the information sub-menu. */
+async function openInformationRow(label: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const grid = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
+    return grid.down('#MenuButtonDataView')?.isSuspended() === false;
+  });
+  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Información' }).tap();
+  await page.locator('#MoreViewList .menuStyle', { hasText: label }).tap();
+}
+
+/** Back to the home screen. */
+async function home(): Promise<void> {
+  await page.evaluate(() => window.MyApp!.currentNavigation!.reset(null));
+  await shown('HomeView');
+}
+
+describe('the tweet feed', () => {
+  afterEach(home);
+
+  it('lists the event\'s tweets newest first, marks the event account\'s, and opens the web intents of its actions', async () => {
+    await openInformationRow('El congreso en Twitter');
+    await shown('TweetsList');
+    await page.waitForFunction(() => !document.querySelector('#TweetsList.ui-masked') && document.querySelectorAll('#TweetsList .tweetItem').length === 3);
+    const rows = page.locator('#TweetsList .tweetItem');
+    expect(await page.locator('#TweetsList .tweetUser').allTextContents()).toEqual(['@dra_paz', '@congresoCRM', '@lgomez']);
+    expect(await rows.nth(1).locator('.tweetOfficial').count()).toBe(1);
+    expect(await page.locator('#TweetsList .tweetOfficial').count()).toBe(1);
+    expect(await rows.nth(0).locator('.tweetMedia').count()).toBe(1);
+    expect(await page.locator('#TweetsList .tweetAge').allTextContents()).toEqual([expect.stringMatching(/^Hace \d+ segundos$/), 'Hace 2 minutos', 'Hace 3 dias']);
+    await expect(page.locator('#TweetsList .composeTweet').textContent()).resolves.toContain('Envía un tweet!');
+    const request = new URL('http://x' + run.sim.requests('tweet-search')[0]!.url);
+    expect(request.searchParams.get('q')).toBe('#CRM2027 OR @congresoCRM OR from:@congresoCRM');
+
+    await rows.nth(0).locator('.tw-retweet').tap();
+    await rows.nth(0).locator('.tw-retweet-active').tap({ force: true });
+    await page.locator('#TweetsList .composeTweet').tap();
+    expect(await page.evaluate(() => window.__opened)).toEqual([
+      'https://twitter.com/intent/retweet?tweet_id=1905000000000000010',
+      'https://twitter.com/intent/tweet?text=Estoy%20participando%20en%20%23CRM2027%20%40congresoCRM%20',
+    ]);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#TweetsList img')].every((i) => i.complete));
+    await shot(page, 'tweets');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a hostile tweet as text and runs nothing of it', async () => {
+    run.sim.state.set('tweets', 'hostile');
+    await openInformationRow('El congreso en Twitter');
+    await shown('TweetsList');
+    await page.locator('#TweetsList .refreshTwitter').tap();
+    await page.locator('#TweetsList .tweetText', { hasText: '<script>' }).waitFor();
+    const hostile = page.locator('#TweetsList .tweetItem').first();
+    await expect(hostile.locator('.tweetName').textContent()).resolves.toContain('<img src=x onerror=');
+    await expect(hostile.locator('img, script, b, a, [onerror], [onmouseover]').count()).resolves.toBe(0);
+    await hostile.locator('.tweetText').hover();
+    await hostile.locator('.tweetText').tap();
+    await page.waitForTimeout(200);
+    await shot(page, 'tweets-hostile');
+    expect(await page.evaluate(() => window.__trap)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
