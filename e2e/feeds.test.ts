@@ -2,7 +2,8 @@
  * The outside feeds in the event sample build against the simulator, on a phone-sized touch viewport with the
  * browser's shell: the information sub-menu opens the tweet feed, which lists the search proxy's tweets newest
  * first with the event account's badge and opens the web intents of its actions; the proxy's hostile variant
- * (markup, handlers and script links in every field) shows as text and runs nothing.
+ * (markup, handlers and script links in every field) shows as text and runs nothing. The same sub-menu opens the
+ * congress's blog, read through the RSS-to-JSON service, whose hostile variant is shown inert too.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
@@ -39,6 +40,7 @@ beforeAll(async () => {
     && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
+beforeEach(() => page.evaluate(() => { window.__opened = []; }));
 afterEach(() => run.sim.reset());
 
 /** Waits until the root navigation shows the screen, has reported the change, and nothing masks the viewport. */
@@ -108,6 +110,46 @@ describe('the tweet feed', () => {
     await hostile.locator('.tweetText').tap();
     await page.waitForTimeout(200);
     await shot(page, 'tweets-hostile');
+    expect(await page.evaluate(() => window.__trap)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the congress blog', () => {
+  afterEach(home);
+
+  it('lists the blog\'s entries through the RSS-to-JSON service, headings edited, with "Ver Más" for the entry\'s page', async () => {
+    await openInformationRow('Blog del congreso');
+    await shown('NewsFeedView');
+    await page.locator('#NewsFeedView .newsItem').nth(1).waitFor();
+    expect(await page.locator('#NewsFeedView .newsTitle').allTextContents())
+      .toEqual(['Se abre la convocatoria de trabajos libres', 'Nuevo hotel con tarifa preferencial']);
+    const first = page.locator('#NewsFeedView .newsItem').first();
+    const elements = await first.locator('.newsContent > *').evaluateAll((els) => els.map((e) => `${e.tagName}${e.getAttribute('style') ?? ''}:${e.textContent}`));
+    expect(elements).toEqual(['P:Fechas', 'P:Hasta el 15 de marzo.', 'H4:Formato', 'P:Resumen de 300 palabras.']);
+    expect(await page.locator('#NewsFeedView .newsFeedMore').count()).toBe(1);
+    const request = new URL('http://x' + run.sim.requests('rss-to-json')[0]!.url);
+    expect([request.searchParams.get('q'), request.searchParams.get('format')]).toEqual(['https://blog.crm2027.example.org/feed/?format=rss', null]);
+    expect(request.search).toContain('q=https://blog.crm2027.example.org/feed/?format=rss&');
+    await shot(page, 'news-feed');
+    await first.locator('.newsFeedMore a').tap();
+    expect(await page.evaluate(() => window.__opened)).toEqual(['https://blog.example.org/convocatoria']);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a hostile entry inert: its texts as text, its content sanitised, its script links opening nothing', async () => {
+    run.sim.state.set('blogFeed', 'hostile');
+    await openInformationRow('Blog del congreso');
+    await shown('NewsFeedView');
+    await page.locator('#NewsFeedView .newsTitle', { hasText: '<script>' }).waitFor();
+    const item = page.locator('#NewsFeedView .newsItem').first();
+    await expect(item.locator('script, iframe, [onerror], [onmouseover], [href^="javascript"]').count()).resolves.toBe(0);
+    expect(await page.locator('#NewsFeedView .newsFeedMore').count()).toBe(0);
+    for (const link of await item.locator('.newsContent a').all()) await link.tap();
+    await item.locator('.newsContent b').first().hover();
+    await page.waitForTimeout(200);
+    await shot(page, 'news-feed-hostile');
+    expect(await page.evaluate(() => window.__opened)).toEqual(['https://blog.example.org/ok']);
     expect(await page.evaluate(() => window.__trap)).toEqual([]);
     expect(errors).toEqual([]);
   });

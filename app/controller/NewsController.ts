@@ -2,6 +2,7 @@
  * `NewsController`: the news list screen, the news refresh from the event platform, and the opening of a push
  * notification the user tapped.
  *
+ * - The menu option `NewsFeed` pushes the news-feed screen (made once) onto the root navigation view.
  * - The menu option `News` calls `loadNews`, which destroys the news list it made last (a popped list stays alive until then) and pushes a fresh one
  *   onto the current navigation view.
  * - `refreshNews` asks the event platform for the event's news (a script-callback request named "feedCb"; the
@@ -29,8 +30,9 @@ import { MyApp } from '../AppState';
 import { News, isNewsEntryKept } from '../model/News';
 import { caughtErrorText, reportErrorToServer, stringifySafe } from '../util/ErrorReports';
 import { pageJsonp, type JsonpRequest } from '../sync/Requests';
-import { NEWS_VIEW_ALIAS, NEWS_VIEW_ID, NewsView } from '../view/newsFeed';
+import { NEWS_FEED_VIEW_ALIAS, NEWS_FEED_VIEW_ID, NEWS_VIEW_ALIAS, NEWS_VIEW_ID, NewsView } from '../view/newsFeed';
 import { registerMenuOptions } from './menuOptions';
+import { keptScreen, rootNavigation } from './MenuScreens';
 
 /** The callback name the news reply calls. */
 export const NEWS_CALLBACK = 'feedCb';
@@ -120,7 +122,10 @@ export const NewsController = {
 
   /** Starts the controller: its menu option `News` opens a fresh news list. */
   init(): void {
-    registerMenuOptions({ News: { screen: NEWS_VIEW_ALIAS, run: () => NewsController.loadNews() } });
+    registerMenuOptions({
+      News: { screen: NEWS_VIEW_ALIAS, run: () => NewsController.loadNews() },
+      NewsFeed: { screen: NEWS_FEED_VIEW_ALIAS, run: () => NewsController.openNewsFeed() },
+    });
   },
 
   /** Forgets the news list (tests). */
@@ -162,6 +167,13 @@ export const NewsController = {
     const view = new NewsView();
     NewsController.newsView = view;
     nav.push(view);
+  },
+
+  /** `NewsFeed`: the news-feed screen, made once and pushed again onto the root navigation view. */
+  openNewsFeed(): void {
+    const nav = rootNavigation();
+    const view = nav ? keptScreen(NEWS_FEED_VIEW_ID, NEWS_FEED_VIEW_ALIAS) : undefined;
+    if (nav && view) nav.push(view);
   },
 
   /** The user opened a push notification. */

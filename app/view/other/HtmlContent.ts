@@ -149,8 +149,9 @@ export function listenForContentTaps(holder: ContentHolder, contentSelector?: st
  *   web view never follows the link itself;
  * - a tap inside an element with a converted inline handler opens that handler's address;
  * - a tap on a `div.htmlLink` opens its `url` attribute.
+ * Addresses go to `open`, which is `windowOpen` unless a screen narrows what its content may open.
  */
-export function handleContentTap(event: Event, root: Element): void {
+export function handleContentTap(event: Event, root: Element, open: (address: string) => void = windowOpen): void {
   const target = event.target instanceof Element ? event.target : null;
   if (!target || !root.contains(target)) return;
   const within = (selector: string): Element | null => {
@@ -162,10 +163,10 @@ export function handleContentTap(event: Event, root: Element): void {
     event.preventDefault();
     event.stopPropagation();
     // A link of drawn (SVG) content may name its address in the older namespaced attribute.
-    windowOpen(anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ?? '');
+    open(anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ?? '');
   }
   const inline = within(`[${WINDOW_OPEN_ATTRIBUTE}]`);
-  if (inline) windowOpen(inline.getAttribute(WINDOW_OPEN_ATTRIBUTE) ?? '');
+  if (inline) open(inline.getAttribute(WINDOW_OPEN_ATTRIBUTE) ?? '');
   const block = within('div.htmlLink');
-  if (block) windowOpen(block.getAttribute('url') ?? '');
+  if (block) open(block.getAttribute('url') ?? '');
 }

@@ -85,6 +85,7 @@ const informationRows: MenuEntry[] = [
   row(INFORMATION_MENU, 8, ['Idioma', 'Language', 'Idioma', 'Langue'], 'ChangeLanguage'),
   row(INFORMATION_MENU, 9, ['El congreso en Twitter', 'The congress on Twitter', 'O congresso no Twitter', 'Le congrès sur Twitter'],
     'Twitter'),
+  row(INFORMATION_MENU, 10, ['Blog del congreso', 'Congress blog', 'Blog do congresso', 'Blog du congrès'], 'NewsFeed'),
 ];
 
 /** The people: speakers by kind, the attendees' networking and the participant's registration. */
@@ -196,7 +197,8 @@ const AppGeneralConfiguration: AppGeneralConfigurationSettings = {
   videoWebHost: 'www.youtube.com',
   dorvantaNewsConfig: {
     dorvantaNewsUrl: peers + 'api/news/',
-    customBlogUrl: null,
+    // The congress's blog, read through the RSS-to-JSON service; its own query keys travel with it.
+    customBlogUrl: 'https://blog.crm2027.example.org/feed/?format=rss',
     ajaxGoogleApisUrl: peers + 'ajax/services/feed/load?v=1.0&q=',
   },
 
