@@ -3,10 +3,11 @@
  * browser's shell: the information sub-menu opens the tweet feed, which lists the search proxy's tweets newest
  * first with the event account's badge and opens the web intents of its actions; the proxy's hostile variant
  * (markup, handlers and script links in every field) shows as text and runs nothing. The same sub-menu opens the
- * congress's blog, read through the RSS-to-JSON service, whose hostile variant is shown inert too.
+ * congress's blog, read through the RSS-to-JSON service, whose hostile variant is shown inert too, and the code
+ * scanner, which in a browser asks for the code with a prompt (the profile form first, without a participant).
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 declare global {
   interface Window {
@@ -26,6 +27,7 @@ const errors: string[] = [];
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
   context = await phoneContext(chrome.browser);
+  await exposeStoredData(context);
   await context.addInitScript(() => {
     window.__trap = [];
     window.__opened = [];
@@ -34,14 +36,19 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await ready();
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 beforeEach(() => page.evaluate(() => { window.__opened = []; }));
 afterEach(() => run.sim.reset());
+
+/** Waits until the app has started and shows its home grid. */
+async function ready(): Promise<void> {
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+}
 
 /** Waits until the root navigation shows the screen, has reported the change, and nothing masks the viewport. */
 async function shown(id: string): Promise<void> {
@@ -150,6 +157,49 @@ describe('the congress blog', () => {
     await page.waitForTimeout(200);
     await shot(page, 'news-feed-hostile');
     expect(await page.evaluate(() => window.__opened)).toEqual(['https://blog.example.org/ok']);
+    expect(await page.evaluate(() => window.__trap)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the code scanner', () => {
+  const scanned = () => page.evaluate(() => (window.MyApp!.controllers as unknown as { Scanner: { scannedId?: string } }).Scanner.scannedId);
+  const prompt = async (text: string) => {
+    await expect(page.locator('.ui-msgbox-title').textContent()).resolves.toBe('TriviaId');
+    await page.locator('.ui-msgbox-input').fill(text);
+    await page.locator('.ui-msgbox-buttons button').first().tap();
+  };
+
+  it('asks a visitor to register first, and a participant for the code with the browser\'s prompt', async () => {
+    await openInformationRow('Escanear código');
+    await shown('UserView');
+    await home();
+
+    await page.evaluate(() => window.StoredData.write('UsersInfo', [{ id: 'u-1', firstName: 'Ana', lastName: 'Gómez', email: 'ana.gomez@example.com' }]));
+    await page.reload();
+    await ready();
+    await openInformationRow('Escanear código');
+    await expect(page.locator('.ui-msgbox-text').textContent()).resolves.toBe('Ingrese el ID de la trivia o códigoQR a probar');
+    await shot(page, 'scan-prompt');
+    await prompt('QR-CRM-0042');
+    await page.waitForFunction(() => !document.querySelector('.ui-msgbox'));
+    expect(await scanned()).toBe('QR-CRM-0042');
+    await expect(page.locator('#overlayContainer').isVisible()).resolves.toBe(false);
+
+    // With ids in place of unique codes, a code without the "trivia" prefix offers another scan.
+    await page.evaluate(() => { window.MyApp!.escaneaCodigosUnicosYNoIds = false; });
+    await home();
+    await openInformationRow('Escanear código');
+    await prompt('<img src=x onerror="__trap.push(1)">_3');
+    await page.locator('#overlayContainer #retryButton').waitFor();
+    await expect(page.locator('#overlayContainer #redirectButton').isVisible()).resolves.toBe(false);
+    await page.waitForTimeout(300);
+    await shot(page, 'scan-retry');
+    await page.locator('#overlayContainer #retryButton').tap();
+    await prompt('trivia_12');
+    await page.waitForFunction(() => !document.querySelector('.ui-msgbox'));
+    expect(await scanned()).toBe('12');
+    expect(await page.locator('#overlayContainer').count()).toBe(1);
     expect(await page.evaluate(() => window.__trap)).toEqual([]);
     expect(errors).toEqual([]);
   });

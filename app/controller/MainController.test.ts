@@ -515,7 +515,7 @@ describe('options whose screens are not part of the app yet', () => {
   });
 
   it.each([
-    'Scan',
+    'Papers', 'Challenge',
   ])('%s (with a registered participant) pushes nothing, opens nothing and leaves no mask', async (option) => {
     users.add(new User({ firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }));
     await rootView({ menuButtonStoreData: [{ menuOption: option, menuButtonText_ES: option, menuOptionConfiguration: { scheduleNr: 3 } }] });

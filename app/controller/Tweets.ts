@@ -25,6 +25,7 @@ import { getShell, platformName } from '../util/UtilBase';
 import { logFlurryEvent, windowOpen } from '../util/Util';
 import { TWEETS_ALIAS, TWEETS_LIST_ID, markTweetIcon, type Tweets as TweetsView } from '../view/other/Tweets';
 import { bindControls, type ControlMap } from './controls';
+import { MainController } from './MainController';
 import { registerMenuOptions } from './menuOptions';
 import { keptScreen, rootNavigation } from './MenuScreens';
 
@@ -157,6 +158,8 @@ export const Tweets = {
     const nav = rootNavigation();
     const view = nav ? keptScreen<TweetsView>(TWEETS_LIST_ID, TWEETS_ALIAS) : undefined;
     if (!nav || !view) return;
+    // The dispatcher's slot of the tweet list, which lives for the run.
+    MainController.tweets = view;
     nav.push(view);
     logFlurryEvent('TWITTER_TAPPED', { p: 'twitter' });
   },

@@ -86,6 +86,7 @@ const informationRows: MenuEntry[] = [
   row(INFORMATION_MENU, 9, ['El congreso en Twitter', 'The congress on Twitter', 'O congresso no Twitter', 'Le congrès sur Twitter'],
     'Twitter'),
   row(INFORMATION_MENU, 10, ['Blog del congreso', 'Congress blog', 'Blog do congresso', 'Blog du congrès'], 'NewsFeed'),
+  row(INFORMATION_MENU, 11, ['Escanear código', 'Scan a code', 'Escanear código', 'Scanner un code'], 'Scan'),
 ];
 
 /** The people: speakers by kind, the attendees' networking and the participant's registration. */
