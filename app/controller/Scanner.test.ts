@@ -4,8 +4,8 @@ import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import { setAppShell } from '../Shell';
-import { endPeopleApp, peopleApp, tapMenu, type PeopleApp } from '../testing/PeopleTestKit';
-import { cleanUp, printed, quietConsole } from '../view/testHelpers';
+import { endPeopleApp, peopleApp, tapMenu, type PeopleApp } from '../testing/peopleKit';
+import { cleanUp, printed, quietConsole } from '../testing/screenKit';
 import type { ScanResultContainer } from '../view/Overlay/ScanResult';
 import { NO_PLATFORM_TEXT, Scanner, scannedCode } from './Scanner';
 

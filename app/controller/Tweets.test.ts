@@ -4,8 +4,8 @@ import { createFakeShell, createWebShell, type FakeShell } from '../../platform/
 import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { setAppShell } from '../Shell';
-import { endPeopleApp, peopleApp, tapMenu, type PeopleApp } from '../testing/PeopleTestKit';
-import { cleanUp, printed, quietConsole } from '../view/testHelpers';
+import { endPeopleApp, peopleApp, tapMenu, type PeopleApp } from '../testing/peopleKit';
+import { cleanUp, printed, quietConsole } from '../testing/screenKit';
 import { tweetAge, type Tweets as TweetsView } from '../view/other/Tweets';
 import { Tweets } from './Tweets';
 

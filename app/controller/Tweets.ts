@@ -19,7 +19,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { Tweets as Tweet } from '../model/Tweets';
 import { Language } from '../util/Language';
-import { pageJsonp, type JsonpRequest } from '../util/ProxyRequests';
+import { pageJsonp, type JsonpRequest } from '../sync/Requests';
 import { favoriteIntentUrl, replyIntentUrl, retweetIntentUrl, tweetIntentUrl } from '../util/TwitterIntents';
 import { getShell, platformName } from '../util/UtilBase';
 import { logFlurryEvent, windowOpen } from '../util/Util';

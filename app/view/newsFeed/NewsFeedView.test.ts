@@ -4,8 +4,8 @@ import { createFakeShell, type FakeShell } from '../../../platform/shell';
 import { getCmp } from '../../../platform/ui/Registry';
 import { appConfig } from '../../AppConfiguration';
 import { setAppShell } from '../../Shell';
-import { endPeopleApp, peopleApp, tapMenu } from '../../testing/PeopleTestKit';
-import { cleanUp, quietConsole } from '../testHelpers';
+import { endPeopleApp, peopleApp, tapMenu } from '../../testing/peopleKit';
+import { cleanUp, quietConsole } from '../../testing/screenKit';
 import { editFeedContent, newsFeedAddress, setNewsFeedRequest, type NewsFeedView } from './NewsFeedView';
 
 const SERVICE = 'https://rss.example.net/ajax/services/feed/load?v=1.0&q=';

@@ -20,7 +20,7 @@ import { getViewport } from '../../../platform/ui/Viewport';
 import { appConfig, type AppGeneralConfiguration } from '../../AppConfiguration';
 import { NEWS_FEED_FIELDS, NewsFeed } from '../../model/NewsFeed';
 import { Language } from '../../util/Language';
-import { pageJsonp, type JsonpRequest } from '../../util/ProxyRequests';
+import { pageJsonp, type JsonpRequest } from '../../sync/Requests';
 import { webAddress, windowOpen } from '../../util/Util';
 import { handleContentTap, sanitizePageContent } from '../other/HtmlContent';
 import { NEWS_EMPTY_TEXT_KEY, newsDateText } from './NewsView';
