@@ -503,7 +503,7 @@ describe('the tap guard', () => {
 
 // ---- the programme, people and members' options ----
 
-describe('options whose screens are not part of the app yet', () => {
+describe('the participant requirement, and options without a screen', () => {
   let users: Store<User>;
 
   beforeEach(() => {
