@@ -12,7 +12,7 @@ import type { BeaconHandlerApi } from './AppState';
 import { startAreas } from './areas';
 import { setAppShell } from './Shell';
 import { Language } from './util/Language';
-import { Proxy } from './util/Proxy';
+import { Proxy } from './sync/Proxy';
 import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './testing/screenKit';
 
 /** The steps of a start-up, in the order they ran. */

@@ -37,7 +37,7 @@ import {
   initializeErrorHandlers, reportCaught, reportErrorToServer, stringifySafe, wrapConsoleMethods,
 } from './util/ErrorReports';
 import { Language } from './util/Language';
-import { Proxy } from './util/Proxy';
+import { Proxy } from './sync/Proxy';
 import { getMinutesDiffBetweenDates, setDynamicDataViewHeight, windowOpen } from './util/Util';
 import { APP_NAVIGATION_VIEW_ID, AppNavigationView, BACK_PRESS_EVENT } from './view/AppNavigationView';
 import { addHomeBannersCarousel, followBannerWrites } from './view/HomeBannersCarousel';

@@ -19,7 +19,7 @@ import { resetMenuOptions } from './controller/menuOptions';
 import { Scanner } from './controller/Scanner';
 import { SessionController } from './controller/SessionController';
 import { SessionFilterMenuController } from './controller/SessionFilterMenuController';
-import { BeaconHandler } from './util/BeaconHandler';
+import { BeaconHandler } from './beacons/BeaconHandler';
 import { ExhibitorController, SponsorController } from './controller/SponsorController';
 import { SpeakerController } from './controller/SpeakerController';
 import { Tweets } from './controller/Tweets';

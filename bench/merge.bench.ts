@@ -17,7 +17,7 @@
 import '../data/appConfigurations/AppGeneralConfiguration';
 import { type Model, type Store, type Values } from '../platform/data';
 import { Global } from '../app/model/Global';
-import { SyncService } from '../app/util/Proxy';
+import { SyncService } from '../app/sync/Proxy';
 import { createEventStores, type EventStores } from '../app/store/Stores';
 import { stores } from '../platform/data/Store';
 import { generateEventPackage, incrementalPackage, prng } from '../sim/packages/generator.mjs';

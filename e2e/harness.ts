@@ -104,6 +104,7 @@ export function bundle(entryFile: string, globalName = 'TestBundle'): Promise<st
   let p = bundles.get(cacheKey);
   if (!p) {
     p = (async () => {
+      fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
       const out = fs.mkdtempSync(path.join(root, 'test-results', '.bundle-'));
       try {
         await build({

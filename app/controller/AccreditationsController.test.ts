@@ -14,12 +14,12 @@ import type { AccreditationsLatestView } from '../view/secured/AccreditationsLat
 import type { AccreditationsTotalizedView } from '../view/secured/AccreditationsTotalizedView';
 import {
   latestOf, orderStateText, paymentLine, settlementGroup, totalsOf, wideAmount,
-} from './AccreditationFigures';
+} from '../members/AccreditationFigures';
 import {
   AccreditationsController, ORDER_NOT_FOUND_TEXT, PRACTICES_FAILED_TEXT, QUERY_FAILED_TEXT,
 } from './AccreditationsController';
-import { setSignedInMember } from './AssociationApi';
-import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { setSignedInMember } from '../members/AssociationApi';
+import { fakeAssociation, type FakeAssociation } from '../testing/associationKit';
 import { LoginScreenBlockerController } from './LoginScreenBlockerController';
 
 const NB = '&nbsp;';

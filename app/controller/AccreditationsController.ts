@@ -31,11 +31,11 @@ import { AccreditationsSpendingView } from '../view/secured/AccreditationsSpendi
 import { TOTALIZED_VIEW_ID, type AccreditationsTotalizedView } from '../view/secured/AccreditationsTotalizedView';
 import {
   insurerTotalsOf, latestOf, orderOf, practicesOf, spendingsOf, totalsOf,
-} from './AccreditationFigures';
+} from '../members/AccreditationFigures';
 import {
   ASSOCIATION_TIMEOUT_MS, failureKind, isBlank, memberSegments, objectOf, requestAssociationText,
   type AssociationReply,
-} from './AssociationApi';
+} from '../members/AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 import { onMembersAreaClosed } from './LoginScreenBlockerController';
 import {

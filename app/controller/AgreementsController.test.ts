@@ -12,8 +12,8 @@ import { createAllStores } from '../store/Stores';
 import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { AgreementsView } from '../view/secured/AgreementsView';
 import { agreementOf } from './AgreementsController';
-import { setSignedInMember } from './AssociationApi';
-import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { setSignedInMember } from '../members/AssociationApi';
+import { fakeAssociation, type FakeAssociation } from '../testing/associationKit';
 
 const convenio = (codigoOS: unknown, nombreOS: string, codigoGeren?: unknown, nombreGeren?: unknown, detalle: unknown[] = []) => ({
   encabezado: { codigoOS, nombreOS, codigoGeren, nombreGeren }, detalle,

@@ -17,7 +17,7 @@ import type { NavigationView } from '../../platform/ui/NavigationView';
 import { getCmp } from '../../platform/ui/Registry';
 import { Agreement } from '../model/Agreement';
 import { AgreementsDetailsView } from '../view/secured/AgreementsDetailsView';
-import { failureKind, listOf, memberSegments, objectOf, requestAssociation } from './AssociationApi';
+import { failureKind, listOf, memberSegments, objectOf, requestAssociation } from '../members/AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 import { onMembersAreaClosed } from './LoginScreenBlockerController';
 import { clearSearch, MIN_SEARCH_LENGTH, scrollEndThenTop, SEARCH_BUFFER_MS, searchStore, stampText } from './NomenclaturesController';

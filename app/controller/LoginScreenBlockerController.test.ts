@@ -7,8 +7,8 @@ import { startAreas } from '../areas';
 import { createAllStores } from '../store/Stores';
 import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { LoginScreenBlockerView } from '../view/secured/LoginScreenBlockerView';
-import { signedInMember } from './AssociationApi';
-import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { signedInMember } from '../members/AssociationApi';
+import { fakeAssociation, type FakeAssociation } from '../testing/associationKit';
 import {
   EMPTY_ENROLMENT_TEXT, LoginScreenBlockerController, SIGN_IN_REFUSED_BOX, SIGN_IN_REFUSED_LABEL,
 } from './LoginScreenBlockerController';

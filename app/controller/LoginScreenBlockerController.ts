@@ -26,7 +26,7 @@ import { BottomToolbar, BOTTOM_TOOLBAR_ID } from '../view/BottomToolbar';
 import { LOGIN_SCREEN_ID, type LoginScreenBlockerView } from '../view/secured/LoginScreenBlockerView';
 import {
   ASSOCIATION_TIMEOUT_MS, failureKind, isBlank, requestAssociation, setSignedInMember, signedInMember, textOf,
-} from './AssociationApi';
+} from '../members/AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 import { keptScreen, rootNavigation } from './MenuScreens';
 import { registerMenuOptions, registerRequirement } from './menuOptions';

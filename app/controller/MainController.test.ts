@@ -14,7 +14,7 @@ import { User } from '../model/User';
 import { setAppShell } from '../Shell';
 import { CHOOSER_TITLE } from '../util/Language';
 import { ACTIVATION_CODE_TITLE } from './NetworkingActivationCode';
-import { Proxy } from '../util/Proxy';
+import { Proxy } from '../sync/Proxy';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { AppNavigationView } from '../view/AppNavigationView';
 import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../testing/screenKit';

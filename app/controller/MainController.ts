@@ -32,7 +32,7 @@ import type { Menu, MenuOptionConfiguration, MenuTable } from '../model/Menu';
 import type { MenuStore } from '../store/MenuStore';
 import { reportCaught } from '../util/ErrorReports';
 import { Language } from '../util/Language';
-import { Proxy } from '../util/Proxy';
+import { Proxy } from '../sync/Proxy';
 import { logFlurryEvent, resolveOutsideLink, windowOpen } from '../util/Util';
 import { GENERIC_HTML_VIEW_ID, type GenericHtmlView } from '../view/other/GenericHtmlView';
 import { MoreView, MoreViewLevel2 } from '../view/other/MoreView';

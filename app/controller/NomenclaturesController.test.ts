@@ -11,8 +11,8 @@ import { User } from '../model/User';
 import { createAllStores } from '../store/Stores';
 import { cleanUp, quietConsole, useSettings } from '../testing/screenKit';
 import { NomenclaturesView } from '../view/secured/NomenclaturesView';
-import { setSignedInMember } from './AssociationApi';
-import { fakeAssociation, type FakeAssociation } from './AssociationTestKit';
+import { setSignedInMember } from '../members/AssociationApi';
+import { fakeAssociation, type FakeAssociation } from '../testing/associationKit';
 import { performMenuOption } from './menuOptions';
 import { stampText } from './NomenclaturesController';
 

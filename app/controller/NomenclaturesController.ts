@@ -22,7 +22,7 @@ import { Nomenclature } from '../model/Nomenclature';
 import { NomenclaturesView } from '../view/secured/NomenclaturesView';
 import { revisionTimeStamp, type Revision } from '../model/Revision';
 import { createRegExWithAcentosInsensitive } from '../util/Util';
-import { failureKind, listOf, memberSegments, requestAssociation, textOf } from './AssociationApi';
+import { failureKind, listOf, memberSegments, requestAssociation, textOf } from '../members/AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 import { onMembersAreaClosed } from './LoginScreenBlockerController';
 import { rootNavigation } from './MenuScreens';

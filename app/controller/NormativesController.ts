@@ -15,7 +15,7 @@ import { getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { sanitizePageContent } from '../view/other/HtmlContent';
-import { ASSOCIATION_TIMEOUT_MS, failureKind } from './AssociationApi';
+import { ASSOCIATION_TIMEOUT_MS, failureKind } from '../members/AssociationApi';
 import { bindControls, type ControlMap } from './controls';
 
 export const NORMATIVES_PATH = 'liquidaciones/mostrar_os.php?letra=';

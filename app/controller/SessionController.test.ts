@@ -11,7 +11,7 @@ import { startAreas } from '../areas';
 import { Session } from '../model/Session';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { DAY_NAMES } from '../util/LanguageTexts';
-import { Proxy } from '../util/Proxy';
+import { Proxy } from '../sync/Proxy';
 import { sessionEntry } from '../testing/syncKit';
 import { createEventStores, type EventStores } from '../store/Stores';
 import { AppNavigationView } from '../view/AppNavigationView';

@@ -33,7 +33,7 @@ import { Session } from '../model/Session';
 import { Speaker } from '../model/Speaker';
 import type { Track } from '../model/Track';
 import { Language } from '../util/Language';
-import { Proxy } from '../util/Proxy';
+import { Proxy } from '../sync/Proxy';
 import { createRegExWithAcentosInsensitive, logFlurryEvent, setDynamicListHeight } from '../util/Util';
 import type { SessionCard } from '../view/session';
 import {

@@ -17,7 +17,7 @@ import { setAppShell } from '../Shell';
 import type { EventPackage } from '../sync/EventPackage';
 import { Language } from '../util/Language';
 import { PicturePipeline } from '../pictures/PictureDownloads';
-import { SyncService } from '../util/Proxy';
+import { SyncService } from '../sync/Proxy';
 import type { OutcomeDisplay } from '../sync/Outcome';
 import type { JsonpRequest } from '../sync/Requests';
 import { createEventStores, type EventStores } from '../store/Stores';

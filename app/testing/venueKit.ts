@@ -13,7 +13,7 @@ import { startAreas } from '../areas';
 import { setAppShell } from '../Shell';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
 import { createTableStores, type EventStores } from '../store/StoreTable';
-import { BeaconHandler } from '../util/BeaconHandler';
+import { BeaconHandler } from '../beacons/BeaconHandler';
 import { AppNavigationView } from '../view/AppNavigationView';
 import { resetMapScriptRequest } from '../view/venue/AppGoogleMap';
 import { registerReset } from './kit';

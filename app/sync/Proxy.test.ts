@@ -3,15 +3,15 @@ import { createFakeShell } from '../../platform/shell/fake';
 import { Global } from '../model/Global';
 import { setLanguage, useSettings } from '../testing/configKit';
 import { setAppShell } from '../Shell';
-import type { EventPackage } from '../sync/EventPackage';
+import type { EventPackage } from './EventPackage';
 import { KEPT_FAVOURITES_KEY } from '../store/StoreTable';
 import { NEW_VERSION_MESSAGE } from './Proxy';
-import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from '../sync/Outcome';
+import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from './Outcome';
 import {
   brokenEntry, dropKits, emptyPackage, pictureEntry, resetWorld, sessionEntry, settle, shippedPackage, storedRecords, syncKit,
   type Reply, type SyncKit,
 } from '../testing/syncKit';
-import { appState } from './UtilBase';
+import { appState } from '../util/UtilBase';
 
 let kit: SyncKit;
 let errors: string[];

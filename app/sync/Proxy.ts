@@ -21,28 +21,28 @@ import { appConfig } from '../AppConfiguration';
 import { storeIdsWith } from '../store/StoreTable';
 import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
-import { caughtErrorText, reportCaught, reportErrorToServer } from './ErrorReports';
-import type { EventPackage, MarketInfoModel } from '../sync/EventPackage';
-import { EventHolds } from '../sync/EventHolds';
-import { readKeptFavourites, writeKeptFavourites } from '../sync/KeptFavourites';
-import { storeStamp, writeMergedStores, writeStore } from '../sync/WriteBack';
-import { Language } from './Language';
+import { caughtErrorText, reportCaught, reportErrorToServer } from '../util/ErrorReports';
+import type { EventPackage, MarketInfoModel } from './EventPackage';
+import { EventHolds } from './EventHolds';
+import { readKeptFavourites, writeKeptFavourites } from './KeptFavourites';
+import { storeStamp, writeMergedStores, writeStore } from './WriteBack';
+import { Language } from '../util/Language';
 import { PicturePipeline, type DownloadQueueEntry } from '../pictures/PictureDownloads';
 import { repaintDesignPictures } from '../pictures/PictureDesign';
 import {
   areEqualSessions as sameSessions, mergePackage, OUTCOME_FLAGS, type ChangeFlag, type MergeOptions,
   type MergeOutcome, type MergeState,
-} from '../sync/Merge';
+} from './Merge';
 import {
   AGENDA_BOX_CLS, agendaChangesMessage, OUTCOME_BLUE, OUTCOME_GREEN, screenDisplay, UPDATE_FAILED_BOX_CLS,
   UPDATE_FAILED_TEXT, type AgendaChange, type OutcomeDisplay,
-} from '../sync/Outcome';
+} from './Outcome';
 import {
   compareVersions, eventPackageAddress, isEventPackage, isRevisionStamp, PACKAGE_TIMEOUT_MS, pageJsonp, SHIPPED_CALLBACK,
   shippedPackageAddress, type JsonpRequest,
-} from '../sync/Requests';
-import { getShell, platformName } from './UtilBase';
-import { windowOpen } from './Util';
+} from './Requests';
+import { getShell, platformName } from '../util/UtilBase';
+import { windowOpen } from '../util/Util';
 
 /** Delay after which the box of an update whose address could not be built closes by itself. */
 export const UPDATE_FAILED_BOX_CLOSE_MS = 2500;

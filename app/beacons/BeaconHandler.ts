@@ -11,7 +11,7 @@
 import type { BeaconReading, BeaconRegion } from '../../platform/shell/types';
 import { RegionState } from '../../platform/shell/types';
 import { MyApp } from '../AppState';
-import { getShell } from './UtilBase';
+import { getShell } from '../util/UtilBase';
 
 export interface RegionSpec {
   id: string;

@@ -3,7 +3,7 @@
  * order, with a reply, a failure or nothing. Not part of the app bundle.
  */
 import type { NetResult, JsonpOptions } from '../../platform/net';
-import { associationTransport } from './AssociationApi';
+import { associationTransport } from '../members/AssociationApi';
 
 export interface HeldRequest {
   url: string;
