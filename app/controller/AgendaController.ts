@@ -21,6 +21,7 @@
  * - Export: the favourites at the moment of the tap, in time order, as an HTML text (every field escaped), handed
  *   to the e-mail composer on Android and to the share sheet's e-mail target on iOS; nothing elsewhere.
  */
+import { toText } from '../../platform/data/fields';
 import type { Model, Values } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import type { CalendarEvent, CalendarOptions } from '../../platform/shell/types';
@@ -83,7 +84,7 @@ function isSet(flag: unknown): boolean {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function calendarFailedText(): string {

@@ -12,6 +12,7 @@
  * - A tap on an attendee opens its detail (one at a time; taps within 500 ms of it are dropped); its contact button
  *   asks for a personal message and sends the contact request (`SendMessage`).
  */
+import { toText } from '../../platform/data/fields';
 import { getStore } from '../../platform/data/Store';
 import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import type { DataView } from '../../platform/ui/DataView';
@@ -65,7 +66,7 @@ export const CONTACT_MASK_LIMIT_MS = 10_000;
 let unbind: (() => void) | null = null;
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** The registered participant's networking registration code, or `notRegistered`. */

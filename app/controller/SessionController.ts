@@ -178,7 +178,7 @@ export function speakerOfSession(speaker: Speaker, session: Values): Speaker {
   const order = entry?.speakerOrder;
   return new Speaker({
     ...speaker.data,
-    speakerActivityRole: entry?.speakerRole === undefined || entry.speakerRole === null ? '' : String(entry.speakerRole),
+    speakerActivityRole: toText(entry?.speakerRole),
     speakerActivityOrder: order === undefined || order === null || order === '' ? null : Number(order),
   });
 }

@@ -9,6 +9,7 @@
  *
  * Their control maps bind the lists by id as soon as they are created.
  */
+import { toText } from '../../platform/data/fields';
 import type { Model } from '../../platform/data/Model';
 import type { Component } from '../../platform/ui/Component';
 import { getViewport } from '../../platform/ui/Viewport';
@@ -47,7 +48,7 @@ function showDetail(screen: Component, record: Model<object>): void {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 let unbindSponsors: (() => void) | null = null;

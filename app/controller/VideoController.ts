@@ -16,6 +16,7 @@
  *
  * Its control map binds components by id as soon as they are created.
  */
+import { toText } from '../../platform/data/fields';
 import type { Id } from '../../platform/data/ids';
 import { idKey } from '../../platform/data/ids';
 import { stores, type Store } from '../../platform/data/Store';
@@ -65,7 +66,7 @@ export interface PlayerConfiguration {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** The width of the app's page body, in pixels. */

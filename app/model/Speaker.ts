@@ -8,7 +8,7 @@
  * is logged so the missing flag can be added.
  */
 import type { Id } from '../../platform/data/ids';
-import { isFlagSet } from '../../platform/data/fields';
+import { isFlagSet, toText } from '../../platform/data/fields';
 import { defineModel } from '../../platform/data/Model';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
@@ -62,7 +62,7 @@ export const FLAG_TABLE: ReadonlyArray<readonly [file: string, keys: readonly st
 
 /** A country name as the flag rule compares it. */
 export function normaliseCountry(country: unknown): string {
-  const text = country === undefined || country === null ? '' : String(country);
+  const text = toText(country);
   return text.toLowerCase().replace(/\s+/g, '').replace(/-/g, '').replace(/\./g, '-');
 }
 

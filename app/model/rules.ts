@@ -4,7 +4,7 @@
  * before any screen puts it into a style.
  */
 import type { FieldSpec } from '../../platform/data/Model';
-import { digits } from '../../platform/data/fields';
+import { digits, toText } from '../../platform/data/fields';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 
 /** The four language suffixes, in the order the fields are declared. */
@@ -20,7 +20,7 @@ function isEmptyText(value: unknown): boolean {
 }
 
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /**
@@ -143,7 +143,7 @@ export function colourField<V extends object>(name: string): FieldSpec<V> {
     convert: (value) => {
       if (value === undefined || value === null || value === '') return value;
       if (isCssColour(value)) return value.trim();
-      console.error('Color no válido descartado en ' + name + ': ' + JSON.stringify(String(value)).slice(0, 80));
+      console.error('Color no válido descartado en ' + name + ': ' + JSON.stringify(toText(value)).slice(0, 80));
       return '';
     },
   };

@@ -9,6 +9,7 @@
  * a positive id a picture shipped with the app, a negative one a picture of the event platform not yet downloaded.
  */
 import type { FieldSpec } from '../../platform/data/Model';
+import { toText } from '../../platform/data/fields';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 
 /** The record kinds that carry a picture, besides the `Global` record's design pictures. */
@@ -76,7 +77,7 @@ export function toPictureId(value: unknown): number | null {
     if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
   }
   console.error('Id de imagen que no es un número entero, se toma como sin imagen: '
-    + JSON.stringify(typeof value === 'string' ? value.slice(0, 40) : String(value)));
+    + JSON.stringify(typeof value === 'string' ? value.slice(0, 40) : toText(value)));
   return null;
 }
 

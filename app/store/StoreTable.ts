@@ -12,6 +12,7 @@
  * The five menu stores, filled from the configuration, are made by MenuStores.ts.
  */
 import type { Model, ModelClass } from '../../platform/data/Model';
+import { textOf } from '../../platform/data/fields';
 import type { Grouper, Sorter } from '../../platform/data/sorters';
 import { Store, type StoreListeners } from '../../platform/data/Store';
 import { formatDate } from '../../platform/ui/DateFormat';
@@ -118,7 +119,7 @@ export const STORE_TABLE = [
   row({
     id: 'Exhibitors', model: Exhibitor, storageId: 'ExhibitorsInfo', roles: EVENT_DATA,
     sorters: [{ property: 'exhibitorOrder' }, { property: 'name', text: true }],
-    grouper: { property: 'categoryOrder', text: (r) => String(r.data.category ?? '') },
+    grouper: { property: 'categoryOrder', text: (r) => textOf(r.data.category) },
   }),
   row({
     id: 'Sponsors', model: Sponsor, storageId: 'SponsorsInfo', roles: EVENT_DATA,
@@ -129,7 +130,7 @@ export const STORE_TABLE = [
   row({
     id: 'Videos', model: Video, storageId: 'VideosInfo', roles: EVENT_DATA,
     sorters: [{ property: 'videoCategory' }, { property: 'rank' }, { property: 'speakerName', text: true }],
-    grouper: { property: 'videoCategory', text: (r) => String(r.data.videoCategory ?? '') },
+    grouper: { property: 'videoCategory', text: (r) => textOf(r.data.videoCategory) },
   }),
   row({
     id: 'VideoCategories', model: Category, storageId: 'VideoCategoriesInfo', roles: EVENT_DATA,
@@ -155,7 +156,7 @@ export const STORE_TABLE = [
   row({
     id: 'Nomenclatures', model: Nomenclature, storageId: 'NomenclaturesInfo', roles: ['load'],
     sorters: [{ property: 'description', text: true }],
-    grouper: { property: 'category', text: (r) => String(r.data.category ?? '') },
+    grouper: { property: 'category', text: (r) => textOf(r.data.category) },
   }),
   row({ id: 'Agreements', model: Agreement, roles: ['load'] }),
 
@@ -192,7 +193,7 @@ export const STORE_TABLE = [
   row({ id: 'AccreditationDetails', model: AccreditationDetail }),
   row({ id: 'AccreditationsOS', model: AccreditationOSTotalized }),
   // The practices of a month, by health insurer, each insurer's in reply order.
-  row({ id: 'Practices', model: Practice, grouper: { property: 'nombreOS', text: (r) => String(r.data.nombreOS ?? '') } }),
+  row({ id: 'Practices', model: Practice, grouper: { property: 'nombreOS', text: (r) => textOf(r.data.nombreOS) } }),
   row({ id: 'Spendings', model: Spending }),
 ] as const;
 

@@ -7,6 +7,7 @@
  * Z such as "Ø", an empty name) goes to the last segment, so that nobody is missing from every segment. The speakers
  * directory also puts a name that begins with a blank in the first segment.
  */
+import { toText } from '../../platform/data/fields';
 
 export const SEGMENT_ALL = 'A-Z';
 export const SIX_SEGMENTS: readonly string[] = ['A-C', 'D-F', 'G-J', 'K-M', 'N-R', 'S-Z'];
@@ -18,7 +19,7 @@ export interface SegmentRules {
 
 /** The first character of a name, without accents, in capitals; '' for an empty name. */
 export function plainInitial(name: unknown): string {
-  const text = name === undefined || name === null ? '' : String(name);
+  const text = toText(name);
   const first = [...text][0] ?? '';
   return first.normalize('NFD').replace(/\p{M}+/gu, '').toUpperCase();
 }
@@ -31,7 +32,7 @@ function range(segment: string): [string, string] | undefined {
 /** The position, among `segments`, of the segment a name belongs to (-1 only when there are no segments). */
 export function segmentIndexOf(name: unknown, segments: readonly string[], rules: SegmentRules = {}): number {
   if (segments.length === 0) return -1;
-  const text = name === undefined || name === null ? '' : String(name);
+  const text = toText(name);
   if (rules.blankInFirst && /^\s/.test(text)) return 0;
   const initial = plainInitial(text);
   if (initial.length === 1) {

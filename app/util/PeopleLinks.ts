@@ -8,13 +8,14 @@
  *   as the address puts one there already.
  * Every address opens through `windowOpen`; a value that gives no address is logged and opens nothing.
  */
+import { toText } from '../../platform/data/fields';
 import { windowOpen } from './Util';
 
 export const TWITTER_SITE = 'http://twitter.com/';
 export const FACEBOOK_SITE = 'https://www.facebook.com/';
 
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
+  return toText(value).trim();
 }
 
 /** Whether a person's value for a link is present (its icon shows). */

@@ -2,10 +2,11 @@
  * The Twitter service's web intents: pages of the service (its web address is a setting) that write, answer,
  * retweet or mark a tweet. Every value is percent-encoded, so no text or id can add a query key to the address.
  */
+import { toText } from '../../platform/data/fields';
 import { appConfig } from '../AppConfiguration';
 
 function intent(path: string, key: string, value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = toText(value);
   return `${appConfig().twitterWebUrl}intent/${path}?${key}=${encodeURIComponent(text)}`;
 }
 

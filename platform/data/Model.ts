@@ -9,16 +9,22 @@
  *   export class News extends defineModel<NewsValues>({ name: 'News', fields: [{ name: 'id' }, ...] }) {}
  */
 import { idKey, newUuid, type Id } from './ids';
-import { KIND_CONVERTERS, parseDateText, type FieldKind } from './fields';
+import { KIND_CHECKS, WRONG_TYPE, parseDateText, typeNameOf, type FieldKind } from './fields';
 
 export type Values = Record<string, unknown>;
 type FieldName<V> = Extract<keyof V, string>;
 
 export interface FieldSpec<V extends object> {
   name: FieldName<V>;
-  /** What the field holds; `auto` (the default) keeps the value as given. */
+  /**
+   * What the field holds; `auto` (the default) keeps the value as given. A value of a wrong type for the kind gives
+   * the field its default instead (logged once per model and field).
+   */
   kind?: FieldKind;
-  /** Turns the given value into the field's value; the kind's conversion then applies to its result. */
+  /**
+   * Turns the given value into the field's value; the kind's conversion then applies to its result. It sees only
+   * values the kind accepts (a value of a wrong type is replaced by the default before it).
+   */
   convert?: (value: unknown, record: Model<V>) => unknown;
   /** Taken when the map of values has no key for the field (arrays and objects are copied per record). */
   defaultValue?: unknown;
@@ -86,14 +92,14 @@ export class Schema {
     this.idProperty = spec.idProperty ?? 'id';
     this.generateId = spec.generateId;
     this.validations = (spec.validations ?? []) as readonly Validation<object>[];
-    const fields: CompiledField[] = spec.fields.map((f) => compileField(f as unknown as FieldSpec<object>));
+    const fields: CompiledField[] = spec.fields.map((f) => compileField(f as unknown as FieldSpec<object>, spec.name));
     const seen = new Set<string>();
     for (const f of fields) {
       if (seen.has(f.name)) throw new Error(`Model ${spec.name}: field ${f.name} is declared twice`);
       seen.add(f.name);
     }
     // A model that declares no id field (its store gives ids) still keeps and stores the id it was given.
-    if (!seen.has(this.idProperty)) fields.push(compileField({ name: this.idProperty as never }));
+    if (!seen.has(this.idProperty)) fields.push(compileField({ name: this.idProperty as never, kind: 'id' }, spec.name));
     this.fields = fields;
     this.plain = fields.filter((f) => !f.derived);
     this.derived = fields.filter((f) => f.derived);
@@ -106,15 +112,48 @@ export class Schema {
   }
 }
 
-function compileField(spec: FieldSpec<object>): CompiledField {
+/** Model and field names whose wrong-typed value was logged already: one line each, not one per record. */
+const loggedWrongTypes = new Set<string>();
+
+/** Logs, once per model and field, that a value of a wrong type was replaced by the field's default. */
+function logWrongType(model: string, field: string, value: unknown): void {
+  const key = model + '.' + field;
+  if (loggedWrongTypes.has(key)) return;
+  loggedWrongTypes.add(key);
+  console.error(`Valor de tipo incorrecto (${typeNameOf(value)}) en ${key}; se toma el valor por defecto`);
+}
+
+/** Forgets which wrong types were logged (tests). */
+export function resetWrongTypeLog(): void {
+  loggedWrongTypes.clear();
+}
+
+function compileField(spec: FieldSpec<object>, model: string): CompiledField {
   const kind = spec.kind ?? 'auto';
-  const byKind = KIND_CONVERTERS[kind];
-  if (byKind === undefined) throw new Error(`Field ${String(spec.name)}: unknown kind ${kind}`);
+  const check = KIND_CHECKS[kind];
+  if (check === undefined) throw new Error(`Field ${String(spec.name)}: unknown kind ${kind}`);
+  const name = String(spec.name);
   const custom = spec.convert;
+  const fallback = (given: unknown, r: Model<object>): unknown => {
+    logWrongType(model, name, given);
+    const d = copyDefault(spec.defaultValue);
+    const v = check!(custom ? custom(d, r) : d);
+    return v === WRONG_TYPE ? check!(undefined) : v;
+  };
   let convert: CompiledField['convert'] = null;
-  if (custom && byKind) convert = (v, r) => byKind(custom(v, r));
-  else if (custom) convert = custom;
-  else if (byKind) convert = (v) => byKind(v);
+  if (custom && check) {
+    convert = (v, r) => {
+      if (check(v) === WRONG_TYPE) return fallback(v, r);
+      const out = check(custom(v, r));
+      return out === WRONG_TYPE ? fallback(v, r) : out;
+    };
+  } else if (custom) convert = custom;
+  else if (check) {
+    convert = (v, r) => {
+      const out = check(v);
+      return out === WRONG_TYPE ? fallback(v, r) : out;
+    };
+  }
   const derived = typeof spec.derive === 'function';
   const deriveUsesGiven = (spec.derive?.length ?? 0) >= 2;
   return {

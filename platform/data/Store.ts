@@ -17,6 +17,7 @@
  * While events are suspended they are held and delivered in order on resume (datachanged once, last), or dropped
  * when the caller asks so.
  */
+import { textOf } from './fields';
 import { idKey, sameValue, type Id } from './ids';
 import { Model, buildStored, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
@@ -127,6 +128,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   /** Kept fields by key, as stored (null until read); `keptDirty`: to be stored again at the next write-back. */
   private kept: Map<string, Values> | null = null;
   private keptDirty = false;
+  private headerFailed = false;
 
   constructor(options: StoreOptions<R>) {
     this.storeId = options.storeId;
@@ -350,7 +352,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       test = (r) => {
         const v = (r.data as Values)[testOrField];
         pattern.lastIndex = 0;
-        return pattern.test(v === undefined || v === null ? '' : String(v));
+        return pattern.test(textOf(v));
       };
     } else test = (r) => sameValue((r.data as Values)[testOrField], value);
     this.filterTest = test;
@@ -392,7 +394,18 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** The group header of a record, computed now (so it follows the current language). */
   groupText(record: R): string {
-    return this.grouper ? this.grouper.text(record) : '';
+    return this.grouper ? this.headerOf(record) : '';
+  }
+
+  /** The grouper's header of a record as a text; a header that cannot be made is the empty one (reported once). */
+  private headerOf(record: R): string {
+    try {
+      return textOf(this.grouper!.text(record));
+    } catch (error) {
+      if (!this.headerFailed) this.report(`${this.storeId}: a group header could not be made`, error);
+      this.headerFailed = true;
+      return '';
+    }
   }
 
   /** The visible records as groups, in order, each with its header text. */
@@ -401,7 +414,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     if (!this.grouper) return this.visible.length ? [{ name: '', records: this.visible.slice() }] : groups;
     let current: { name: string; records: R[] } | undefined;
     for (const r of this.visible) {
-      const name = this.grouper.text(r);
+      const name = this.headerOf(r);
       if (!current || current.name !== name) groups.push(current = { name, records: [] });
       current.records.push(r);
     }

@@ -1,10 +1,21 @@
 /**
- * Field kinds and their conversions. A kind says what a field holds whatever it was given: `number` a number,
- * `int` a whole number, `date` a date, `list` an array. An empty or unusable value becomes the kind's empty value
- * (null, or [] for lists, '' for strings, false for booleans) instead of failing the record.
+ * Field kinds and their conversions. A kind says what a field holds whatever it was given: `text` a text,
+ * `number` a number, `int` a whole number, `flag` a flag as the event platform writes it, `id` an id, `scalar` a
+ * text, number or flag, `date` a date, `list` an array (`ids` one of ids, `entries` one of plain objects), `object`
+ * a plain object. An empty value becomes the kind's empty value instead of failing the record; a value of a wrong
+ * type (an object where a text is declared, a text of letters where a number is) is refused by the kind, and the
+ * field takes its default instead (see `Model`).
+ *
+ * Every kind's conversion leaves a value of its own type as it is, so converting twice changes nothing: a record
+ * read back from storage converts to exactly what was stored.
  */
 
-export type FieldKind = 'auto' | 'string' | 'number' | 'int' | 'boolean' | 'date' | 'list';
+export type FieldKind =
+  | 'auto' | 'string' | 'text' | 'number' | 'int' | 'boolean' | 'flag' | 'id' | 'scalar' | 'date' | 'list' | 'ids'
+  | 'entries' | 'object';
+
+/** What a kind's check gives for a value of a wrong type. */
+export const WRONG_TYPE: unique symbol = Symbol('wrong type');
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -25,9 +36,51 @@ export function toInt(value: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
-/** The text of a value: the empty text for absent and null, else its text form. */
+/**
+ * The text of a value: the empty text for absent and null, else its text form (the empty text when the value has
+ * none, such as an object whose own `toString` is not a function).
+ */
 export function toText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The text form by which sorters, groupers and filters compare a value; it never calls the value's own methods,
+ * so it cannot throw. Texts as they are; numbers, flags and big numbers in decimal; a date as its ISO text (which
+ * sorts by time); a list as its elements' texts joined by commas; anything else (absent, null, NaN, an invalid date,
+ * an object) the empty text.
+ */
+export function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string': return value;
+    case 'number': return value === value ? String(value) : '';
+    case 'boolean':
+    case 'bigint': return String(value);
+    case 'object':
+      if (value === null) return '';
+      if (value instanceof Date) {
+        const t = value.getTime();
+        return t === t ? value.toISOString() : '';
+      }
+      if (Array.isArray(value)) return value.map((v) => (typeof v === 'object' && v !== null ? '' : textOf(v))).join(',');
+      return '';
+    default: return '';
+  }
+}
+
+/** A name for a value's type, for logs (never the value itself). */
+export function typeNameOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof Date) return 'date';
+  if (typeof value === 'string') return 'text';
+  return typeof value;
 }
 
 /** The text with every character that a regular expression gives a meaning to escaped, so it matches literally. */
@@ -118,16 +171,127 @@ export function toDate(value: unknown): Date | null {
   return null;
 }
 
-/** The conversion of each kind; `auto` keeps what it was given. */
-export const KIND_CONVERTERS: Readonly<Record<FieldKind, ((value: unknown) => unknown) | null>> = {
+/** True for a plain object of data (not a list, a date or null). */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+function isScalar(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** True for a value that is an id: a finite number or a text. */
+export function isIdValue(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+const FLAG_TEXTS = new Set(['', '0', '1', 'true', 'false']);
+
+function checkText(value: unknown): unknown {
+  if (value === undefined || value === null || typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return WRONG_TYPE;
+}
+
+function checkNumber(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === undefined || value === null || typeof value === 'boolean') return toNumber(value);
+  if (typeof value === 'string') {
+    const n = toNumber(value);
+    return n !== null || value.trim() === '' ? n : WRONG_TYPE;
+  }
+  return WRONG_TYPE;
+}
+
+function checkInt(value: unknown): unknown {
+  const n = checkNumber(value);
+  return typeof n === 'number' ? Math.trunc(n) : n;
+}
+
+function checkBoolean(value: unknown): unknown {
+  if (value === undefined || value === null || isScalar(value)) return toBoolean(value);
+  return WRONG_TYPE;
+}
+
+function checkFlag(value: unknown): unknown {
+  if (value === undefined || value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : WRONG_TYPE;
+  if (typeof value === 'string') return FLAG_TEXTS.has(value.trim().toLowerCase()) ? value : WRONG_TYPE;
+  return WRONG_TYPE;
+}
+
+function checkId(value: unknown): unknown {
+  if (value === undefined || value === null || isIdValue(value)) return value;
+  return WRONG_TYPE;
+}
+
+function checkScalar(value: unknown): unknown {
+  if (value === undefined || value === null || isScalar(value)) return value;
+  return WRONG_TYPE;
+}
+
+function checkDate(value: unknown): unknown {
+  if (value === undefined || value === null || value instanceof Date || typeof value === 'number') return toDate(value);
+  if (typeof value === 'string') {
+    const d = toDate(value);
+    return d !== null || value.trim() === '' ? d : WRONG_TYPE;
+  }
+  return WRONG_TYPE;
+}
+
+function checkList(value: unknown): unknown {
+  if (Array.isArray(value)) return value;
+  if (value === undefined || value === null || value === '') return [];
+  return isScalar(value) ? [value] : WRONG_TYPE;
+}
+
+/** A list of ids; a list holding anything else is refused (its ids could not be trusted to be the platform's). */
+function checkIds(value: unknown): unknown {
+  const list = checkList(value);
+  if (list === WRONG_TYPE) return list;
+  return (list as unknown[]).every(isIdValue) ? list : WRONG_TYPE;
+}
+
+/** A list of plain objects (entries with fields of their own, which the model's converter checks). */
+function checkEntries(value: unknown): unknown {
+  if (value === undefined || value === null || value === '') return [];
+  if (!Array.isArray(value)) return WRONG_TYPE;
+  return value.every(isPlainObject) ? value : WRONG_TYPE;
+}
+
+function checkObject(value: unknown): unknown {
+  if (value === undefined || value === null || isPlainObject(value)) return value;
+  return WRONG_TYPE;
+}
+
+/**
+ * Each kind's check and conversion: the value the field holds, or `WRONG_TYPE` for a value the kind refuses;
+ * null for `auto`, which keeps what it was given.
+ */
+export const KIND_CHECKS: Readonly<Record<FieldKind, ((value: unknown) => unknown) | null>> = {
   auto: null,
-  string: toText,
-  number: toNumber,
-  int: toInt,
-  boolean: toBoolean,
-  date: toDate,
-  list: toList,
+  string: (v) => (checkText(v) === WRONG_TYPE ? WRONG_TYPE : toText(v)),
+  text: checkText,
+  number: checkNumber,
+  int: checkInt,
+  boolean: checkBoolean,
+  flag: checkFlag,
+  id: checkId,
+  scalar: checkScalar,
+  date: checkDate,
+  list: checkList,
+  ids: checkIds,
+  entries: checkEntries,
+  object: checkObject,
 };
+
+/** The conversion of each kind, for a value of any type (a refused value gives the kind's empty value). */
+export const KIND_CONVERTERS: Readonly<Record<FieldKind, ((value: unknown) => unknown) | null>> = Object.fromEntries(
+  Object.entries(KIND_CHECKS).map(([kind, check]) => [kind, check && ((v: unknown) => {
+    const r = check(v);
+    return r === WRONG_TYPE ? check(undefined) : r;
+  })]),
+) as Record<FieldKind, ((value: unknown) => unknown) | null>;
 
 /** A flag from the event platform counts as set when it is 1 or true (or their texts). */
 export function isFlagSet(value: unknown): boolean {

@@ -3,6 +3,8 @@
  * Every map and every storage key of the data layer goes through `idKey`, so the two forms can never split.
  */
 
+import { textOf } from './fields';
+
 export type Id = string | number;
 
 /** The normalised form of an id, or undefined when the value is not an id (absent, null, empty text). */
@@ -15,7 +17,8 @@ export function idKey(value: unknown): string | undefined {
 
 /**
  * Whole-value comparison used by lookups and value filters: values are compared as texts, case included,
- * so 12 matches 12 and "12" but neither 123 nor "012". Dates compare by time; absent and null match each other only.
+ * so 12 matches 12 and "12" but neither 123 nor "012". Dates compare by time; absent and null match each other only;
+ * an object (not a list or a date) matches only itself.
  */
 export function sameValue(held: unknown, wanted: unknown): boolean {
   if (held === wanted) return true;
@@ -23,7 +26,17 @@ export function sameValue(held: unknown, wanted: unknown): boolean {
     return (held === null || held === undefined) && (wanted === null || wanted === undefined);
   }
   if (held instanceof Date && wanted instanceof Date) return held.getTime() === wanted.getTime();
-  return String(held) === String(wanted);
+  if (isOtherObject(held) || isOtherObject(wanted)) return false;
+  return textOf(held) === textOf(wanted);
+}
+
+function isOtherObject(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
+}
+
+/** A value's number for a numeric comparison: numbers and texts only (never an object's own conversion). */
+function numberOf(v: unknown): number {
+  return typeof v === 'number' ? v : typeof v === 'string' || typeof v === 'boolean' ? Number(v) : NaN;
 }
 
 /**
@@ -31,7 +44,9 @@ export function sameValue(held: unknown, wanted: unknown): boolean {
  * Absent values are the caller's to decide.
  */
 export function sameNumber(a: unknown, b: unknown): boolean {
-  return String(a) === String(b) || (Number(a) === Number(b) && !Number.isNaN(Number(a)));
+  if (isOtherObject(a) || isOtherObject(b)) return a === b;
+  const n = numberOf(a);
+  return textOf(a) === textOf(b) || (n === numberOf(b) && !Number.isNaN(n));
 }
 
 /** A random (version 4) UUID text, as the models with generated identifiers give their new records. */

@@ -2,8 +2,11 @@
  * Orders of stores. Sorters apply in their order, each later one deciding only between records that all earlier
  * ones count as equal. Plain sorters compare numbers by value, texts by character codes and dates by time; the text
  * family compares two non-empty texts by the collation of the device's locale. Empty values (absent, null, empty
- * text) sort first in both, and two empty values are equal so the next sorter decides.
+ * text) sort first in both, and two empty values are equal so the next sorter decides. Values of other types are
+ * compared by a text form that never calls their own methods (`textOf`), so no stored value can make a sort throw;
+ * an object counts as empty.
  */
+import { textOf } from './fields';
 import type { Model, Values } from './Model';
 
 export type Direction = 'ASC' | 'DESC';
@@ -52,8 +55,10 @@ export function setCollatorLocale(locale: string | undefined): void {
 }
 
 function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || (typeof v === 'number' && Number.isNaN(v))
-    || (v instanceof Date && Number.isNaN(v.getTime()));
+  if (v === undefined || v === null || v === '') return true;
+  if (typeof v === 'number') return Number.isNaN(v);
+  if (typeof v === 'object') return v instanceof Date ? Number.isNaN(v.getTime()) : !Array.isArray(v) || textOf(v) === '';
+  return false;
 }
 
 export function comparePlain(a: unknown, b: unknown): number {
@@ -69,14 +74,14 @@ export function comparePlain(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
   if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  const sa = String(a);
-  const sb = String(b);
+  const sa = textOf(a);
+  const sb = textOf(b);
   return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
 export function compareText(a: unknown, b: unknown): number {
-  const sa = a === undefined || a === null ? '' : String(a);
-  const sb = b === undefined || b === null ? '' : String(b);
+  const sa = typeof a === 'string' ? a : textOf(a);
+  const sb = typeof b === 'string' ? b : textOf(b);
   if (sa === '' || sb === '') return sa === sb ? 0 : sa === '' ? -1 : 1;
   return textCollator().compare(sa, sb);
 }

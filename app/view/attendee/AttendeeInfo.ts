@@ -10,6 +10,7 @@
  *
  * Events: `contactrequest` (detail, record) when the contact button is tapped. Painting removes the viewport mask.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { Component, type ComponentConfig } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -38,7 +39,7 @@ export const ATTENDEE_LINKS = [
 ] as const satisfies readonly PersonLink[];
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function detail(record: Attendee | null | undefined) {

@@ -10,6 +10,7 @@
  *   shown as text.
  * The attendees' controller rebuilds the segments at each activation and filters the list when a segment is pressed.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { getStore } from '../../../platform/data/Store';
 import { SegmentedButton } from '../../../platform/ui/Button';
@@ -32,7 +33,7 @@ export const MY_PROFILE_TEXT = 'Mi perfil';
 export const ADD_ATTENDEE_LIST_DELAY_MS = 100;
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** An attendee's first and last name, as the directory and the detail show them. */

@@ -4,6 +4,7 @@
  * `ExhibitorsListShowLogos` on; otherwise the name and beneath it "stand " and the stand, when there is one. The
  * screen removes the viewport's mask when painted.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { stores, type Store } from '../../../platform/data/Store';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -18,7 +19,7 @@ export const EXHIBITORS_VIEW_ID = 'ExhibitorsView';
 export const EXHIBITOR_LIST_ID = 'ExhibitorViewList';
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 export function exhibitorEntry(exhibitor: Exhibitor) {

@@ -5,6 +5,7 @@
  * not scroll by itself (the screen scrolls), starts 700 px high under a load mask and is sized to its rows after
  * each successful fetch.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
@@ -60,7 +61,7 @@ export function timeAgoText(questionDate: unknown, now: number = Date.now()): st
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function questionItem(record: Question) {

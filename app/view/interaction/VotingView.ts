@@ -4,6 +4,7 @@
  * doubles as the status display: every status empties the options and replaces that text, plain or as a warning,
  * a success or a loading state (a picture above the text, set by a style class of the screen).
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
@@ -22,7 +23,7 @@ export type VotingStatusKind = 'plain' | 'warning' | 'success' | 'loading';
 const STATUS_CLASSES: readonly string[] = ['votingStatus-warning', 'votingStatus-success', 'votingStatus-loading'];
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** The option's name as the list shows it: first and last name separated by one blank. */

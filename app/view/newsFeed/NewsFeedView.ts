@@ -11,6 +11,7 @@
  * corrupt wherever the letters occur in words or closing tags). Links of the
  * feed open only through `windowOpen`, and only http and https addresses. A tap on an item itself does nothing.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { stores, type Store } from '../../../platform/data/Store';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
@@ -102,7 +103,7 @@ export function openFeedLink(address: string): void {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function feedItem(record: NewsFeed) {

@@ -7,6 +7,7 @@
  * When the list is painted it shows the empty text of the current language ("No hay novedades") and removes the
  * viewport mask a caller may have set.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import { List, type DataViewConfig } from '../../../platform/ui/DataView';
@@ -29,7 +30,7 @@ export function newsDateText(publishedDate: unknown): string {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function newsItem(record: News) {

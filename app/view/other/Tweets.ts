@@ -11,6 +11,7 @@
  * `replytweet`, `retweet` and `markfavorite` (the screen, the tweet id, the tapped icon). A marked icon (its class
  * with "-active" appended) shows its done look and reports no more taps until the list is drawn again.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import { Button } from '../../../platform/ui/Button';
@@ -37,7 +38,7 @@ export const TWEET_ACTIONS = [
 const SECONDS_PER_DAY = 86_400;
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** "Hace 1 minuto", "Hace 3 minutos": the count and the unit, singular for one. */

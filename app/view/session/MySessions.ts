@@ -12,6 +12,7 @@
  * title in the current language, the speakers and the room line ("Salón: " in the current language, shown also
  * for an empty room); an arrow at the right edge.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores } from '../../../platform/data/Store';
 import type { Button } from '../../../platform/ui/Button';
@@ -31,7 +32,7 @@ export const AGENDA_ROW_ARROW = 'resources/css/img/sig62px.png';
 export { SIDE_NAVIGATION_BACK_ICON as AGENDA_BACK_ICON } from './SideNavigationView';
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function agendaRow(record: SessionAll) {

@@ -14,6 +14,7 @@
  * A tap on a sub-session goes to the controller's `ShowSessionSubSessionDetails` (the list's own listener); a tap on
  * the parent does nothing.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { getStore } from '../../../platform/data/Store';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -27,7 +28,7 @@ import './session.css';
 export const FORWARD_ARROW = 'resources/css/img/sig62px.png';
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 export class SessionContainer extends Container {

@@ -14,6 +14,7 @@
  * `registerSessionCardHandler`, as is the voting button; the others through the type aliases of their screens
  * (`interactionView`, `sessionEvaluation`, `eventfloormapcontainer`, `mapViewOnly`); without them a tap does nothing.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Component } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -72,7 +73,7 @@ export function registerSessionCardHandler(action: SessionCardAction, handler: S
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** Small line icons of the card (our own drawings). */

@@ -13,6 +13,7 @@
  * A row: the track's colour as a band along the right edge, an arrow, the speaker's picture (when the build asks
  * for it), the title in the current language, the speakers' names and the room. Every text goes in as text.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { getStore } from '../../../platform/data/Store';
 import { SegmentedButton, Toolbar } from '../../../platform/ui/Button';
@@ -50,7 +51,7 @@ function speakerPicture(values: Session['data']): string | null {
 export function sessionRow(record: Session) {
   const v = record.data;
   const picture = speakerPicture(v);
-  const room = v.room === undefined || v.room === null ? '' : String(v.room);
+  const room = toText(v.room);
   // The colour was checked to be a colour when the record was built; anything else shows no band.
   const band = v.activityTrackColor ? `background-color:${v.activityTrackColor}` : nothing;
   return html`<div class="sessionRow" style=${band}>

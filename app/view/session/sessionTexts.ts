@@ -50,7 +50,7 @@ export function startsInText(values: TimedValues, now: Date = new Date()): strin
 /** A row's title: in Spanish `title_ES`; in another language that language's title when set, else `title`. */
 export function rowTitle(values: object, language: string = currentLanguage()): string {
   const v = values as Values;
-  const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+  const text = toText;
   if (language !== 'EN' && language !== 'PT' && language !== 'FR') return text(v.title_ES);
   const own = text(v['title_' + language]);
   return own !== '' ? own : text(v.title);

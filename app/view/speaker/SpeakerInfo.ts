@@ -9,7 +9,7 @@
  * line. Every speaker text is shown as text. Painting the detail removes the viewport mask.
  */
 import { html, nothing } from 'lit-html';
-import { isFlagSet } from '../../../platform/data/fields';
+import { isFlagSet, toText } from '../../../platform/data/fields';
 import { Component, type ComponentConfig } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
 import { define } from '../../../platform/ui/Registry';
@@ -32,7 +32,7 @@ export const SPEAKER_LINKS = [
 ] as const satisfies readonly PersonLink[];
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function detail(record: Speaker | null | undefined) {

@@ -9,6 +9,7 @@
  * The stand button leads to the floor plan when the record has no map latitude, else to this screen's own map-only
  * screen, which marks the record's position.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Component } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -47,7 +48,7 @@ export const EXHIBITOR_KIND: PartnerKind = {
 };
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** The picture-id tests of the detail: "no logo" is 0 or empty for the heading, only 0 for the name line. */

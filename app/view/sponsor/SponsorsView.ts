@@ -5,6 +5,7 @@
  * the logos of the first categories get a fixed height by category order. The list draws itself again when a
  * language is applied (entries and headings); the screen removes the viewport's mask when painted.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores, type Store } from '../../../platform/data/Store';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -31,7 +32,7 @@ export function sponsorLogoHeight(categoryOrder: unknown, decreasing: boolean): 
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 export function sponsorEntry(sponsor: Sponsor) {

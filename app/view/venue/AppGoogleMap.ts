@@ -14,6 +14,7 @@
  *
  * The information window is built from text nodes; no outside text becomes markup.
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import type { Model } from '../../../platform/data/Model';
 import { stores } from '../../../platform/data/Store';
@@ -38,7 +39,7 @@ export const SCRIPT_SETTLE_LIMIT_MS = 30000;
 const SCRIPT_ADDED_AFTER_MS = 1050;
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 function number(value: unknown): number {

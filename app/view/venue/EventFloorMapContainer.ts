@@ -6,6 +6,7 @@
  * (or the build's floor plan), `MapLocations` filled once per run (the prompt, then the exhibitors' stands), the
  * destination marker, and a redraw. Choosing a stand marks the exhibitor whose stand is exactly that text.
  */
+import { toText } from '../../../platform/data/fields';
 import type { Model } from '../../../platform/data/Model';
 import { stores, type Store } from '../../../platform/data/Store';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
@@ -23,7 +24,7 @@ export const FLOOR_PLAN_SCREEN_ID = 'EventFloorMapContainer';
 export const ORIGIN_LABEL_AT_CREATION = 'Origen';
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** Fills the origin selector's store once per run: the prompt, then one entry per exhibitor in the store's order. */

@@ -5,6 +5,7 @@
  * as `sharetwitter` or `share` (info, video address), which `VideoController` handles. A video without an address
  * (the live stream) has nothing to share and shows no buttons.
  */
+import { toText } from '../../../platform/data/fields';
 import { html, nothing } from 'lit-html';
 import { Button } from '../../../platform/ui/Button';
 import { Component } from '../../../platform/ui/Component';
@@ -28,7 +29,7 @@ export const SHARE_ICON = 'data:image/svg+xml,' + encodeURIComponent(
   + '<path d="M16.5 5 5.5 11l11 6" fill="none" stroke="#0b5d7a" stroke-width="1.8"/></svg>');
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** A share button that carries a video address. */

@@ -3,6 +3,7 @@
  * the video shown, over `VideoSpeakers`: rows 90 pixels high with the speaker's picture, name and title and an
  * arrow; it does not scroll and selects nothing. Taps go to `VideoController` (bound by id).
  */
+import { toText } from '../../../platform/data/fields';
 import { html } from 'lit-html';
 import { stores, type Store } from '../../../platform/data/Store';
 import { DataView, type DataViewConfig } from '../../../platform/ui/DataView';
@@ -14,7 +15,7 @@ import './video.css';
 export const VIDEO_SPEAKERS_LIST_ID = 'VideoSpeakersViewList';
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 export class VideoSpeakersViewList extends DataView<Speaker> {

@@ -7,7 +7,7 @@
  * list by id). Removes the viewport mask when painted; the empty text follows the current language.
  */
 import { html, nothing } from 'lit-html';
-import { isFlagSet } from '../../../platform/data/fields';
+import { isFlagSet, toText } from '../../../platform/data/fields';
 import { stores, type Store } from '../../../platform/data/Store';
 import { List } from '../../../platform/ui/DataView';
 import type { DataViewConfig } from '../../../platform/ui/DataView';
@@ -27,7 +27,7 @@ export const DOWNLOADED_PICTURE = 'data:image/svg+xml,' + encodeURIComponent(
   + '</svg>');
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return toText(value);
 }
 
 /** The thumbnail's box drops its loading look once the picture has loaded (or failed). */
