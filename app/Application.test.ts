@@ -1,5 +1,6 @@
 import { createFakeShell, type FakeShell } from '../platform/shell/fake';
 import { ShellError, FileErrorCode } from '../platform/shell/types';
+import { getMonthNames, setMonthNames } from '../platform/ui/DateFormat';
 import { MessageBox } from '../platform/ui/MessageBox';
 import type { DataView } from '../platform/ui/DataView';
 import { getCmp } from '../platform/ui/Registry';
@@ -12,6 +13,7 @@ import type { BeaconHandlerApi } from './AppState';
 import { startAreas } from './areas';
 import { setAppShell } from './Shell';
 import { Language } from './util/Language';
+import { MONTH_NAMES } from './util/LanguageTexts';
 import { Proxy } from './sync/Proxy';
 import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './testing/screenKit';
 
@@ -264,6 +266,24 @@ describe('the access gate', () => {
     expect(globals.first()!.get('eventValidationCode' as never)).toBe('EVT-77');
     globals.load();
     expect(globals.first()!.get('eventValidationCode' as never)).toBe('EVT-77');
+  });
+
+  it.each([
+    ['the configured language on a first run', 'PT', [], 'Janeiro', 'Cancelar'],
+    ['the stored language on a later run', 'PT', [{ id: 1, language: 'FR' }], 'Janvier', 'Annuler'],
+  ])('names months and buttons in %s before the app starts', (_name, language, records, january, cancel) => {
+    // A fresh page names dates in English.
+    setMonthNames(MONTH_NAMES[1]!);
+    useSettings({ needsPassword: true, language });
+    standInStore('Globals', { records, fields: ['eventValidationCode', 'language'], storageId: 'GlobalsInfo' }).writeBack();
+    recordSteps();
+    MyApp.launch();
+    expect(getCmp('LoginScreenBlockerView')?.parent).toBe(getViewport());
+    expect(getMonthNames()[0]).toBe(january);
+    expect(document.querySelector('.ui-msgbox-buttons [data-id="cancel"]')?.textContent).toBe(cancel);
+    // Nothing is stored, masked or started before a code or a sign-in.
+    expect(getViewport().isMasked()).toBe(false);
+    expect(steps).toEqual(['handleLogin']);
   });
 
   it('cancelling the code entry leaves the sign-in screen for members', () => {

@@ -336,6 +336,8 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
       return;
     }
     console.log('NO tiene codigo global es vacio');
+    // The members' screens name months in the app's language also when signed in here, before the start-up.
+    Language.applyBeforeStart();
     const viewport = getViewport();
     const signIn = classFor('loginScreenBlockerView') ? create('loginScreenBlockerView') : null;
     if (signIn) viewport.add(signIn);

@@ -13,7 +13,8 @@ import { BottomToolbar } from '../view/BottomToolbar';
 import type { AccreditationsLatestView } from '../view/secured/AccreditationsLatestView';
 import type { AccreditationsTotalizedView } from '../view/secured/AccreditationsTotalizedView';
 import {
-  latestOf, orderStateText, paymentLine, settlementGroup, totalsOf, wideAmount,
+  insurerTotalsOf, latestOf, orderStateText, paymentLine, practicesOf, settlementGroup, spendingsOf, totalsOf,
+  UNREADABLE_AMOUNTS, wideAmount,
 } from '../members/AccreditationFigures';
 import {
   AccreditationsController, ORDER_NOT_FOUND_TEXT, PRACTICES_FAILED_TEXT, QUERY_FAILED_TEXT,
@@ -56,7 +57,50 @@ describe('the figures of the replies', () => {
     expect(totals.totalProvyMuniNeto).toBe('$ ' + NB.repeat(5) + '300,00');
     expect(totals.totalProvyMuniGastosVarios).toBe('$ ' + NB.repeat(7) + '6,00');
     expect(totals.totalProvyMuniBruto).toBe('$ ' + NB.repeat(5) + '260,00');
-    expect(printed.error).toEqual(['Tipo de liquidacion no reconocida:Municipal']);
+    expect(printed.error).toEqual([
+      'Tipo de liquidacion no reconocida:Municipal',
+      `${UNREADABLE_AMOUNTS} neto, afip, iva, gastosAdmin`,
+    ]);
+  });
+
+  // A damaged reply: every figure is still made of digits, and the log names the fields, never their values.
+  const FIGURE = /^\$ (&nbsp;)*-?\d{1,3}(\.\d{3})*,\d\d$/;
+  it.each([
+    ['an amount of 1e21', 1e21, '$ 1.000.000.000.000.000.000.000,00', ''],
+    ['a numeric text of 1e21 digits', '1' + '0'.repeat(21), '$ 1.000.000.000.000.000.000.000,00', ''],
+    ['an exponent text', '2e21', '$ 0,00', 'importe'],
+    ['a sum past the largest number', 1.7e308, '$ 0,00', 'totalPrivado, total'],
+    ['a text that is no number', '12,5', '$ 0,00', 'importe'],
+    ['an object', { value: 7 }, '$ 0,00', 'importe'],
+    ['a missing amount', undefined, '$ 0,00', 'importe'],
+  ])('the latest accreditation of %s', (_name, importe, shown, logged) => {
+    const items = [{ tipo: 'Pami', importe, fechaPago: '1', banco: 'B', cuenta: 'CA' }];
+    // Two such amounts overflow the sum.
+    if (importe === 1.7e308) items.push({ ...items[0]! });
+    const latest = latestOf({ ultimaAcceditacion: items }).data;
+    const figures = [latest.total, latest.totalPrivado, latest.totalProvincial, ...latest.bancos.map((b) => b.replace(/^B CA /, ''))];
+    for (const figure of figures) expect(figure).toMatch(FIGURE);
+    expect(latest.total).toBe(shown);
+    expect(printed.error).toEqual(logged ? [`${UNREADABLE_AMOUNTS} ${logged}`] : []);
+    expect(printed.error.join(' ')).not.toMatch(/12,5|value|7\b/);
+  });
+
+  it('every totals, insurer, practice and spending figure of a damaged reply is made of digits, and each reply logs its unreadable fields once', () => {
+    const bad = { tipoLiq: 'Pami', neto: 'NaN', afip: Infinity, iva: '1e400', gastosAdmin: 9e21, gastosVarios: [1] };
+    const totals = Object.entries(totalsOf({ totales: [bad, bad] }).data).filter(([k]) => k !== 'id');
+    for (const [, v] of totals) expect(v).toMatch(FIGURE);
+    expect(totals.find(([k]) => k === 'totalPrivadoGastosAdministrativos')![1]).toBe('$ 18.000.000.000.000.000.000.000,00');
+    const os = { importeFact: 'x', debitoTotal: null, creditoTotal: '1e3', netoTotal: 5e300 * 1e10, importe: -Infinity, tipoLiq: 'Pami' };
+    const insurers = insurerTotalsOf({ agrupacion: [os, os] }).map((r) => [r.data.importeFacturado, r.data.debitoTotal, r.data.creditoTotal, r.data.netoTotal]);
+    const practices = practicesOf({ detalle: [os] }).map((r) => r.data.importe);
+    const spendings = spendingsOf({ gastos: [os] }, 'Privado').lines.map((r) => r.data.importe);
+    for (const figure of [...insurers.flat(), ...practices, ...spendings]) expect(figure).toMatch(FIGURE);
+    expect(printed.error).toEqual([
+      `${UNREADABLE_AMOUNTS} neto, afip, iva, gastosVarios`,
+      `${UNREADABLE_AMOUNTS} importeFact, debitoTotal, creditoTotal, netoTotal`,
+      `${UNREADABLE_AMOUNTS} importe`,
+      `${UNREADABLE_AMOUNTS} importe`,
+    ]);
   });
 
   it('an empty month shows every figure as the wide text of 0', () => {

@@ -7,10 +7,11 @@ import { startAreas } from '../areas';
 import { createAllStores } from '../store/Stores';
 import { cleanUp, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { LoginScreenBlockerView } from '../view/secured/LoginScreenBlockerView';
-import { signedInMember } from '../members/AssociationApi';
+import { setSignedInMember, signedInMember } from '../members/AssociationApi';
+import { User } from '../model/User';
 import { fakeAssociation, type FakeAssociation } from '../testing/associationKit';
 import {
-  EMPTY_ENROLMENT_TEXT, LoginScreenBlockerController, SIGN_IN_REFUSED_BOX, SIGN_IN_REFUSED_LABEL,
+  EMPTY_ENROLMENT_TEXT, SIGN_IN_REFUSED_BOX, SIGN_IN_REFUSED_LABEL,
 } from './LoginScreenBlockerController';
 
 let api: FakeAssociation;
@@ -83,12 +84,9 @@ describe('member sign-in', () => {
     ['null', { token: null }],
     ['empty', { token: '' }],
   ])('refuses a reply whose token is %s: box, label, masks removed, no panel, the earlier member kept', async (_name, reply) => {
-    await signIn('123', 'first');
-    await api.last('login/').reply({ token: 'tok-first-1', nombre: 'Ana', matricula: '123' });
-    const first = signedInMember();
-    LoginScreenBlockerController.exitMembersArea(false);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(signedInMember()).toBeUndefined();
+    // A member an earlier sign-in left (the exit forgets the member, so it is set here directly).
+    const earlier = new User({ name: 'Ana', enrollment: '123', token: 'tok-first-1' });
+    setSignedInMember(earlier);
 
     await signIn('123', 'again');
     expect(login.isMasked()).toBe(true);
@@ -97,7 +95,8 @@ describe('member sign-in', () => {
     expect([label().isHidden(), label().el.textContent]).toEqual([false, SIGN_IN_REFUSED_LABEL]);
     expect(login.isMasked()).toBe(false);
     expect(getCmp('bottomToolbar')).toBeUndefined();
-    expect(first).toBeDefined();
+    expect(signedInMember()).toBe(earlier);
+    expect(signedInMember()?.token).toBe('tok-first-1');
   });
 
   it('a failed request shows the same box and label and removes every mask', async () => {

@@ -4,7 +4,8 @@
  *
  * Amount texts: a wide one is `formatForAccounting` of the amount with "$" and its default width of 11 (padded on
  * the left with "&nbsp;"), a narrow one the same with width 1 (no padding). Amounts are read by `decimal`, so every
- * figure is made of digits, whatever a reply holds.
+ * figure is made of digits, whatever a reply holds: an amount that cannot be read counts as 0, and the names of the
+ * fields that held one are logged (never their values), so a damaged reply can be found.
  */
 import { formatForAccounting } from '../util/Util';
 import { Accreditation } from '../model/Accreditation';
@@ -13,7 +14,7 @@ import { AccreditationTotalized } from '../model/AccreditationTotalized';
 import { Order } from '../model/Order';
 import { Practice } from '../model/Practice';
 import { Spending } from '../model/Spending';
-import { decimal, listOf, objectOf, textOf, type AssociationReply } from './AssociationApi';
+import { decimal, listOf, readDecimal, objectOf, textOf, type AssociationReply } from './AssociationApi';
 
 export const PRIVATE_GROUP = 'Privado';
 export const PUBLIC_GROUP = 'Municipal y Provincial';
@@ -54,6 +55,30 @@ export function latestGroup(type: unknown): LatestGroup | null {
   return null;
 }
 
+export const UNREADABLE_AMOUNTS = 'unreadable amounts in a reply, counted as 0:';
+
+/**
+ * Reads the amounts of one reply. The names of the fields whose value was no amount, and of the sums that came to
+ * no finite number, are logged once when the reply has been read.
+ */
+function amountReader() {
+  const unreadable = new Set<string>();
+  return {
+    read(item: AssociationReply, field: string): number {
+      const amount = readDecimal(item[field]);
+      if (amount === undefined) unreadable.add(field);
+      return amount ?? 0;
+    },
+    sum(field: string, amount: number): number {
+      if (!Number.isFinite(amount)) unreadable.add(field);
+      return amount;
+    },
+    done(): void {
+      if (unreadable.size) console.error(UNREADABLE_AMOUNTS + ' ' + [...unreadable].join(', '));
+    },
+  };
+}
+
 function unknownType(type: unknown): void {
   console.error(UNKNOWN_SETTLEMENT_TYPE + textOf(type));
 }
@@ -76,48 +101,53 @@ function gross(s: GroupSums): number {
 /** The monthly totals of a totals reply (its `totales`). */
 export function totalsOf(reply: AssociationReply): AccreditationTotalized {
   const sums: Record<SettlementGroup, GroupSums> = { [PRIVATE_GROUP]: emptySums(), [PUBLIC_GROUP]: emptySums() };
+  const amounts = amountReader();
   let net = 0;
   for (const item of listOf(reply, 'totales')) {
     const group = settlementGroup(item.tipoLiq);
+    const neto = amounts.read(item, 'neto');
     if (group) {
       const s = sums[group];
-      s.neto += decimal(item.neto);
-      s.afip += decimal(item.afip);
-      s.iva += decimal(item.iva);
-      s.gastosAdmin += decimal(item.gastosAdmin);
-      s.gastosVarios += decimal(item.gastosVarios);
+      s.neto += neto;
+      s.afip += amounts.read(item, 'afip');
+      s.iva += amounts.read(item, 'iva');
+      s.gastosAdmin += amounts.read(item, 'gastosAdmin');
+      s.gastosVarios += amounts.read(item, 'gastosVarios');
     } else {
       unknownType(item.tipoLiq);
     }
-    net += decimal(item.neto);
+    net += neto;
   }
   const p = sums[PRIVATE_GROUP];
   const m = sums[PUBLIC_GROUP];
-  return new AccreditationTotalized({
-    totalNeto: wideAmount(net),
-    totalPrivadoBruto: wideAmount(gross(p)),
-    totalPrivadoNeto: wideAmount(p.neto),
-    totalPrivadoAfip: wideAmount(p.afip),
-    totalPrivadoIva: wideAmount(p.iva),
-    totalPrivadoGastosAdministrativos: wideAmount(p.gastosAdmin),
-    totalPrivadoGastosVarios: wideAmount(p.gastosVarios),
-    totalProvyMuniBruto: wideAmount(gross(m)),
-    totalProvyMuniNeto: wideAmount(m.neto),
-    totalProvyMuniAfip: wideAmount(m.afip),
-    totalProvyMuniIva: wideAmount(m.iva),
-    totalProvyMunioGastosAdministrativos: wideAmount(m.gastosAdmin),
-    totalProvyMuniGastosVarios: wideAmount(m.gastosVarios),
-  });
+  const fields = {
+    totalNeto: net,
+    totalPrivadoBruto: gross(p),
+    totalPrivadoNeto: p.neto,
+    totalPrivadoAfip: p.afip,
+    totalPrivadoIva: p.iva,
+    totalPrivadoGastosAdministrativos: p.gastosAdmin,
+    totalPrivadoGastosVarios: p.gastosVarios,
+    totalProvyMuniBruto: gross(m),
+    totalProvyMuniNeto: m.neto,
+    totalProvyMuniAfip: m.afip,
+    totalProvyMuniIva: m.iva,
+    totalProvyMunioGastosAdministrativos: m.gastosAdmin,
+    totalProvyMuniGastosVarios: m.gastosVarios,
+  };
+  const texts = Object.fromEntries(Object.entries(fields).map(([field, sum]) => [field, wideAmount(amounts.sum(field, sum))]));
+  amounts.done();
+  return new AccreditationTotalized(texts);
 }
 
 /**
  * A payment line: the bank, a blank, then "Cheque Nro: " and the cheque number with a blank when the cheque holds
  * more than blanks, else the first two characters of the account and a blank; then the narrow amount.
  */
-export function paymentLine(item: AssociationReply): string {
+export function paymentLine(item: AssociationReply, amount = decimal(item.importe)): string {
   const cheque = textOf(item.cheque);
   const means = cheque.trim() !== '' ? 'Cheque Nro: ' + cheque + ' ' : textOf(item.cuenta).slice(0, 2) + ' ';
-  return textOf(item.banco) + ' ' + means + narrowAmount(decimal(item.importe));
+  return textOf(item.banco) + ' ' + means + narrowAmount(amount);
 }
 
 /** The latest accreditation of a latest reply (its `ultimaAcceditacion`). */
@@ -126,40 +156,47 @@ export function latestOf(reply: AssociationReply): Accreditation {
   let total = 0;
   let paid: unknown;
   const lines: string[] = [];
+  const amounts = amountReader();
   for (const item of listOf(reply, 'ultimaAcceditacion')) {
-    const amount = decimal(item.importe);
+    const amount = amounts.read(item, 'importe');
     const group = latestGroup(item.tipo);
     if (group) sums[group] += amount;
     else unknownType(item.tipo);
     paid = item.fechaPago;
     total += amount;
-    lines.push(paymentLine(item));
+    lines.push(paymentLine(item, amount));
   }
-  return new Accreditation({
+  const accreditation = new Accreditation({
     fechaPago: paid,
     bancos: lines,
-    totalPrivado: narrowAmount(sums.private),
-    totalMunicipal: narrowAmount(sums.municipal),
-    totalProvincial: narrowAmount(sums.provincial),
-    total: narrowAmount(total),
+    totalPrivado: narrowAmount(amounts.sum('totalPrivado', sums.private)),
+    totalMunicipal: narrowAmount(amounts.sum('totalMunicipal', sums.municipal)),
+    totalProvincial: narrowAmount(amounts.sum('totalProvincial', sums.provincial)),
+    total: narrowAmount(amounts.sum('total', total)),
   });
+  amounts.done();
+  return accreditation;
 }
 
 /** The totals per health insurer of an insurer reply (its `agrupacion`). */
 export function insurerTotalsOf(reply: AssociationReply): AccreditationOSTotalized[] {
-  return listOf(reply, 'agrupacion').map((item) => new AccreditationOSTotalized({
+  const amounts = amountReader();
+  const records = listOf(reply, 'agrupacion').map((item) => new AccreditationOSTotalized({
     codigoOS: item.codigoOS,
     nombreOS: item.nombreOS,
-    importeFacturado: narrowAmount(decimal(item.importeFact)),
-    debitoTotal: narrowAmount(decimal(item.debitoTotal)),
-    creditoTotal: narrowAmount(decimal(item.creditoTotal)),
-    netoTotal: narrowAmount(decimal(item.netoTotal)),
+    importeFacturado: narrowAmount(amounts.read(item, 'importeFact')),
+    debitoTotal: narrowAmount(amounts.read(item, 'debitoTotal')),
+    creditoTotal: narrowAmount(amounts.read(item, 'creditoTotal')),
+    netoTotal: narrowAmount(amounts.read(item, 'netoTotal')),
   }));
+  amounts.done();
+  return records;
 }
 
 /** The practices of an insurer reply (its `detalle`). */
 export function practicesOf(reply: AssociationReply): Practice[] {
-  return listOf(reply, 'detalle').map((item) => new Practice({
+  const amounts = amountReader();
+  const records = listOf(reply, 'detalle').map((item) => new Practice({
     codigoOS: item.codigoOS,
     nombreOS: item.nombreOS,
     fechaPractica: item.fechaPractica,
@@ -167,16 +204,20 @@ export function practicesOf(reply: AssociationReply): Practice[] {
     orden: item.orden,
     paciente: item.paciente,
     porcentaje: item.porcentaje,
-    importe: narrowAmount(decimal(item.importe)),
+    importe: narrowAmount(amounts.read(item, 'importe')),
   }));
+  amounts.done();
+  return records;
 }
 
 /** The spending lines of one group of a totals reply (its `gastos`), with whether the reply held any line at all. */
 export function spendingsOf(reply: AssociationReply, group: string): { lines: Spending[]; replyHadLines: boolean } {
   const items = listOf(reply, 'gastos');
+  const amounts = amountReader();
   const lines = items
     .filter((item) => settlementGroup(item.tipoLiq) === group)
-    .map((item) => new Spending({ detalle: item.detalle, importe: narrowAmount(decimal(item.importe)), tipoLiq: item.tipoLiq }));
+    .map((item) => new Spending({ detalle: item.detalle, importe: narrowAmount(amounts.read(item, 'importe')), tipoLiq: item.tipoLiq }));
+  amounts.done();
   return { lines, replyHadLines: items.length > 0 };
 }
 

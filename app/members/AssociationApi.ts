@@ -100,12 +100,17 @@ export function textOf(value: unknown): string {
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** An amount: a finite number, or a text holding only a decimal number with "." as decimal point; else 0. */
-export function decimal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
+/** An amount: a finite number, or a text holding only a decimal number with "." as decimal point; else undefined. */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : 0;
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** An amount as `readDecimal` reads it; 0 for anything else. */
+export function decimal(value: unknown): number {
+  return readDecimal(value) ?? 0;
 }
 
 /** Whether a value is missing, null or the empty text (a refused token, an unknown order). */

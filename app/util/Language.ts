@@ -64,6 +64,20 @@ function setDocumentLanguage(code: unknown): void {
   document.documentElement.lang = (i >= 0 ? LANGUAGES[i]! : 'ES').toLowerCase();
 }
 
+/** The day and month names, the default date format and the message box's button texts of a language. */
+function applyNames(code: string): void {
+  const i = languageIndex(code);
+  if (i >= 0) {
+    setDayNames(DAY_NAMES[i]!);
+    setMonthNames(MONTH_NAMES[i]!);
+  }
+  // Short names are the first three characters of the full names.
+  setShortDayNames(null);
+  setShortMonthNames(null);
+  setDefaultFormat('d-m-Y');
+  if (i >= 0) MessageBox.setButtonTexts(BUTTON_TEXTS[i]!);
+}
+
 export const Language = {
   /** The store `Globals`, set by `init` as its first step; the start-up's process step adds the first record through it. */
   globalsStore: null as Store | null,
@@ -161,16 +175,19 @@ export const Language = {
     }
     getViewport().mask();
     for (const listener of [...appliedListeners]) listener(code);
-    const i = languageIndex(code);
-    if (i >= 0) {
-      setDayNames(DAY_NAMES[i]!);
-      setMonthNames(MONTH_NAMES[i]!);
-    }
-    // Short names are the first three characters of the full names.
-    setShortDayNames(null);
-    setShortMonthNames(null);
-    setDefaultFormat('d-m-Y');
-    if (i >= 0) MessageBox.setButtonTexts(BUTTON_TEXTS[i]!);
+    applyNames(code);
+  },
+
+  /**
+   * Before the start-up (the sign-in screen of the access gate stands in place of the app): the date names, date
+   * format and message-box button texts of the stored language, or of the configured one, without storing,
+   * masking or repainting anything; `init` applies the language in full when the app starts.
+   */
+  applyBeforeStart(): void {
+    const stored = (stores.get('Globals')?.first()?.data as Values | undefined)?.language;
+    const code = stored !== undefined && stored !== null && stored !== '' ? String(stored) : appConfig().language;
+    setDocumentLanguage(code);
+    applyNames(code);
   },
 
   /**

@@ -168,17 +168,29 @@ export function createRegExWithAcentosInsensitive(query: unknown): RegExp {
 
 /**
  * A money text: the currency sign, a blank, and the amount with two decimals, "." between thousands and "," before
- * the cents, padded on the left to the width (11 unless given) with "&nbsp;" (the result is markup).
+ * the cents, padded on the left to the width (11 unless given) with "&nbsp;" (the result is markup). The figure is
+ * always written out in digits: an amount too large for a plain decimal text gets all its digits, and one that is
+ * no finite number (NaN, an overflowed sum) is written as 0.
  */
 export function formatForAccounting(amount: number, currencySign: string, width?: number): string {
-  const cents = Math.round(Number(amount) * 100) / 100;
-  const fixed = cents.toFixed(2);
+  const value = Number(amount);
+  const finite = Number.isFinite(value) ? value : 0;
+  // Halves round up (towards plus infinity). A whole amount (every amount from 2^52 on is one) stays as it is:
+  // its hundredfold may not be exact.
+  const cents = Number.isInteger(finite) ? finite : Math.round(finite * 100) / 100;
+  const text = decimalText(cents);
+  const padded = text.padStart(width === undefined || width === null ? 11 : width, ' ');
+  return currencySign + ' ' + padded.replace(/ /g, '&nbsp;');
+}
+
+/** A finite amount in digits: "." between thousands, "," and two decimals, "-" in front when below 0. */
+function decimalText(amount: number): string {
+  // From 1e21 on toFixed writes an exponent; such a number is a whole one and BigInt gives its digits.
+  const fixed = Math.abs(amount) < 1e21 ? amount.toFixed(2) : BigInt(amount).toString() + '.00';
   const negative = fixed.startsWith('-');
   const [whole, decimals] = (negative ? fixed.slice(1) : fixed).split('.') as [string, string];
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const text = (negative ? '-' : '') + grouped + ',' + decimals;
-  const padded = text.padStart(width === undefined || width === null ? 11 : width, ' ');
-  return currencySign + ' ' + padded.replace(/ /g, '&nbsp;');
+  return (negative ? '-' : '') + grouped + ',' + decimals;
 }
 
 function elementOf(id: string): HTMLElement | null {
