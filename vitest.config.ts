@@ -12,6 +12,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          setupFiles: ['app/testing/unitSetup.ts'],
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'data/**/*.test.ts', 'builds/**/*.test.ts', 'scripts/**/*.test.ts', 'sim/**/*.test.ts'],
           env: { TZ: 'Etc/GMT+3' },
         },

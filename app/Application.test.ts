@@ -15,7 +15,7 @@ import { setAppShell } from './Shell';
 import { Language } from './util/Language';
 import { MONTH_NAMES } from './util/LanguageTexts';
 import { Proxy } from './sync/Proxy';
-import { cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './testing/screenKit';
+import { catchPageLoads, cleanUp, menuStores, printed, quietConsole, standInStore, useSettings } from './testing/screenKit';
 
 /** The steps of a start-up, in the order they ran. */
 let steps: string[];
@@ -43,7 +43,11 @@ function recordSteps(): void {
 
 const original = { handleLogin: MyApp.handleLogin };
 
+/** The script files and frame pages the app asked happy-dom for (it loads none). */
+let pageLoads: { addresses: string[] };
+
 beforeEach(() => {
+  pageLoads = catchPageLoads();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2015, 10, 16, 10, 0));
   quietConsole();
@@ -116,6 +120,7 @@ describe('start-up in a browser', () => {
     MyApp.launch();
     const player = [...document.querySelectorAll('script')].filter((s) => s.src.includes('video/iframe_api'));
     expect(player).toHaveLength(scripts);
+    expect(pageLoads.addresses).toEqual(player.map((s) => s.src));
     if (hasVideos) {
       expect(document.querySelector('script')).toBe(player[0]);
       expect(MyApp.videoPlayerReady).toBe(false);

@@ -6,7 +6,7 @@ import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import type { Youtube } from '../component/Youtube';
 import { MyApp } from '../AppState';
-import { printed, quietConsole } from '../testing/screenKit';
+import { catchPageLoads, printed, quietConsole } from '../testing/screenKit';
 import type { VideosView } from '../view/video/VideosView';
 import { cleanUpChannel, settle, videoChannel, type Channel, type ChannelOptions, type Platform } from '../testing/videoKit';
 import { MainController } from './MainController';
@@ -235,6 +235,7 @@ describe('the live stream', () => {
   ])('opens like a video of its own and plays its stream on %s', async (_label, platform) => {
     const channel = await videoChannel({ platform });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const pageLoads = catchPageLoads();
     VideoController.openLiveStream();
     await settle();
     expect(stack(channel)).toEqual(['HomeView', 'VideoContainer']);
@@ -246,6 +247,7 @@ describe('the live stream', () => {
     const stream = 'http://127.0.0.1:7898/video/embed/live_stream?channel=UCcmvEnVivoEjemplo0000000';
     if (platform === 'web') {
       expect(player().youtube_iframe?.getAttribute('src')).toBe(stream);
+      expect(pageLoads.addresses).toEqual([stream]);
       expect(MyApp.playerPlayed).toBe(true);
     } else {
       expect(channel.phone!.callsTo('browser', 'open').map((c) => c.args[0])).toEqual([stream]);

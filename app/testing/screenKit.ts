@@ -3,6 +3,7 @@
  * event data (a model per store that takes whatever fields a test gives), and a clean slate between tests
  * (`cleanUp`: the resets of the modules a screen test touches, registered with the kit, and the page itself).
  */
+import nodeConsole from 'node:console';
 import { MemoryStorage } from '../../platform/data/MemoryStorage';
 import { defineModel, type Values } from '../../platform/data/Model';
 import { Store, stores } from '../../platform/data/Store';
@@ -59,6 +60,23 @@ export function quietConsole(): void {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => { printed.log.push(a.map(String).join(' ')); });
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => { printed.error.push(a.map(String).join(' ')); });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+}
+
+/**
+ * happy-dom loads no script file or frame page: it reports each one the app adds on Node's own console (with a
+ * stack), not on the test's. A test that makes the app add one calls this first; the reports are kept here, by
+ * address, instead of being printed, and anything else on that console still prints.
+ */
+export function catchPageLoads(): { addresses: string[] } {
+  const caught = { addresses: [] as string[] };
+  const print = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...a: unknown[]) => {
+    const report = a[0] instanceof Error && a.length === 1
+      ? /^Failed to load (?:script|iframe page) "([^"]*)"/.exec(a[0].message) : null;
+    if (report) caught.addresses.push(report[1]!);
+    else print(...a);
+  });
+  return caught;
 }
 
 // The modules a screen test touches, in the order their resets run.

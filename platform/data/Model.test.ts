@@ -1,4 +1,5 @@
 import { defineModel, type Id } from './index';
+import { resetWrongTypeLog } from './Model';
 
 interface TalkValues {
   id: Id;
@@ -63,17 +64,22 @@ describe('building a record', () => {
   });
 
   it.each([
-    ['number', 'order', 'abc', null],
-    ['number', 'order', '', null],
-    ['int', 'rank', undefined, 0],
-    ['list', 'speakerIds', undefined, []],
-    ['boolean', 'international', '0', false],
-    ['boolean', 'international', 'true', true],
-    ['date', 'when', '2017-02-31T10:00:00', null],
-    ['date', 'when', '2018-01-08T17:39:41.000Z', new Date(Date.UTC(2018, 0, 8, 17, 39, 41))],
-    ['date', 'when', 1514764800000, new Date(1514764800000)],
-  ] as const)('kind %s: %s given %j holds %j', (_kind, field, given, expected) => {
+    ['number', 'order', 'abc', null, 'Valor de tipo incorrecto (text) en Talk.order; se toma el valor por defecto'],
+    ['number', 'order', '', null, ''],
+    ['int', 'rank', undefined, 0, ''],
+    ['list', 'speakerIds', undefined, [], ''],
+    ['boolean', 'international', '0', false, ''],
+    ['boolean', 'international', 'true', true, ''],
+    ['date', 'when', '2017-02-31T10:00:00', null, 'Valor de tipo incorrecto (text) en Talk.when; se toma el valor por defecto'],
+    ['date', 'when', '2018-01-08T17:39:41.000Z', new Date(Date.UTC(2018, 0, 8, 17, 39, 41)), ''],
+    ['date', 'when', 1514764800000, new Date(1514764800000), ''],
+  ] as const)('kind %s: %s given %j holds %j', (_kind, field, given, expected, logged) => {
+    resetWrongTypeLog();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(new Talk({ [field]: given }).get(field)).toEqual(expected);
+    // A value of the wrong type is logged by its type and field, never by the value itself.
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
+    error.mockRestore();
   });
 
   it('gives list defaults per record, never a shared array', () => {
