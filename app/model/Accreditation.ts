@@ -22,6 +22,11 @@ export interface AccreditationValues {
 
 export class Accreditation extends defineModel<AccreditationValues>({
   name: 'Accreditation',
-  fields: plainFields<AccreditationValues>('id', 'fechaPago', 'importe', 'order', 'bancos', 'tipo', 'totalPrivado',
-    'totalMunicipal', 'totalProvincial', 'total', 'cheque'),
+  fields: [
+    { name: 'id', kind: 'id' },
+    ...plainFields<AccreditationValues>('scalar', 'fechaPago', 'importe', 'order'),
+    { name: 'bancos', kind: 'list' },
+    ...plainFields<AccreditationValues>('scalar', 'tipo', 'totalPrivado', 'totalMunicipal', 'totalProvincial', 'total',
+      'cheque'),
+  ],
 }) {}

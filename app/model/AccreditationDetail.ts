@@ -9,4 +9,4 @@ export interface AccreditationDetailValues {
   id: Id;
 }
 
-export class AccreditationDetail extends defineModel<AccreditationDetailValues>({ name: 'AccreditationDetail', fields: [{ name: 'id' }] }) {}
+export class AccreditationDetail extends defineModel<AccreditationDetailValues>({ name: 'AccreditationDetail', fields: [{ name: 'id', kind: 'id' }] }) {}

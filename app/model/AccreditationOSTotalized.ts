@@ -15,6 +15,6 @@ export interface AccreditationOSTotalizedValues {
 
 export class AccreditationOSTotalized extends defineModel<AccreditationOSTotalizedValues>({
   name: 'AccreditationOSTotalized',
-  fields: plainFields<AccreditationOSTotalizedValues>('codigoOS', 'nombreOS', 'importeFacturado', 'debitoTotal',
+  fields: plainFields<AccreditationOSTotalizedValues>('scalar', 'codigoOS', 'nombreOS', 'importeFacturado', 'debitoTotal',
     'creditoTotal', 'netoTotal'),
 }) {}

@@ -25,7 +25,7 @@ export interface AccreditationTotalizedValues {
 
 export class AccreditationTotalized extends defineModel<AccreditationTotalizedValues>({
   name: 'AccreditationTotalized',
-  fields: plainFields<AccreditationTotalizedValues>('totalNeto', 'totalPrivadoBruto', 'totalPrivadoNeto',
+  fields: plainFields<AccreditationTotalizedValues>('scalar', 'totalNeto', 'totalPrivadoBruto', 'totalPrivadoNeto',
     'totalPrivadoAfip', 'totalPrivadoIva', 'totalPrivadoGastosAdministrativos', 'totalPrivadoGastosVarios',
     'totalProvyMuniBruto', 'totalProvyMuniNeto', 'totalProvyMuniAfip', 'totalProvyMuniIva',
     'totalProvyMunioGastosAdministrativos', 'totalProvyMuniGastosVarios'),

@@ -18,5 +18,10 @@ export interface AgreementValues {
 
 export class Agreement extends defineModel<AgreementValues>({
   name: 'Agreement',
-  fields: plainFields<AgreementValues>('id', 'code', 'description', 'complexities', 'gerenCode', 'gerenName'),
+  fields: [
+    { name: 'id', kind: 'id' },
+    ...plainFields<AgreementValues>('scalar', 'code', 'description'),
+    { name: 'complexities', kind: 'list' },
+    ...plainFields<AgreementValues>('scalar', 'gerenCode', 'gerenName'),
+  ],
 }) {}

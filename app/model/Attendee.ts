@@ -27,11 +27,13 @@ export interface AttendeeValues {
 export class Attendee extends defineModel<AttendeeValues>({
   name: 'Attendee',
   fields: [
-    ...plainFields<AttendeeValues>('id', 'deleted', 'firstName', 'lastName', 'title', 'about', 'company',
+    { name: 'id', kind: 'id' },
+    { name: 'deleted', kind: 'flag' },
+    ...plainFields<AttendeeValues>('text', 'firstName', 'lastName', 'title', 'about', 'company',
       'companyIndustry', 'webSite', 'twitterUser', 'email', 'dateTimeRegistered', 'registrationCode',
       'externalRegistrationCode'),
     pictureIdField<AttendeeValues>(),
-    { name: 'pictureSrcDownloaded' },
+    { name: 'pictureSrcDownloaded', kind: 'text' },
     pictureSourceField<AttendeeValues>('Attendee'),
   ],
 }) {}

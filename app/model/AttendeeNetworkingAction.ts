@@ -41,7 +41,7 @@ export const NETWORKING_ACTION_FIELDS = [
 
 export class AttendeeNetworkingAction extends defineModel<AttendeeNetworkingActionValues>({
   name: 'AttendeeNetworkingAction',
-  fields: [{ name: 'id' }, ...plainFields<AttendeeNetworkingActionValues>(...NETWORKING_ACTION_FIELDS)],
+  fields: [{ name: 'id', kind: 'id' }, ...plainFields<AttendeeNetworkingActionValues>('scalar', ...NETWORKING_ACTION_FIELDS)],
 }) {
   /** The fields that hold a value, in their order, as the action's body. */
   toBody(): Record<string, unknown> {

@@ -22,9 +22,13 @@ export interface BannerValues {
 export class Banner extends defineModel<BannerValues>({
   name: 'Banner',
   fields: [
-    ...plainFields<BannerValues>('id', 'deleted', 'name', 'linkURL', 'bannerType'),
+    { name: 'id', kind: 'id' },
+    { name: 'deleted', kind: 'flag' },
+    ...plainFields<BannerValues>('text', 'name', 'linkURL', 'bannerType'),
     pictureIdField<BannerValues>(),
-    ...plainFields<BannerValues>('pictureUpdated', 'pictureModificationDate', 'pictureSrcDownloaded', 'modificationDateTime', 'idEvent'),
+    { name: 'pictureUpdated', kind: 'flag' },
+    ...plainFields<BannerValues>('text', 'pictureModificationDate', 'pictureSrcDownloaded', 'modificationDateTime'),
+    { name: 'idEvent', kind: 'id' },
     pictureSourceField<BannerValues>('Banner'),
   ],
 }) {}

@@ -13,9 +13,9 @@ export class Category extends defineModel<CategoryValues>({
   name: 'Category',
   fields: [
     { name: 'id', kind: 'int' },
-    { name: 'description' },
-    { name: 'description_EN' },
-    { name: 'description_PT' },
+    { name: 'description', kind: 'text' },
+    { name: 'description_EN', kind: 'text' },
+    { name: 'description_PT', kind: 'text' },
     { name: 'categoryOrder', kind: 'int' },
   ],
 }) {}

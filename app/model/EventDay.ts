@@ -16,7 +16,7 @@ export interface EventDayValues {
 export class EventDay extends defineModel<EventDayValues>({
   name: 'EventDay',
   fields: [
-    { name: 'dayJSON' },
+    { name: 'dayJSON', kind: 'text' },
     { name: 'day', kind: 'date', derive: (_record, given) => (typeof given === 'string' ? packageDate(given) : given ?? null) },
   ],
 }) {}

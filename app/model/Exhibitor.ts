@@ -22,7 +22,9 @@ export interface ExhibitorValues {
   about_FR: string | null;
   twitter: string;
   facebook: string;
-  linkedin: string;
+  linkedIn: string;
+  /** How earlier packages and stored rows wrote `linkedIn`; read where that is absent, never stored. */
+  linkedin?: string;
   email: string;
   showPictureInList: unknown;
   pictureId: number | null;
@@ -41,19 +43,28 @@ export interface ExhibitorValues {
 export class Exhibitor extends defineModel<ExhibitorValues>({
   name: 'Exhibitor',
   fields: [
-    ...plainFields<ExhibitorValues>('id', 'deleted', 'name', 'website', 'stand', 'category'),
+    { name: 'id', kind: 'id' },
+    { name: 'deleted', kind: 'flag' },
+    ...plainFields<ExhibitorValues>('text', 'name', 'website', 'stand', 'category'),
     { name: 'categoryOrder', kind: 'number' },
-    ...plainFields<ExhibitorValues>('address', 'phoneNumber', 'skype'),
+    ...plainFields<ExhibitorValues>('text', 'address', 'phoneNumber', 'skype'),
     ...languageFields<ExhibitorValues>('about'),
-    ...plainFields<ExhibitorValues>('twitter', 'facebook', 'linkedin', 'email', 'showPictureInList'),
+    ...plainFields<ExhibitorValues>('text', 'twitter', 'facebook'),
+    // The package's `linkedIn`; packages and stored rows of earlier versions wrote it `linkedin`, which is read (not
+    // stored) where `linkedIn` is absent.
+    { name: 'linkedin', kind: 'text', persist: false },
+    { name: 'linkedIn', kind: 'text', convert: (v, r) => (v === undefined || v === null ? r.data.linkedin : v) },
+    { name: 'email', kind: 'text' },
+    { name: 'showPictureInList', kind: 'flag' },
     pictureIdField<ExhibitorValues>(),
-    ...plainFields<ExhibitorValues>('pictureUpdated', 'pictureModificationDate', 'pictureSrcDownloaded'),
+    { name: 'pictureUpdated', kind: 'flag' },
+    ...plainFields<ExhibitorValues>('text', 'pictureModificationDate', 'pictureSrcDownloaded'),
     { name: 'xPositionEventFloorMap', kind: 'number' },
     { name: 'yPositionEventFloorMap', kind: 'number' },
     { name: 'latitude', kind: 'number' },
     { name: 'longitude', kind: 'number' },
     { name: 'exhibitorOrder', kind: 'number' },
-    { name: 'modificationDateTime' },
+    { name: 'modificationDateTime', kind: 'text' },
     pictureSourceField<ExhibitorValues>('Exhibitor'),
   ],
 }) {}

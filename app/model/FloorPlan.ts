@@ -19,9 +19,12 @@ export interface FloorPlanValues {
 export class FloorPlan extends defineModel<FloorPlanValues>({
   name: 'FloorPlan',
   fields: [
-    ...plainFields<FloorPlanValues>('id', 'deleted', 'name', 'type'),
+    { name: 'id', kind: 'id' },
+    { name: 'deleted', kind: 'flag' },
+    ...plainFields<FloorPlanValues>('text', 'name', 'type'),
     pictureIdField<FloorPlanValues>(),
-    ...plainFields<FloorPlanValues>('pictureUpdated', 'pictureSrcDownloaded', 'modificationDateTime'),
+    { name: 'pictureUpdated', kind: 'flag' },
+    ...plainFields<FloorPlanValues>('text', 'pictureSrcDownloaded', 'modificationDateTime'),
     pictureSourceField<FloorPlanValues>('FloorPlan'),
   ],
 }) {}

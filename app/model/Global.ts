@@ -49,23 +49,30 @@ export type GlobalValues = {
 type Name = FieldSpec<GlobalValues>['name'];
 
 function designPlain(name: DesignPictureName): FieldSpec<GlobalValues>[] {
-  return [pictureIdField<GlobalValues>(name), { name: (name + 'Updated') as Name }, { name: (name + 'ModificationDate') as Name }];
+  return [
+    pictureIdField<GlobalValues>(name), { name: (name + 'Updated') as Name, kind: 'flag' },
+    { name: (name + 'ModificationDate') as Name, kind: 'text' },
+  ];
 }
 
 function designSource(name: DesignPictureName, field: string): FieldSpec<GlobalValues> {
-  return { name: field as Name, derive: (record) => designPictureRule(record.data, name) };
+  return { name: field as Name, kind: 'text', derive: (record) => designPictureRule(record.data, name) };
 }
 
 function downloaded(name: DesignPictureName): FieldSpec<GlobalValues> {
-  return { name: (name + 'SrcDownloaded') as Name };
+  return { name: (name + 'SrcDownloaded') as Name, kind: 'text' };
 }
 
 export class Global extends defineModel<GlobalValues>({
   name: 'Global',
   fields: [
-    ...plainFields<GlobalValues>('id', 'apiVersion', 'dataModelVersion', 'appVersion', 'appOpenCount', 'appRated',
-      'oficialTwitterHashtag', 'oficialTwitterAccount', 'venueName', 'venueLat', 'venueLon',
-      'venueGoogleInfoWindowContent', 'language', 'eventValidationCode'),
+    { name: 'id', kind: 'id' },
+    ...plainFields<GlobalValues>('scalar', 'apiVersion', 'dataModelVersion', 'appVersion', 'appOpenCount'),
+    { name: 'appRated', kind: 'flag' },
+    ...plainFields<GlobalValues>('text', 'oficialTwitterHashtag', 'oficialTwitterAccount', 'venueName'),
+    // Numbers or texts of numbers, as the configuration and the package give them.
+    ...plainFields<GlobalValues>('scalar', 'venueLat', 'venueLon'),
+    ...plainFields<GlobalValues>('text', 'venueGoogleInfoWindowContent', 'language', 'eventValidationCode'),
     ...designPlain('homeHeaderPicture'),
     ...designPlain('homeBackgroundPicture'),
     ...designPlain('homeFooterPicture'),
@@ -81,8 +88,8 @@ export class Global extends defineModel<GlobalValues>({
     ...designPlain('bottomToolbarLogoPicture'),
     designSource('bottomToolbarLogoPicture', 'getBottomToolbarLogoPictureIdSrc'),
     downloaded('bottomToolbarLogoPicture'),
-    { name: 'apiUrl', persist: false },
-    { name: 'appGeneralConfigurationContent', persist: false },
-    { name: 'cssStyles', persist: false },
+    { name: 'apiUrl', kind: 'text', persist: false },
+    { name: 'appGeneralConfigurationContent', kind: 'text', persist: false },
+    { name: 'cssStyles', kind: 'text', persist: false },
   ],
 }) {}

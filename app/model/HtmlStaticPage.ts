@@ -4,6 +4,7 @@
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
+import { plainFields } from './rules';
 
 export interface HtmlStaticPageValues {
   id: Id;
@@ -20,7 +21,8 @@ export class HtmlStaticPage extends defineModel<HtmlStaticPageValues>({
   name: 'HtmlStaticPage',
   idProperty: 'pageCode',
   fields: [
-    { name: 'id' }, { name: 'pageContent' }, { name: 'pageTitle' }, { name: 'pageCode' },
-    { name: 'pageField1' }, { name: 'pageField2' }, { name: 'pageField3' }, { name: 'pageField4' },
+    { name: 'id', kind: 'id' },
+    ...plainFields<HtmlStaticPageValues>('text', 'pageContent', 'pageTitle', 'pageCode', 'pageField1', 'pageField2',
+      'pageField3', 'pageField4'),
   ],
 }) {}

@@ -19,6 +19,11 @@ export interface LocalNotificationValues {
 
 export class LocalNotification extends defineModel<LocalNotificationValues>({
   name: 'LocalNotification',
-  fields: plainFields<LocalNotificationValues>('id', 'notificationSource', 'notificationType', 'contentStore',
-    'contentIdField', 'contentId', 'creationDateTime', 'displayedDateTime'),
+  fields: [
+    { name: 'id', kind: 'id' },
+    ...plainFields<LocalNotificationValues>('scalar', 'notificationSource', 'notificationType'),
+    ...plainFields<LocalNotificationValues>('text', 'contentStore', 'contentIdField'),
+    { name: 'contentId', kind: 'id' },
+    ...plainFields<LocalNotificationValues>('scalar', 'creationDateTime', 'displayedDateTime'),
+  ],
 }) {}

@@ -12,7 +12,7 @@ export interface MapLocationValues {
 export class MapLocation extends defineModel<MapLocationValues>({
   name: 'MapLocation',
   fields: [
-    { name: 'id' }, { name: 'stand' },
+    { name: 'id', kind: 'id' }, { name: 'stand', kind: 'text' },
     { name: 'xPositionEventFloorMap', kind: 'number' }, { name: 'yPositionEventFloorMap', kind: 'number' },
   ],
 }) {}

@@ -55,16 +55,16 @@ export interface MenuValues extends MenuEntry {
 export class Menu extends defineModel<MenuValues>({
   name: 'Menu',
   fields: [
-    { name: 'menuOption' },
-    { name: 'menuOptionOrder' },
-    { name: 'imgSrc' },
-    { name: 'menuIndex' },
-    { name: 'menuButtonText' },
-    { name: 'menuButtonText_ES' },
-    { name: 'menuButtonText_EN' },
-    { name: 'menuButtonText_PT' },
-    { name: 'menuButtonText_FR' },
+    { name: 'menuOption', kind: 'text' },
+    { name: 'menuOptionOrder', kind: 'scalar' },
+    { name: 'imgSrc', kind: 'text' },
+    { name: 'menuIndex', kind: 'scalar' },
+    { name: 'menuButtonText', kind: 'text' },
+    { name: 'menuButtonText_ES', kind: 'text' },
+    { name: 'menuButtonText_EN', kind: 'text' },
+    { name: 'menuButtonText_PT', kind: 'text' },
+    { name: 'menuButtonText_FR', kind: 'text' },
     // Copied per record, so that nothing a reader does to one record's parameters reaches the table.
-    { name: 'menuOptionConfiguration', convert: (v) => (v && typeof v === 'object' ? { ...v } : v) },
+    { name: 'menuOptionConfiguration', kind: 'object', convert: (v) => (v && typeof v === 'object' ? { ...v } : v) },
   ],
 }) {}

@@ -11,7 +11,7 @@ export interface NewsValues {
 
 export class News extends defineModel<NewsValues>({
   name: 'News',
-  fields: [{ name: 'id' }, { name: 'title' }, { name: 'content' }, { name: 'publishedDate' }],
+  fields: [{ name: 'id', kind: 'id' }, { name: 'title', kind: 'text' }, { name: 'content', kind: 'text' }, { name: 'publishedDate', kind: 'text' }],
 }) {}
 
 /**

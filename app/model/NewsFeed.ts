@@ -19,5 +19,5 @@ export const NEWS_FEED_FIELDS = ['id', 'title', 'content', 'contentSnippet', 'li
 
 export class NewsFeed extends defineModel<NewsFeedValues>({
   name: 'NewsFeed',
-  fields: NEWS_FEED_FIELDS.map((name) => ({ name })),
+  fields: NEWS_FEED_FIELDS.map((name) => ({ name, kind: name === 'id' ? 'id' : 'text' })),
 }) {}

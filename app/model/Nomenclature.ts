@@ -14,5 +14,9 @@ export interface NomenclatureValues {
 
 export class Nomenclature extends defineModel<NomenclatureValues>({
   name: 'Nomenclature',
-  fields: plainFields<NomenclatureValues>('id', 'code', 'category', 'subcategory', 'description', 'complexity'),
+  fields: [
+    { name: 'id', kind: 'id' },
+    ...plainFields<NomenclatureValues>('text', 'code', 'category', 'subcategory', 'description'),
+    { name: 'complexity', kind: 'scalar' },
+  ],
 }) {}

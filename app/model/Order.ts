@@ -16,5 +16,5 @@ export interface OrderValues {
 
 export class Order extends defineModel<OrderValues>({
   name: 'Order',
-  fields: plainFields<OrderValues>('nro_orden', 'matricula', 'grupo', 'fecha_practica', 'paciente', 'estado', 'motivo'),
+  fields: plainFields<OrderValues>('scalar', 'nro_orden', 'matricula', 'grupo', 'fecha_practica', 'paciente', 'estado', 'motivo'),
 }) {}

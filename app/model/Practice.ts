@@ -17,6 +17,6 @@ export interface PracticeValues {
 
 export class Practice extends defineModel<PracticeValues>({
   name: 'Practice',
-  fields: plainFields<PracticeValues>('codigoOS', 'nombreOS', 'fechaPractica', 'grupo', 'orden', 'paciente',
+  fields: plainFields<PracticeValues>('scalar', 'codigoOS', 'nombreOS', 'fechaPractica', 'grupo', 'orden', 'paciente',
     'porcentaje', 'importe'),
 }) {}

@@ -21,7 +21,8 @@ export interface QuestionValues {
 export class Question extends defineModel<QuestionValues>({
   name: 'Question',
   fields: [
-    { name: 'id' }, { name: 'attendeeEmail' }, { name: 'idEvent' }, { name: 'attendeeName' }, { name: 'questionContent' },
-    { name: 'deviceId' }, { name: 'idActivity' }, { name: 'questionDate' }, { name: 'idActivityQuestionStatus' },
+    { name: 'id', kind: 'id' }, { name: 'attendeeEmail', kind: 'text' }, { name: 'idEvent', kind: 'id' },
+    { name: 'attendeeName', kind: 'text' }, { name: 'questionContent', kind: 'text' }, { name: 'deviceId', kind: 'scalar' },
+    { name: 'idActivity', kind: 'id' }, { name: 'questionDate', kind: 'text' }, { name: 'idActivityQuestionStatus', kind: 'scalar' },
   ],
 }) {}

@@ -20,8 +20,8 @@ export interface RevisionValues {
 
 export class Revision extends defineModel<RevisionValues>({
   name: 'Revision',
-  fields: plainFields<RevisionValues>('id', 'exhibitorsModifDate', 'sessionsModifDate', 'speakersModifDate',
-    'sponsorsModifDate', 'videosModifDate', 'eventPackageModifDate', 'nomenclaturesModifDate', 'agreementsModifDate'),
+  fields: [{ name: 'id', kind: 'id' }, ...plainFields<RevisionValues>('text', 'exhibitorsModifDate', 'sessionsModifDate', 'speakersModifDate',
+    'sponsorsModifDate', 'videosModifDate', 'eventPackageModifDate', 'nomenclaturesModifDate', 'agreementsModifDate')],
 }) {}
 
 /**

@@ -7,4 +7,4 @@ export interface RoomValues {
   name: string;
 }
 
-export class Room extends defineModel<RoomValues>({ name: 'Room', fields: [{ name: 'name' }] }) {}
+export class Room extends defineModel<RoomValues>({ name: 'Room', fields: [{ name: 'name', kind: 'text' }] }) {}

@@ -7,6 +7,7 @@
  * as "9:48".
  */
 import type { Id } from '../../platform/data/ids';
+import { isIdValue, KIND_CONVERTERS, toNumber } from '../../platform/data/fields';
 import { defineModel, type FieldSpec } from '../../platform/data/Model';
 import { colourField, languageFields, packageDate, plainFields, shortTime } from './rules';
 
@@ -61,6 +62,30 @@ export interface SessionAllValues extends SessionValues {
   speakerName: string;
 }
 
+/**
+ * A session's speaker entries with fields of their kinds: the speaker's id, the role as a text and the order as a
+ * number. An entry whose fields already are of their kinds is kept as it is; another is copied with each field
+ * converted (a field of a wrong type left out).
+ */
+function speakerActivityOf(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  let changed = false;
+  const entries = value.map((entry: Record<string, unknown>) => {
+    const { idSpeaker, speakerRole, speakerOrder } = entry;
+    const idOk = idSpeaker === undefined || isIdValue(idSpeaker);
+    const roleOk = speakerRole === undefined || speakerRole === null || typeof speakerRole === 'string';
+    const orderOk = speakerOrder === undefined || speakerOrder === null || (typeof speakerOrder === 'number' && Number.isFinite(speakerOrder));
+    if (idOk && roleOk && orderOk) return entry;
+    changed = true;
+    const copy: Record<string, unknown> = { ...entry };
+    if (!idOk) delete copy.idSpeaker;
+    if (!roleOk) copy.speakerRole = KIND_CONVERTERS.text!(speakerRole) ?? null;
+    if (!orderOk) copy.speakerOrder = toNumber(speakerOrder);
+    return copy;
+  });
+  return changed ? entries : value;
+}
+
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
@@ -69,21 +94,22 @@ function hasText(value: unknown): value is string {
 export function sessionFields(): FieldSpec<SessionValues>[] {
   type V = SessionValues;
   return [
-    ...plainFields<V>('id', 'deleted', 'allowsQuestions'),
+    { name: 'id', kind: 'id' },
+    ...plainFields<V>('flag', 'deleted', 'allowsQuestions'),
     ...languageFields<V>('activityTypeDescription'),
     { name: 'scheduleNr', kind: 'number' },
-    ...plainFields<V>('room', 'startDateTime', 'endDateTime', 'duration'),
+    ...plainFields<V>('text', 'room', 'startDateTime', 'endDateTime', 'duration'),
     { name: 'order', kind: 'number' },
     ...languageFields<V>('title'),
     ...languageFields<V>('description'),
-    ...plainFields<V>('fav', 'calendar'),
-    { name: 'speakerIds', kind: 'list' },
-    { name: 'speakerActivity', kind: 'list' },
-    ...plainFields<V>('idActivityType', 'idActivityTrack'),
+    ...plainFields<V>('flag', 'fav', 'calendar'),
+    { name: 'speakerIds', kind: 'ids' },
+    { name: 'speakerActivity', kind: 'entries', convert: speakerActivityOf },
+    ...plainFields<V>('id', 'idActivityType', 'idActivityTrack'),
     colourField<V>('activityTrackColor'),
-    { name: 'speakerNamesConcatenated' },
+    { name: 'speakerNamesConcatenated', kind: 'text' },
     { name: 'idParentActivity', kind: 'number' },
-    { name: 'childActivitiesIds', kind: 'list' },
+    { name: 'childActivitiesIds', kind: 'ids' },
     {
       name: 'date', kind: 'date',
       derive: (r) => {
@@ -92,8 +118,8 @@ export function sessionFields(): FieldSpec<SessionValues>[] {
       },
     },
     { name: 'endDate', kind: 'date', derive: (r) => (hasText(r.data.endDateTime) ? packageDate(r.data.endDateTime) : null) },
-    { name: 'getStartShortTime', derive: (r) => (hasText(r.data.startDateTime) ? shortTime(packageDate(r.data.startDateTime)) : '') },
-    { name: 'getEndShortTime', derive: (r) => (hasText(r.data.endDateTime) ? shortTime(packageDate(r.data.endDateTime)) : '') },
+    { name: 'getStartShortTime', kind: 'text', derive: (r) => (hasText(r.data.startDateTime) ? shortTime(packageDate(r.data.startDateTime)) : '') },
+    { name: 'getEndShortTime', kind: 'text', derive: (r) => (hasText(r.data.endDateTime) ? shortTime(packageDate(r.data.endDateTime)) : '') },
   ];
 }
 
@@ -102,5 +128,5 @@ export class Session extends defineModel<SessionValues>({ name: 'Session', field
 export class SessionAll extends defineModel<SessionAllValues>({
   name: 'SessionAll',
   // The same fields as a session's, so a session's values build a SessionAll unchanged.
-  fields: [...(sessionFields() as unknown as FieldSpec<SessionAllValues>[]), { name: 'speakerName' }],
+  fields: [...(sessionFields() as unknown as FieldSpec<SessionAllValues>[]), { name: 'speakerName', kind: 'text' }],
 }) {}

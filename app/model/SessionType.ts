@@ -17,9 +17,9 @@ export interface SessionTypeValues {
 export class SessionType extends defineModel<SessionTypeValues>({
   name: 'SessionType',
   fields: [
-    { name: 'id' },
+    { name: 'id', kind: 'id' },
     ...languageFields<SessionTypeValues>('description'),
     { name: 'order', kind: 'number' },
-    { name: 'code' },
+    { name: 'code', kind: 'text' },
   ],
 }) {}

@@ -12,5 +12,5 @@ export interface SpendingValues {
 
 export class Spending extends defineModel<SpendingValues>({
   name: 'Spending',
-  fields: plainFields<SpendingValues>('detalle', 'importe', 'tipoLiq'),
+  fields: plainFields<SpendingValues>('scalar', 'detalle', 'importe', 'tipoLiq'),
 }) {}

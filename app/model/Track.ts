@@ -4,7 +4,7 @@
  */
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
-import { colourField, languageFields, plainFields } from './rules';
+import { colourField, languageFields } from './rules';
 
 export interface TrackValues {
   id: Id;
@@ -23,11 +23,11 @@ export interface TrackValues {
 export class Track extends defineModel<TrackValues>({
   name: 'Track',
   fields: [
-    { name: 'id' },
+    { name: 'id', kind: 'id' },
     ...languageFields<TrackValues>('description'),
-    { name: 'code' },
+    { name: 'code', kind: 'text' },
     { name: 'order', kind: 'number' },
-    ...plainFields<TrackValues>('isDefault'),
+    { name: 'isDefault', kind: 'flag' },
     colourField<TrackValues>('color'),
     colourField<TrackValues>('textColor'),
   ],

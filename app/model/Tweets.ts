@@ -21,8 +21,9 @@ export interface TweetsValues {
 export class Tweets extends defineModel<TweetsValues>({
   name: 'Tweets',
   fields: [
-    { name: 'id' }, { name: 'from_user' }, { name: 'from_userName' }, { name: 'profile_image_url' }, { name: 'text' },
-    { name: 'geo' }, { name: 'created_at' }, { name: 'mediaImgSrc' }, { name: 'officialTweet' },
+    { name: 'id', kind: 'id' }, { name: 'from_user', kind: 'text' }, { name: 'from_userName', kind: 'text' },
+    { name: 'profile_image_url', kind: 'text' }, { name: 'text', kind: 'text' }, { name: 'geo', kind: 'scalar' },
+    { name: 'created_at', kind: 'text' }, { name: 'mediaImgSrc', kind: 'text' }, { name: 'officialTweet', kind: 'flag' },
   ],
 }) {}
 

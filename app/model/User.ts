@@ -45,9 +45,13 @@ function splitToken(values: object | null | undefined): { rest: object | null | 
 const UserBase = defineModel<UserValues>({
   name: 'User',
   generateId: 'uuid',
-  fields: plainFields<UserValues>('registeredInServer', 'id', 'firstName', 'lastName', 'email', 'enrollment', 'name',
-    'about', 'registrationCode', 'externalRegistrationCode', 'phoneNumber', 'document', 'webSite', 'twitterUser',
-    'company', 'title', 'companyIndustry'),
+  fields: [
+    { name: 'registeredInServer', kind: 'flag' },
+    { name: 'id', kind: 'id' },
+    ...plainFields<UserValues>('text', 'firstName', 'lastName', 'email', 'enrollment', 'name', 'about', 'registrationCode',
+      'externalRegistrationCode', 'phoneNumber', 'document', 'webSite', 'twitterUser', 'company', 'title',
+      'companyIndustry'),
+  ],
   validations: [
     { type: 'presence', field: 'firstName' },
     { type: 'presence', field: 'lastName' },

@@ -16,5 +16,8 @@ export interface VotingOptionValues {
 
 export class VotingOption extends defineModel<VotingOptionValues>({
   name: 'VotingOption',
-  fields: [{ name: 'id' }, { name: 'firstName' }, { name: 'lastName' }, { name: 'votingRound' }, { name: 'imageUrl' }],
+  fields: [
+    { name: 'id', kind: 'id' }, { name: 'firstName', kind: 'text' }, { name: 'lastName', kind: 'text' },
+    { name: 'votingRound', kind: 'scalar' }, { name: 'imageUrl', kind: 'text' },
+  ],
 }) {}

@@ -4,7 +4,7 @@
  * before any screen puts it into a style.
  */
 import type { FieldSpec } from '../../platform/data/Model';
-import { digits, toText } from '../../platform/data/fields';
+import { digits, toText, type FieldKind } from '../../platform/data/fields';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 
 /** The four language suffixes, in the order the fields are declared. */
@@ -44,14 +44,14 @@ type Name<V extends object> = FieldSpec<V>['name'];
  * `persist: false` keeps the computed text out of storage (the four fields are stored either way).
  */
 export function languageFields<V extends object>(base: string, options: { persist?: boolean } = {}): FieldSpec<V>[] {
-  const derived: FieldSpec<V> = { name: base as Name<V>, derive: (record) => languageRule(record.data, base) };
+  const derived: FieldSpec<V> = { name: base as Name<V>, kind: 'text', derive: (record) => languageRule(record.data, base) };
   if (options.persist === false) derived.persist = false;
-  return [derived, ...LANGUAGE_SUFFIXES.map((s) => ({ name: (base + s) as Name<V> }))];
+  return [derived, ...LANGUAGE_SUFFIXES.map((s) => ({ name: (base + s) as Name<V>, kind: 'text' as const }))];
 }
 
-/** The plain fields named by `names`, kept as given. */
-export function plainFields<V extends object>(...names: string[]): FieldSpec<V>[] {
-  return names.map((name) => ({ name: name as Name<V> }));
+/** The plain fields named by `names`, all of one kind. */
+export function plainFields<V extends object>(kind: FieldKind, ...names: string[]): FieldSpec<V>[] {
+  return names.map((name) => ({ name: name as Name<V>, kind }));
 }
 
 // ---- Dates --------------------------------------------------------------------------------------------------------
@@ -140,6 +140,7 @@ export function isCssColour(value: unknown): value is string {
 export function colourField<V extends object>(name: string): FieldSpec<V> {
   return {
     name: name as Name<V>,
+    kind: 'text',
     convert: (value) => {
       if (value === undefined || value === null || value === '') return value;
       if (isCssColour(value)) return value.trim();

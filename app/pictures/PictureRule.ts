@@ -112,13 +112,14 @@ type Name<V extends object> = FieldSpec<V>['name'];
 
 /** The plain picture-id field: whole number or null. */
 export function pictureIdField<V extends object>(picturePropertyName = 'picture'): FieldSpec<V> {
-  return { name: (picturePropertyName + 'Id') as Name<V>, convert: toPictureId };
+  return { name: (picturePropertyName + 'Id') as Name<V>, kind: 'int', convert: toPictureId };
 }
 
 /** The derived `getPictureIdSrc` of a record kind, by the picture-id rule with the kind's default and suffix. */
 export function pictureSourceField<V extends object>(kind: PictureKind): FieldSpec<V> {
   return {
     name: 'getPictureIdSrc' as Name<V>,
+    kind: 'text',
     derive: (record) => {
       const v = record.data as Record<string, unknown>;
       return pictureSource(v.pictureId, v.pictureSrcDownloaded, PICTURE_DEFAULTS[kind], PICTURE_DISPLAY_SUFFIXES[kind]);

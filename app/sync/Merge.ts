@@ -12,8 +12,8 @@
  * Lookups cover every record of a store, also those a screen's filter hides; no filter is touched. Records of a
  * list are built one by one and added to their store together at the end of the list, so each store sorts once.
  */
-import { idKey, type Id } from '../../platform/data/ids';
-import { isFlagSet } from '../../platform/data/fields';
+import { idKey, sameValue, type Id } from '../../platform/data/ids';
+import { isFlagSet, isIdValue, toNumber, toText } from '../../platform/data/fields';
 import { Model, type ModelClass, type Values } from '../../platform/data/Model';
 import { getStore, type Store } from '../../platform/data/Store';
 import { Banner } from '../model/Banner';
@@ -183,15 +183,7 @@ export function areEqualSessions(stored: unknown, entry: unknown): boolean {
     [parentOf(s.idParentActivity), parentOf(e.idParentActivity)],
     [s.speakerNamesConcatenated, e.speakerNamesConcatenated],
   ];
-  return pairs.every(([a, b]) => same(a, b));
-}
-
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const aNone = a === undefined || a === null;
-  const bNone = b === undefined || b === null;
-  if (aNone || bNone) return aNone && bNone;
-  return String(a) === String(b);
+  return pairs.every(([a, b]) => sameValue(a, b));
 }
 
 /** One merge: its picture multiplier, whether it earned a stamp, and whether its list of changes was cut short. */
@@ -238,13 +230,14 @@ class Merge {
     const record = globals.first();
     if (!record) throw new Error('there is no Global record to write the event record into');
     const data = record.data as Values;
-    if (!isEmpty(event.apiUrl)) data.apiUrl = event.apiUrl;
+    // The run-only texts of the event record: a value that is not a text is no address, settings or style sheet.
+    if (!isEmpty(event.apiUrl) && typeof event.apiUrl === 'string') data.apiUrl = event.apiUrl;
     const settings = event.appGeneralConfigurationContent;
-    if (!isEmpty(settings)) {
+    if (!isEmpty(settings) && typeof settings === 'string') {
       try {
-        const decoded: unknown = JSON.parse(String(settings));
+        const decoded: unknown = JSON.parse(settings);
         if (decoded !== null && decoded !== false && decoded !== 0 && decoded !== '') {
-          data.appGeneralConfigurationContent = String(settings);
+          data.appGeneralConfigurationContent = settings;
         }
       } catch (error) {
         const text = 'error en Proxy.processData appGeneralConfigurationContent: ' + stringifySafe(errorDetails(error));
@@ -252,7 +245,7 @@ class Merge {
         reportErrorToServer(text);
       }
     }
-    if (!isEmpty(event.cssStyles)) data.cssStyles = event.cssStyles;
+    if (!isEmpty(event.cssStyles) && typeof event.cssStyles === 'string') data.cssStyles = event.cssStyles;
     record.set({
       oficialTwitterHashtag: event.oficialTwitterHashtag,
       oficialTwitterAccount: event.oficialTwitterAccount,
@@ -301,10 +294,10 @@ class Merge {
     for (const entry of entriesOf(this.pkg.htmlStaticPageModelList, 'htmlStaticPageModelList',
       (e) => (isFlagSet(e.deleted) ? e.id ?? e.pageCode : e.pageCode))) {
       this.state.htmlStaticPagesUpdated = true;
-      const n = Number(entry.id);
+      const n = toNumber(entry.id) ?? NaN;
       const stored = Number.isNaN(n) || isEmpty(entry.id) ? undefined : byId.get(n);
       if (isFlagSet(entry.deleted)) {
-        const target = stored ?? (isEmpty(entry.pageCode) ? undefined : store.getById(String(entry.pageCode), 'all'));
+        const target = stored ?? (isEmpty(entry.pageCode) ? undefined : store.getById(toText(entry.pageCode), 'all'));
         if (target) {
           store.remove(target);
           byId.delete(Number(target.data.id));
@@ -377,8 +370,9 @@ class Merge {
       for (const entry of entriesOf(this.pkg.sessionModelList, 'sessionModelList', (e) => e.id)) {
         s.sessionsUpdated = true;
         const key = keyOf(entry);
-        const parent = entry.idParentActivity;
-        const isTop = parent === undefined || parent === null || Number(parent) === 0;
+        // The parent as the record holds it (a number, or none): a parent that is no number makes a top-level session.
+        const parent = toNumber(entry.idParentActivity);
+        const isTop = parent === null || parent === 0;
         const own = isTop ? top : sub;
         const other = isTop ? sub : top;
         const stored = held(own, key) ?? held(other, key);
@@ -441,7 +435,7 @@ class Merge {
     const noted = new Set<string>();
     const batch: Category[] = [];
     const wholeId = (e: Entry) => {
-      const id = Number.parseInt(String(e.id), 10);
+      const id = isIdValue(e.id) ? Number.parseInt(String(e.id), 10) : NaN;
       return Number.isNaN(id) ? undefined : id;
     };
     try {

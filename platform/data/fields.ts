@@ -1,6 +1,6 @@
 /**
  * Field kinds and their conversions. A kind says what a field holds whatever it was given: `text` a text,
- * `number` a number, `int` a whole number, `flag` a flag as the event platform writes it, `id` an id, `scalar` a
+ * `number` a number, `int` a whole number, `flag` a flag as the event platform writes it (any scalar), `id` an id, `scalar` a
  * text, number or flag, `date` a date, `list` an array (`ids` one of ids, `entries` one of plain objects), `object`
  * a plain object. An empty value becomes the kind's empty value instead of failing the record; a value of a wrong
  * type (an object where a text is declared, a text of letters where a number is) is refused by the kind, and the
@@ -185,8 +185,6 @@ export function isIdValue(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-const FLAG_TEXTS = new Set(['', '0', '1', 'true', 'false']);
-
 function checkText(value: unknown): unknown {
   if (value === undefined || value === null || typeof value === 'string') return value;
   if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
@@ -210,13 +208,6 @@ function checkInt(value: unknown): unknown {
 
 function checkBoolean(value: unknown): unknown {
   if (value === undefined || value === null || isScalar(value)) return toBoolean(value);
-  return WRONG_TYPE;
-}
-
-function checkFlag(value: unknown): unknown {
-  if (value === undefined || value === null || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : WRONG_TYPE;
-  if (typeof value === 'string') return FLAG_TEXTS.has(value.trim().toLowerCase()) ? value : WRONG_TYPE;
   return WRONG_TYPE;
 }
 
@@ -275,7 +266,8 @@ export const KIND_CHECKS: Readonly<Record<FieldKind, ((value: unknown) => unknow
   number: checkNumber,
   int: checkInt,
   boolean: checkBoolean,
-  flag: checkFlag,
+  // A flag is any scalar: 1/0, true/false or their texts, and any other value counts as set where a test asks.
+  flag: checkScalar,
   id: checkId,
   scalar: checkScalar,
   date: checkDate,

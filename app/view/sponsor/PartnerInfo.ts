@@ -35,16 +35,20 @@ export interface PartnerKind {
   categoryLine: boolean;
   /** The LinkedIn address: sponsors store it whole, exhibitors a path on the LinkedIn site. */
   linkedinAddress(value: string): string;
+  /** The record's LinkedIn field: `linkedin` of a sponsor, `linkedIn` of an exhibitor. */
+  linkedinField: string;
 }
 
 export const SPONSOR_KIND: PartnerKind = {
   prefix: 'sponsorInfo', standButtonId: 'BtnSponsorStand', webIcon: true, categoryLine: false,
   linkedinAddress: (value) => value,
+  linkedinField: 'linkedin',
 };
 
 export const EXHIBITOR_KIND: PartnerKind = {
   prefix: 'exhibitorInfo', standButtonId: 'ButtonStand', webIcon: false, categoryLine: true,
   linkedinAddress: (value) => `${LINKEDIN_SITE}/${value}`,
+  linkedinField: 'linkedIn',
 };
 
 function text(value: unknown): string {
@@ -87,7 +91,7 @@ export function socialAddresses(values: Record<string, unknown>, kind: PartnerKi
     TwitterLink: `${TWITTER_SITE}/@${text(values.twitter)}`,
     FacebookLink: `${FACEBOOK_SITE}/${text(values.facebook)}`,
     SkypeLink: `skype:${text(values.skype)}?chat`,
-    LinkedinLink: kind.linkedinAddress(text(values.linkedin)),
+    LinkedinLink: kind.linkedinAddress(text(values[kind.linkedinField])),
     Url: text(values.website),
   };
 }
@@ -114,7 +118,7 @@ export function partnerContent(record: Model<object>, kind: PartnerKind): Templa
       ${social('TwitterLink', 'twitter', 'twitter')}
       ${social('FacebookLink', 'facebook', 'facebook')}
       ${social('SkypeLink', 'skype', 'skype')}
-      ${social('LinkedinLink', 'linkedin', 'linkedin')}
+      ${social('LinkedinLink', 'linkedin', kind.linkedinField)}
     </div>
     <hr class="partnerSeparator">
     <div class="partnerDetails">
