@@ -39,7 +39,7 @@ import {
 import { Language } from './util/Language';
 import { Proxy } from './sync/Proxy';
 import { getMinutesDiffBetweenDates, setDynamicDataViewHeight, windowOpen } from './util/Util';
-import { APP_NAVIGATION_VIEW_ID, AppNavigationView, BACK_PRESS_EVENT } from './view/AppNavigationView';
+import { AppNavigationView, pressBackKey } from './view/AppNavigationView';
 import { addHomeBannersCarousel, followBannerWrites } from './view/HomeBannersCarousel';
 import type { MenuButtonDataView } from './view/MenuButtonDataView';
 import { PageContent } from './view/other/HtmlContent';
@@ -283,11 +283,8 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
     }
     shell.onPause(() => MyApp.onAppPause());
     shell.onResume(() => MyApp.onAppResume());
-    // The hardware back key is a back press like the navigation bar's back button: one screen per press.
-    shell.onBackButton(() => {
-      const nav = getCmp<AppNavigationView>(APP_NAVIGATION_VIEW_ID);
-      nav?.fire(BACK_PRESS_EVENT, nav);
-    });
+    // The hardware back key acts on the navigation shown, as its back button does: one screen per press.
+    shell.onBackButton(pressBackKey);
     if (cfg.enableBeacons) MyApp.BeaconHandler?.onDeviceReady();
     const platform = shell.device.platform;
     if (platform === 'iOS') {

@@ -16,7 +16,11 @@ import { CHOOSER_TITLE } from '../util/Language';
 import { ACTIVATION_CODE_TITLE } from './NetworkingActivationCode';
 import { Proxy } from '../sync/Proxy';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
-import { AppNavigationView } from '../view/AppNavigationView';
+import { AppNavigationView, pressBackKey } from '../view/AppNavigationView';
+import { SideNavigationView } from '../view/session/SideNavigationView';
+import '../view/secured/MembersTab';
+import { TabPanel } from '../../platform/ui/TabPanel';
+import { returnToRoot, showInPlaceOfRoot } from './MenuScreens';
 import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../testing/screenKit';
 import type { MenuEntry, MenuOptionConfiguration } from '../model/Menu';
 import type { GenericHtmlView } from '../view/other/GenericHtmlView';
@@ -128,6 +132,71 @@ describe('back presses', () => {
     pressBack();
     await vi.advanceTimersByTimeAsync(300);
     expect(printed.log).toContain('Excepcion: Error: sin marco');
+    expect(stackIds()).toEqual(['HomeView']);
+  });
+});
+
+describe('the phone\'s back key', () => {
+  const key = () => pressBackKey();
+
+  it('with a message box open closes it when it has a cancel, else is ignored; the screen behind stays', async () => {
+    await rootView();
+    await push('ScreenA');
+    const answered = vi.fn();
+    MessageBox.alert('', 'Aviso', answered);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([MessageBox.isVisible(), stackIds()]).toEqual([true, ['HomeView', 'ScreenA']]);
+    MessageBox.hide();
+    MessageBox.prompt('Código', 'Ingrese el código', answered);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([MessageBox.isVisible(), stackIds()]).toEqual([false, ['HomeView', 'ScreenA']]);
+    expect(answered).toHaveBeenCalledWith('cancel', '');
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackIds()).toEqual(['HomeView']);
+  });
+
+  it('in a view shown in place of the root one pops its screens, then leaves it; a second press meanwhile is ignored', async () => {
+    await rootView();
+    await push('ScreenA');
+    const side = new SideNavigationView('SideBar', [], { id: 'Side', autoDestroy: false, items: [{ id: 'SideFirst' }] });
+    side.on('exit', returnToRoot);
+    showInPlaceOfRoot(side);
+    side.push(new Component({ id: 'SideDetail' }));
+    await vi.advanceTimersByTimeAsync(300);
+    key();
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(side.getStack().map((c) => c.id)).toEqual(['SideFirst']);
+    expect(getViewport().getActiveItem()).toBe(side);
+    // The agenda's back button, then at once the root one at the same place: the root view keeps its screen.
+    side.getNavigationBar()!.getBackButton().el.click();
+    expect(getViewport().getActiveItem()).toBe(nav);
+    expect(MyApp.currentNavigation).toBe(nav);
+    pressBack();
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackIds()).toEqual(['HomeView', 'ScreenA']);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackIds()).toEqual(['HomeView']);
+  });
+
+  it('in the members\' panel pops the active tab\'s screens and does nothing on its first screen', async () => {
+    await rootView();
+    const panel = new TabPanel({ items: [{ xtype: 'membersTab', id: 'TabA', items: [{ id: 'TabAFirst' }] }] });
+    getViewport().setActiveItem(panel);
+    const tab = getCmp<NavigationView>('TabA')!;
+    tab.push(new Component({ id: 'TabADetail' }));
+    await vi.advanceTimersByTimeAsync(300);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tab.getStack().map((c) => c.id)).toEqual(['TabAFirst']);
+    expect(getViewport().getActiveItem()).toBe(panel);
     expect(stackIds()).toEqual(['HomeView']);
   });
 });

@@ -19,6 +19,7 @@ import type { Component } from '../../platform/ui/Component';
 import type { Container } from '../../platform/ui/Container';
 import type { NavigationView } from '../../platform/ui/NavigationView';
 import { classFor, create, getCmp } from '../../platform/ui/Registry';
+import type { TransitionSpec } from '../../platform/ui/transitions';
 import { getViewport } from '../../platform/ui/Viewport';
 import { MyApp } from '../AppState';
 import { packageDate } from '../model/rules';
@@ -168,12 +169,22 @@ export function showInPlaceOfRoot(nav: NavigationView): void {
   getViewport().setActiveItem(nav);
 }
 
-/** Leaves a navigation view shown in place of the root navigation view: the root one is current again. */
+/** The slide back to the root navigation view: a pop's. */
+export const RETURN_TO_ROOT_TRANSITION: TransitionSpec = { type: 'slide', direction: 'right', duration: 300 };
+
+/**
+ * Leaves a navigation view shown in place of the root navigation view: the root one is current again. Like a pop,
+ * the change slides and a back press before it has completed is ignored (the root view's back button would
+ * otherwise take the second tap of a double tap and pop one of its own screens).
+ */
 export function returnToRoot(): void {
   const root = rootNavigation();
+  const viewport = getViewport();
   if (!root) return;
   MyApp.currentNavigation = root;
-  getViewport().setActiveItem(root);
+  if (viewport.getActiveItem() === root) return;
+  MyApp.backButtonEnabled = false;
+  viewport.setActiveItem(root, RETURN_TO_ROOT_TRANSITION);
 }
 
 /**

@@ -8,13 +8,19 @@
  * `goBack`), and the bar's own back handling is cancelled (`handleNavBack` answers false), so one press pops one
  * screen and a further press is ignored until this view has reported its next change of screen.
  *
+ * The phone's back key (`pressBackKey`) acts on what the user sees: an open message box, else the back button of the
+ * navigation shown (this view, a view shown in place of it, the active tab of the members' panel).
+ *
  * Each change of the active screen (handled ahead of the view's own handling) re-enables the back button, hides the
  * bar on the home screen at once and shows it 200 ms after any other screen became active (with
  * `hideAppNavigationBarInHomeView`), and stops the GPS tracker when the map-only screen is left.
  */
 import type { Component } from '../../platform/ui/Component';
+import { MessageBox } from '../../platform/ui/MessageBox';
 import { NavigationView, type NavigationViewConfig } from '../../platform/ui/NavigationView';
 import { define } from '../../platform/ui/Registry';
+import { TabPanel } from '../../platform/ui/TabPanel';
+import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { HOME_VIEW_ID } from './Home';
@@ -53,6 +59,16 @@ export class AppNavigationView extends NavigationView {
     });
     // The main controller binds the back press in its control map.
     this.getNavigationBar()?.getBackButton().on('release', () => this.fire(BACK_PRESS_EVENT, this));
+    // Shown again in place of another view (the agenda, the search, the members' panel): that change of screen has
+    // completed, so a back press counts again.
+    this.on('activate', () => { MyApp.backButtonEnabled = true; });
+  }
+
+  /** A back press from elsewhere is the back button's release: `goBack` makes the step. */
+  override pressBack(): boolean {
+    if (this.getNavigationBar()?.getBackButton().isHidden() !== false) return false;
+    this.fire(BACK_PRESS_EVENT, this);
+    return true;
   }
 
   private onActiveItemChange(item: Component, old: Component | null): void {
@@ -73,3 +89,19 @@ export class AppNavigationView extends NavigationView {
 }
 
 define('appnavigationview', AppNavigationView);
+
+/**
+ * The phone's back key. An open message box takes it: closed as by its cancel button when it has one, otherwise the
+ * key is ignored (never a step behind the box). Else it presses the back button of the navigation shown: the root
+ * view, a view shown in place of it (the agenda, the search) or the active tab of the members' panel; where that
+ * navigation shows no back button it does nothing.
+ */
+export function pressBackKey(): void {
+  if (MessageBox.isVisible()) {
+    MessageBox.cancel();
+    return;
+  }
+  let shown = getViewport().getActiveItem();
+  if (shown instanceof TabPanel) shown = shown.getActiveItem();
+  if (shown instanceof NavigationView) shown.pressBack();
+}

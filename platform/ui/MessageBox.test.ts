@@ -86,3 +86,28 @@ describe('message boxes', () => {
     expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('done');
   });
 });
+
+describe('cancelling the open box (the back key)', () => {
+  it.each([
+    ['a prompt', () => MessageBox.prompt('P', 'z', fn), true],
+    ['custom buttons with a cancel', () => MessageBox.show({ buttons: [{ text: 'Enviar', itemId: 'send' }, { text: 'Cancelar', itemId: 'cancel' }], fn }), true],
+    ['an alert', () => MessageBox.alert('', 'x', fn), false],
+    ['a yes/no question', () => MessageBox.confirm('', 'sure?', fn), false],
+  ])('%s: closed as its cancel button would be (%s)', (_what, open, closes) => {
+    fn.mockClear();
+    open();
+    expect(MessageBox.cancel()).toBe(closes);
+    expect(MessageBox.isVisible()).toBe(!closes);
+    expect(fn.mock.calls.map((c) => c[0])).toEqual(closes ? ['cancel'] : []);
+  });
+
+  it('with no box open does nothing; a cancelled box lets the next one open', () => {
+    expect(MessageBox.cancel()).toBe(false);
+    MessageBox.prompt('P', 'first');
+    MessageBox.alert('', 'second');
+    MessageBox.cancel();
+    expect(document.querySelector('.ui-msgbox-text')!.textContent).toBe('second');
+  });
+});
+
+const fn = vi.fn();

@@ -55,6 +55,9 @@ interface OpenBox {
   prompt: PromptOptions | null;
 }
 
+/** The item id of the standard cancel button (also what a custom cancel button is to use). */
+export const CANCEL_ID = 'cancel';
+
 class MessageBoxService {
   private texts: ButtonTexts = { OK: 'OK', CANCEL: 'Cancel', YES: 'Yes', NO: 'No' };
   private queue: OpenBox[] = [];
@@ -76,7 +79,7 @@ class MessageBoxService {
   }
 
   get OKCANCEL(): MessageBoxButton[] {
-    return [{ text: this.texts.CANCEL, itemId: 'cancel' }, { text: this.texts.OK, itemId: 'ok', ui: 'action' }];
+    return [{ text: this.texts.CANCEL, itemId: CANCEL_ID }, { text: this.texts.OK, itemId: 'ok', ui: 'action' }];
   }
 
   get YESNO(): MessageBoxButton[] {
@@ -85,7 +88,7 @@ class MessageBoxService {
 
   get YESNOCANCEL(): MessageBoxButton[] {
     return [
-      { text: this.texts.CANCEL, itemId: 'cancel' },
+      { text: this.texts.CANCEL, itemId: CANCEL_ID },
       { text: this.texts.NO, itemId: 'no' },
       { text: this.texts.YES, itemId: 'yes', ui: 'action' },
     ];
@@ -122,6 +125,21 @@ class MessageBoxService {
 
   isVisible(): boolean {
     return this.current !== null;
+  }
+
+  /** Whether the open box has a cancel button. */
+  hasCancel(): boolean {
+    return this.current?.buttons.some((b) => b.itemId === CANCEL_ID) ?? false;
+  }
+
+  /**
+   * Closes the open box as a press of its cancel button does (its callback gets "cancel"), when it has one; a box
+   * without a cancel button stays open. Returns whether a box was closed.
+   */
+  cancel(): boolean {
+    if (!this.hasCancel()) return false;
+    this.press(CANCEL_ID);
+    return true;
   }
 
   /** Closes the open box without calling its callback; a waiting box opens next. */

@@ -112,6 +112,28 @@ describe('navigation view', () => {
     expect(released).toHaveBeenCalledTimes(1);
   });
 
+  it('a back press from outside the bar does what a tap on its back button does, and nothing while it is hidden', () => {
+    const v = nav();
+    expect(v.pressBack()).toBe(false);
+    v.push({ id: 'A' });
+    vi.advanceTimersByTime(300);
+    v.push({ id: 'B' });
+    vi.advanceTimersByTime(300);
+    expect(v.pressBack()).toBe(true);
+    // A second press before the pop has completed is ignored, as a tap is.
+    v.pressBack();
+    vi.advanceTimersByTime(300);
+    expect(v.getStack().map((c) => c.id)).toEqual(['Home', 'A']);
+    const cancel = v.getNavigationBar()!.on('back', () => false);
+    v.pressBack();
+    vi.advanceTimersByTime(300);
+    expect(v.getActiveItem()?.id).toBe('A');
+    cancel();
+    v.pressBack();
+    vi.advanceTimersByTime(300);
+    expect(v.getActiveItem()?.id).toBe('Home');
+  });
+
   it('completes a running transition before code pushes or pops again', () => {
     const v = nav();
     const changes: string[] = [];

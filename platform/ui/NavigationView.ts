@@ -68,6 +68,11 @@ export class NavigationBar extends Toolbar<NavigationBarConfig> {
   getBackButton(): Button {
     return this.backButton;
   }
+
+  /** What a tap on the back button does, for a back press from elsewhere (the phone's back key). */
+  pressBack(): void {
+    this.fireAction('back', [this, null], () => this.onBack());
+  }
 }
 
 define('navigationbar', NavigationBar);
@@ -172,6 +177,16 @@ export class NavigationView extends Container<NavigationViewConfig> {
   onBackButtonTap(): void {
     if (this.isTransitioning()) return;
     this.fireAction('back', [this], () => this.pop());
+  }
+
+  /**
+   * A back press from outside the bar (the phone's back key): what a tap on the bar's back button does, and nothing
+   * while that button is hidden. Returns whether there was a back button to press.
+   */
+  pressBack(): boolean {
+    if (!this.bar || this.bar.backButton.isHidden()) return false;
+    this.bar.pressBack();
+    return true;
   }
 
   private dispose(screen: Component): void {
