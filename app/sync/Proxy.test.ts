@@ -413,11 +413,11 @@ describe('the revision', () => {
   };
 
   it.each([
-    ['Sessions', 'SessionsInfo', 'chunk', 0], ['Sessions', 'SessionsInfo', 'index', 2],
-    ['Speakers', 'SpeakersInfo', 'chunk', 0], ['Speakers', 'SpeakersInfo', 'index', 1],
-    ['HtmlStaticPages', 'HtmlStaticPagesInfo', 'chunk', 0], ['News', 'NewsInfo', 'index', 1],
-  ] as const)('damage to %s (%s, %s): what is readable loads, it is reported, the next update is a full one', async (
-    storeId, storageId, what, readable) => {
+    ['Sessions', 'SessionsInfo', 'chunk'], ['Sessions', 'SessionsInfo', 'index'],
+    ['Speakers', 'SpeakersInfo', 'chunk'], ['Speakers', 'SpeakersInfo', 'index'],
+    ['HtmlStaticPages', 'HtmlStaticPagesInfo', 'chunk'], ['News', 'NewsInfo', 'index'],
+  ] as const)('damage to %s (%s, %s): the store is emptied, it is reported, the next update is a full one', async (
+    storeId, storageId, what) => {
     installed('2026-03-01T10:00:00.000', (k) => {
       k.all.Sessions.add([sessionEntry(1), sessionEntry(2)]);
       k.all.Speakers.add(pictureEntry(5));
@@ -428,7 +428,8 @@ describe('the revision', () => {
     dropKits();
     kit = syncKit(kit.storage);
     await startUp();
-    expect(kit.all[storeId].countAll()).toBe(readable);
+    expect(kit.all[storeId].countAll()).toBe(0);
+    expect(Object.keys(storedRecords(kit, storeId))).toEqual([]);
     expect(errors.some((e) => e.includes(storageId))).toBe(true);
     expect(errors.some((e) => e.includes('Se descarta la revisión guardada'))).toBe(true);
     kit.service.updateStores(false);
@@ -438,6 +439,41 @@ describe('the revision', () => {
     kit.service.updateStores(false);
     await settle();
     expect(kit.requests.at(-1)!.url).toBe(API + '/2026-03-01T100000.000');
+  });
+});
+
+describe('damaged stored data', () => {
+  it('a lost overlay brings back no record the platform deleted: the store is emptied and the full package refills it', async () => {
+    installed('2026-03-01T10:00:00.000', (k) => { k.all.Sessions.add([1, 2, 3].map((id) => sessionEntry(id))); });
+    await startUp();
+    // An update deletes session 3: the removal lands in the overlay chunk, the base chunk still holds 3.
+    kit.replies = [emptyPackage({ revision: '2026-03-02T00:00:00.000', sessionModelList: [{ id: '3', deleted: 1 }] })];
+    kit.service.updateStores(false);
+    await settle();
+    const index = JSON.parse(kit.storage.getItem('SessionsInfo')!) as { chunks: Array<[string, number?]> };
+    const overlay = index.chunks.find((c) => c[1] === 1)!;
+    kit.storage.setItem(`SessionsInfo:${overlay[0]}`, 'damaged');
+    dropKits();
+    kit = syncKit(kit.storage);
+    kit.replies = [emptyPackage({ revision: '2026-03-03T00:00:00.000', sessionModelList: [sessionEntry(1), sessionEntry(2)] as never })];
+    await startUp();
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API);
+    expect(kit.all.Sessions.getRecords('all').map((r) => r.getId())).toEqual(['1', '2']);
+    expect(Object.keys(storedRecords(kit, 'Sessions')).sort()).toEqual(['1', '2']);
+  });
+
+  it('a store that cannot be loaded is dropped, the start reaches its continuation and asks for the full package', async () => {
+    installed('2026-03-01T10:00:00.000', (k) => { k.all.Speakers.add(pictureEntry(5)); });
+    dropKits();
+    kit = syncKit(kit.storage);
+    vi.spyOn(kit.all.Speakers, 'load').mockImplementation(() => { throw new Error('cannot load'); });
+    expect(await startUp()).toBe(1);
+    expect(Object.keys(storedRecords(kit, 'Speakers'))).toEqual([]);
+    kit.service.updateStores(false);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API);
   });
 });
 

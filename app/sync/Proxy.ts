@@ -157,9 +157,15 @@ export class SyncService implements MergeState {
   initialize(): void {
     console.log('Proxy stacktrace: initialize');
     const eventData = new Set<string>(storeIdsWith('merge'));
+    const refilled = new Set<string>(storeIdsWith('wipe'));
     let lost = false;
     for (const id of storeIdsWith('load')) {
-      if (getStore(id).load().lost && eventData.has(id)) lost = true;
+      if (loadOrDrop(id) && eventData.has(id)) {
+        lost = true;
+        // What is left of a damaged event store could hold records the platform deleted since (their removal was
+        // in the part lost): the store is emptied and the full package fills it again.
+        if (refilled.has(id)) emptyStore(id);
+      }
     }
     if (lost) this.dropRevision('datos del evento dañados en el almacenamiento local');
     this.holds.hold(START_UP_HOLD);
@@ -591,6 +597,28 @@ export class SyncService implements MergeState {
     }
   }
 
+}
+
+/** Loads a store; true when stored data were lost. A load that throws drops the store like damaged data. */
+function loadOrDrop(id: string): boolean {
+  try {
+    return getStore(id).load().lost;
+  } catch (error) {
+    reportCaught('Error al cargar ' + id + '; se vacía ', error);
+    emptyStore(id);
+    return true;
+  }
+}
+
+/** Empties a store and its stored state (a failure is reported; the next write-back tries again). */
+function emptyStore(id: string): void {
+  try {
+    const store = getStore(id);
+    store.removeAll(true);
+    writeStore(id);
+  } catch (error) {
+    reportCaught('Error al vaciar ' + id + ' ', error);
+  }
 }
 
 function messageOf(error: unknown): string {

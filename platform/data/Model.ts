@@ -196,6 +196,36 @@ export function buildStored<R extends Model<object>>(model: ModelClass<R>, value
   }
 }
 
+/**
+ * True when a map read back from storage holds only values the model's conversions leave as they are: building a
+ * record from it would store every persisted value unchanged (a date as its stored text). A map that fails holds
+ * what the model never stores (a value of a wrong type, written by another version or damaged), so it counts as
+ * damage. Converters see the stored map as the record's values.
+ */
+export function fitsModel(model: ModelClass, values: Values): boolean {
+  const probe = { data: values } as unknown as Model<object>;
+  for (const f of model.schema.plain) {
+    if (!f.persist || !f.convert) continue;
+    const v = values[f.name];
+    if (v === undefined) continue;
+    if (f.kind === 'date') {
+      if (v === null) continue;
+      const d = typeof v === 'string' ? parseDateText(v) : null;
+      const out = d && f.convert(d, probe);
+      if (!(out instanceof Date) || out.getTime() !== d!.getTime()) return false;
+      continue;
+    }
+    const out = f.convert(v, probe);
+    if (out !== v && !sameJson(out, v)) return false;
+  }
+  return true;
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try { return JSON.stringify(a) === JSON.stringify(b); } catch { return false; }
+}
+
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 function copyDefault(value: unknown): unknown {

@@ -19,7 +19,7 @@
  */
 import { textOf } from './fields';
 import { idKey, sameValue, type Id } from './ids';
-import { Model, buildStored, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
+import { Model, buildStored, fitsModel, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
 import {
   StoreStorage, describeStorageError, reportError as reportToDefault, type ErrorReporter, type StorageLike,
@@ -479,29 +479,47 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const model = this.model;
     let skipped = 0;
     let buildError: unknown;
-    for (let i = 0; i < values.length; i++) {
-      let r: R;
-      try {
-        r = buildStored(model, values[i]!);
-      } catch (error) {
-        buildError ??= error;
-        skipped++;
-        continue;
+    try {
+      for (let i = 0; i < values.length; i++) {
+        let r: R;
+        try {
+          // A row the model would not store as it is (a value of a wrong type) is damage like an unreadable one.
+          if (!fitsModel(model, values[i]!)) {
+            skipped++;
+            continue;
+          }
+          r = buildStored(model, values[i]!);
+        } catch (error) {
+          buildError ??= error;
+          skipped++;
+          continue;
+        }
+        const key = idKey((r.data as Values)[idProperty]);
+        if (key === undefined || byKey.has(key)) {
+          skipped++;
+          continue;
+        }
+        byKey.set(key, r);
+        r.owners = [this];
+        records.push(r);
       }
-      const key = idKey((r.data as Values)[idProperty]);
-      if (key === undefined || byKey.has(key)) {
-        skipped++;
-        continue;
-      }
-      byKey.set(key, r);
-      r.owners = [this];
-      records.push(r);
+      if (this.compare) records.sort(this.compare);
+    } catch (error) {
+      // The stored records cannot be made the store's content at all: the store is dropped (emptied, and emptied
+      // in storage at the next write-back), as damaged records are, so that the start goes on without them.
+      this.report(`${this.storageId}: the stored records could not be loaded; the store is emptied`, error);
+      for (const r of records) r.owners = null;
+      this.dropAll();
+      this.loaded = true;
+      this.persistence.markDamaged();
+      this.emit('refresh', {});
+      this.emit('datachanged', {});
+      return { count: 0, skipped: values.length, lost: true };
     }
     if (skipped > 0) this.persistence.markDamaged();
 
     for (const r of this.all) this.detach(r);
     this.byKey = byKey;
-    if (this.compare) records.sort(this.compare);
     this.all = records;
     this.rebuildVisible();
     this.pending.clear();
@@ -509,7 +527,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.cleared = false;
     this.loaded = true;
     const problems = read.problems.slice();
-    if (skipped > 0) problems.push(`${skipped} stored record(s) could not be built back and were skipped`);
+    if (skipped > 0) problems.push(`${skipped} stored record(s) could not be built back, were not of the model's types or had the id of another, and were skipped`);
     if (problems.length > 0) this.report(`${this.storageId}: ${problems.join('; ')}`, buildError);
     this.loadKept(records);
     this.emit('refresh', {});

@@ -368,6 +368,43 @@ describe('faults', () => {
     expect(open(storage, reports).load()).toEqual({ count: 250, skipped: 0, lost: false });
   });
 
+  it.each([
+    ['an object where a text is declared', { title_ES: { toString: 'x' } }],
+    ['a list where a number is declared', { order: [1] }],
+    ['a text that is no date where a date is declared', { when: 'tomorrow' }],
+    ['a second row of the same id', { id: 1 }],
+  ])('a stored row with %s counts as damage: skipped, reported, the loss told, healed', (_case, odd) => {
+    const storage = new MemoryStorage();
+    storage.setItem(ID, JSON.stringify({ v: 2, seq: 1, next: 1, chunks: [['0.1']] }));
+    const row = (v: Record<string, unknown>) => [0, v.id, v.order, v.title_ES, v.when];
+    const fine = (id: number) => ({ id, order: id, title_ES: `t${id}`, when: '2017-09-25T21:57:17.000Z' });
+    storage.setItem(`${ID}:0.1`, packText('C1:', JSON.stringify({
+      s: [['id', 'order', 'title_ES', 'when']], r: [row(fine(1)), row({ ...fine(2), ...odd }), row(fine(3))],
+    })));
+    const reports: string[] = [];
+    const s = open(storage, reports);
+    const loaded = s.load();
+    expect(loaded.lost).toBe(true);
+    expect(s.countAll()).toBe(2);
+    expect(reports).toHaveLength(1);
+    expect(s.writeBack().ok).toBe(true);
+    expect(open(storage).load()).toEqual({ count: 2, skipped: 0, lost: false });
+  });
+
+  it('a first write-back killed between its chunks leaves nothing a later load takes for stored records', () => {
+    const storage = new MemoryStorage();
+    const s = open(storage, [], 100);
+    s.add(Array.from({ length: 250 }, (_, i) => ({ id: i + 1, order: i + 1, title_ES: `t${i + 1}` })));
+    storage.fault = failAt(2, () => new Error('killed'), true);
+    expect(s.writeBack().ok).toBe(false);
+    const survived = storage.copy();
+    expect(chunkKeys(survived)).toHaveLength(1);
+    const reports: string[] = [];
+    expect(open(survived, reports).load()).toEqual({ count: 0, skipped: 0, lost: false });
+    expect(chunkKeys(survived)).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
   it('orphaned chunks of this store are deleted at load; a healthy store tells no loss', () => {
     const storage = earlierChunks();
     storage.setItem(`${ID}:9.99`, 'left behind');

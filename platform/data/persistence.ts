@@ -19,9 +19,13 @@
  * killed) leaves the old index naming the old chunks, whole; what was written is taken away again, or, when even
  * that fails, deleted as an orphan by the next load. Free room is needed only for the chunks being rewritten.
  *
- * Healing: a chunk that is missing or fails its check is reported and skipped, and the rest of the store loads; an
- * index that cannot be read is rebuilt from the chunk keys themselves (the latest copy of each chunk number); keys
- * of the store that the index does not name are deleted. Each of these tells the caller that stored data was lost
+ * A store's first write-back (or the first after a damaged index) writes an empty index before its chunks, so
+ * that chunks of a write-back cut off before its commit are never taken for stored records.
+ *
+ * Healing: a chunk that is missing or fails its check is reported and skipped, and the rest of the store loads; so
+ * is a row without its id, and the second row of an id (a key stands once in a chunk and once among the base
+ * chunks); an index that cannot be read is rebuilt from the chunk keys themselves (the latest copy of each chunk
+ * number); keys of the store that the index does not name are deleted. Each of these tells the caller that stored data was lost
  * (`lost`), and the next write-back rewrites the store whole, so the damage does not stay.
  */
 import { idKey } from './ids';
@@ -117,6 +121,8 @@ interface Mirror {
   order: string[] | null;
   /** The index text as last read or written: another text means someone else wrote the store meanwhile. */
   indexText: string | null;
+  /** The stored index is a whole index (false: none is stored, or it could not be read). */
+  indexValid: boolean;
 }
 
 export interface ReadResult {
@@ -151,7 +157,7 @@ export type WriteOutcome =
 function emptyMirror(): Mirror {
   return {
     seq: 0, next: 1, chunks: [], baseKeys: new Set(), overlayKeys: [], overlayGone: new Set(), rows: 0,
-    storedKeys: new Set(), damaged: false, raw: null, order: null, indexText: null,
+    storedKeys: new Set(), damaged: false, raw: null, order: null, indexText: null, indexValid: false,
   };
 }
 
@@ -273,6 +279,7 @@ export class StoreStorage {
     const indexText = storage.getItem(this.storageId);
     let index = indexText === null ? null : parseIndex(indexText);
     const mirror = emptyMirror();
+    mirror.indexValid = index !== null;
 
     if (!index && (indexText !== null || chunkKeys.length > 0)) {
       // The index is unreadable or gone: take the latest copy of each chunk number the keys show.
@@ -329,6 +336,9 @@ export class StoreStorage {
         }
       }
       let bad = 0;
+      // A key stands once in a chunk and once among the base chunks; only the overlay may lay a record over one
+      // of the base chunks'. A second row of one key is damage (the later row is kept).
+      const inChunk = new Set<string>();
       for (const row of body.r) {
         const v = rowValues(body, row);
         const key = v ? idKey(v[idProperty]) : undefined;
@@ -336,6 +346,8 @@ export class StoreStorage {
           bad++;
           continue;
         }
+        if (inChunk.has(key) || (!chunk.overlay && mirror.baseKeys.has(key))) bad++;
+        inChunk.add(key);
         byKey.set(key, v);
         if (chunk.overlay) overlayKeys.add(key);
         else mirror.baseKeys.add(key);
@@ -343,7 +355,7 @@ export class StoreStorage {
       if (bad > 0) {
         lost = true;
         mirror.damaged = true;
-        problems.push(`${bad} record(s) of chunk ${chunk.name} could not be read back and were skipped`);
+        problems.push(`${bad} record(s) of chunk ${chunk.name} could not be read back, or had the id of another, and were skipped`);
       }
     }
     const values = [...byKey.values()];
@@ -479,7 +491,12 @@ export class StoreStorage {
     const seq = m.seq + 1;
     const done: string[] = [];
     let indexText: string;
+    // Without a whole index stored (a store's first write-back, or one after a damaged index), chunks written
+    // before the index could be taken for committed data by a load that rebuilds the index from the chunk keys:
+    // an empty index goes first, so that until the commit they are orphans.
+    const emptyFirst = !m.indexValid && fresh.length > 0;
     try {
+      if (emptyFirst) storage.setItem(this.storageId, JSON.stringify({ v: 2, seq: m.seq, next: req.next, chunks: [] }));
       for (let i = 0; i < fresh.length; i++) {
         const key = this.prefix + fresh[i]!.name;
         storage.setItem(key, texts[i]!);
@@ -490,6 +507,10 @@ export class StoreStorage {
     } catch (error) {
       try {
         for (const key of done) storage.removeItem(key);
+        if (emptyFirst) {
+          if (m.indexText === null) storage.removeItem(this.storageId);
+          else storage.setItem(this.storageId, m.indexText);
+        }
       } catch { /* storage gone: the next load deletes them as orphans */ }
       return { ok: false, error, quota: isQuotaError(error) };
     }
@@ -499,7 +520,7 @@ export class StoreStorage {
       if (keep.has(c.name)) continue;
       try { storage.removeItem(this.prefix + c.name); } catch (error) { cleanupError ??= error; }
     }
-    this.mirror = { ...m, seq, next: req.next, chunks, indexText, raw: null, order: null };
+    this.mirror = { ...m, seq, next: req.next, chunks, indexText, indexValid: true, raw: null, order: null };
     return cleanupError === undefined
       ? { ok: true, wrote: true, written, removed }
       : { ok: true, wrote: true, written, removed, cleanupError };
