@@ -17,6 +17,6 @@ export class EventDay extends defineModel<EventDayValues>({
   name: 'EventDay',
   fields: [
     { name: 'dayJSON', kind: 'text' },
-    { name: 'day', kind: 'date', derive: (_record, given) => (typeof given === 'string' ? packageDate(given) : given ?? null) },
+    { name: 'day', kind: 'date', derive: (_record, given) => (typeof given === 'string' ? packageDate(given) : given instanceof Date ? given : null) },
   ],
 }) {}

@@ -4,7 +4,7 @@
  * before any screen puts it into a style.
  */
 import type { FieldSpec } from '../../platform/data/Model';
-import { digits, toText, type FieldKind } from '../../platform/data/fields';
+import { digits, logOnce, toText, type FieldKind } from '../../platform/data/fields';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 
 /** The four language suffixes, in the order the fields are declared. */
@@ -144,7 +144,7 @@ export function colourField<V extends object>(name: string): FieldSpec<V> {
     convert: (value) => {
       if (value === undefined || value === null || value === '') return value;
       if (isCssColour(value)) return value.trim();
-      console.error('Color no válido descartado en ' + name + ': ' + JSON.stringify(toText(value)).slice(0, 80));
+      logOnce('colour:' + name, 'Color no válido descartado en ' + name + ': ' + JSON.stringify(toText(value)).slice(0, 80));
       return '';
     },
   };

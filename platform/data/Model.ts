@@ -9,7 +9,7 @@
  *   export class News extends defineModel<NewsValues>({ name: 'News', fields: [{ name: 'id' }, ...] }) {}
  */
 import { idKey, newUuid, type Id } from './ids';
-import { KIND_CHECKS, WRONG_TYPE, parseDateText, typeNameOf, type FieldKind } from './fields';
+import { KIND_CHECKS, WRONG_TYPE, logOnce, parseDateText, resetLogOnce, typeNameOf, type FieldKind } from './fields';
 
 export type Values = Record<string, unknown>;
 type FieldName<V> = Extract<keyof V, string>;
@@ -112,20 +112,15 @@ export class Schema {
   }
 }
 
-/** Model and field names whose wrong-typed value was logged already: one line each, not one per record. */
-const loggedWrongTypes = new Set<string>();
-
 /** Logs, once per model and field, that a value of a wrong type was replaced by the field's default. */
 function logWrongType(model: string, field: string, value: unknown): void {
   const key = model + '.' + field;
-  if (loggedWrongTypes.has(key)) return;
-  loggedWrongTypes.add(key);
-  console.error(`Valor de tipo incorrecto (${typeNameOf(value)}) en ${key}; se toma el valor por defecto`);
+  logOnce('type:' + key, `Valor de tipo incorrecto (${typeNameOf(value)}) en ${key}; se toma el valor por defecto`);
 }
 
 /** Forgets which wrong types were logged (tests). */
 export function resetWrongTypeLog(): void {
-  loggedWrongTypes.clear();
+  resetLogOnce();
 }
 
 function compileField(spec: FieldSpec<object>, model: string): CompiledField {

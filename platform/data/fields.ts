@@ -74,6 +74,24 @@ export function textOf(value: unknown): string {
   }
 }
 
+/** Keys of the lines logged once already. */
+const loggedOnce = new Set<string>();
+
+/**
+ * Logs an error line once per key (a model and field): a package of thousands of records with one odd field gives
+ * one line, not thousands.
+ */
+export function logOnce(key: string, message: string): void {
+  if (loggedOnce.has(key)) return;
+  loggedOnce.add(key);
+  console.error(message);
+}
+
+/** Forgets which lines were logged (tests). */
+export function resetLogOnce(): void {
+  loggedOnce.clear();
+}
+
 /** A name for a value's type, for logs (never the value itself). */
 export function typeNameOf(value: unknown): string {
   if (value === null) return 'null';
