@@ -21,6 +21,7 @@ import { appConfig } from '../AppConfiguration';
 import { storeIdsWith } from '../store/StoreTable';
 import { MyApp } from '../AppState';
 import { Global } from '../model/Global';
+import { Revision } from '../model/Revision';
 import { caughtErrorText, reportCaught, reportErrorToServer } from '../util/ErrorReports';
 import type { EventPackage, MarketInfoModel } from './EventPackage';
 import { EventHolds } from './EventHolds';
@@ -159,8 +160,11 @@ export class SyncService implements MergeState {
     const eventData = new Set<string>(storeIdsWith('merge'));
     const refilled = new Set<string>(storeIdsWith('wipe'));
     let lost = false;
+    let revisionLost = false;
     for (const id of storeIdsWith('load')) {
-      if (loadOrDrop(id) && eventData.has(id)) {
+      const damaged = loadOrDrop(id);
+      if (damaged && id === 'Revisions') revisionLost = true;
+      if (damaged && eventData.has(id)) {
         lost = true;
         // What is left of a damaged event store could hold records the platform deleted since (their removal was
         // in the part lost): the store is emptied and the full package fills it again.
@@ -168,6 +172,13 @@ export class SyncService implements MergeState {
       }
     }
     if (lost) this.dropRevision('datos del evento dañados en el almacenamiento local');
+    // A damaged revision says nothing of the event data stored beside it: a record without a stamp makes the next
+    // update a full one (an empty store would make the start a first run from the older shipped package).
+    if (revisionLost && getStore('Revisions').countAll() === 0) {
+      console.error(stamped('La revisión guardada está dañada; la próxima actualización es completa'));
+      getStore('Revisions').add(new Revision({ eventPackageModifDate: null as never }));
+      writeStore('Revisions');
+    }
     this.holds.hold(START_UP_HOLD);
     this.constIdEvent = appConfig().idEvent;
     this.changesMessage = '';
