@@ -53,7 +53,7 @@ export class Exhibitor extends defineModel<ExhibitorValues>({
     // The package's `linkedIn`; packages and stored rows of earlier versions wrote it `linkedin`, which is read (not
     // stored) where `linkedIn` is absent.
     { name: 'linkedin', kind: 'text', persist: false },
-    { name: 'linkedIn', kind: 'text', convert: (v, r) => (v === undefined || v === null ? r.data.linkedin : v) },
+    { name: 'linkedIn', kind: 'text', convert: (v, r) => (v === undefined ? r.data.linkedin : v) },
     { name: 'email', kind: 'text' },
     { name: 'showPictureInList', kind: 'flag' },
     pictureIdField<ExhibitorValues>(),
