@@ -211,7 +211,8 @@ export function fitsModel(model: ModelClass, values: Values): boolean {
       continue;
     }
     const out = f.convert(v, probe);
-    if (out !== v && !sameJson(out, v)) return false;
+    // Absent and null are both "none" (a record stores an absent value as nothing).
+    if (out !== v && !(v === null && out === undefined) && !sameJson(out, v)) return false;
   }
   return true;
 }
