@@ -187,6 +187,17 @@ describe('opening a push notification', () => {
     expect(root.getActiveItem()?.id).toBe('NewsView');
   });
 
+  it('opens with a body and news items whose fields are of wrong types', async () => {
+    await startWithRoot();
+    const odd = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
+    mergeNewsReply(news, odd.map((v, i) => ({ id: 90 + i, title: v, content: v, publishedDate: v })));
+    NewsController.openPushNotification(opened({ toString: 'x' }));
+    await vi.advanceTimersByTimeAsync(PUSH_NEWS_DELAY_MS + 400);
+    expect(root.getActiveItem()?.id).toBe('NewsView');
+    expect(root.getActiveItem()!.el.querySelectorAll('.newsItem')).toHaveLength(3 + odd.length);
+    expect(reloadedIds()).toHaveLength(3 + odd.length);
+  });
+
   it('with the news list on top: only the message and the refresh', async () => {
     await startWithRoot();
     NewsController.loadNews();

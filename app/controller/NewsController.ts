@@ -15,6 +15,7 @@
  *   after resetting the root navigation view to its home screen and a short pause, unless the news list is already
  *   the screen on top. It never throws: a failure is logged and reported.
  */
+import { toText } from '../../platform/data/fields';
 import type { Values } from '../../platform/data/Model';
 import { idKey } from '../../platform/data/ids';
 import { stores, type Store } from '../../platform/data/Store';
@@ -181,7 +182,7 @@ export const NewsController = {
     void NewsController.refreshNews();
     try {
       const body: unknown = (opened as { notification: { payload: { body?: unknown } } }).notification.payload.body;
-      const text = body === undefined || body === null ? '' : String(body);
+      const text = toText(body);
       MessageBox.alert('', text);
       const root = getCmp<NavigationView>('AppNavigationView');
       const top = topScreen() as { id?: string } | null;

@@ -112,6 +112,24 @@ describe('the channel\'s list', () => {
     expect(items[0]!.querySelector('.videoSpeaker')!.textContent).toBe('<b>Ana</b>');
     expect(list().el.querySelector('.videoTitle img, .videoSpeaker b')).toBeNull();
   });
+
+  it('opens with videos, categories and speakers whose fields are of wrong types, and opens such a video', async () => {
+    const odd = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
+    const oddly = (id: number, v: unknown) => ({
+      id, title_ES: v, videoCategory: v, rank: v, speakerName: v, speakerId: v, videoURL: v, pictureId: v, downloaded: v,
+    });
+    await videoChannel({
+      videos: [...odd.map((v, i) => oddly(i + 1, v)), { id: 9, title_ES: 'Plain', videoCategory: 'A', speakerName: 'Zoe' }],
+      categories: odd.map((v, i) => ({ id: i + 1, description: v, categoryOrder: v })),
+      speakers: odd.map((v, i) => ({ id: i + 1, name: v, country: v, international: v })),
+    });
+    VideoController.openVideos();
+    await settle();
+    expect(list().getViewItems()).toHaveLength(odd.length + 1);
+    list().getViewItems()[0]!.click();
+    await settle();
+    expect(getCmp<Container>('VideoContainer')).toBeDefined();
+  });
 });
 
 describe('the video screen', () => {
