@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { Sim } from '../sim/sim.mjs';
+import { buildApp, builtMarker } from '../scripts/build.mjs';
 import { peersAddressOf } from '../scripts/builtConfiguration.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -34,18 +35,22 @@ export interface RunningSim {
 
 const building = new Map<SampleBuild, Promise<unknown>>();
 
-/** Builds a development build once when its folder holds none (npm test builds both before the browser tests). */
-async function ensureBuilt(build: SampleBuild): Promise<void> {
+/**
+ * The folder of a development build of `build`, built once per test run when the folder holds none, or holds
+ * another build or a production build (its build.json says which): a folder is never taken on trust. `npm test`
+ * builds both before the browser tests; a lone test file builds what it needs.
+ */
+export async function builtDir(build: SampleBuild = 'data'): Promise<string> {
   const dir = distDirOf(build);
-  if (fs.existsSync(path.join(dir, 'app.html'))) return;
+  const marker = builtMarker(dir);
+  if (marker?.mode === 'development' && marker.build === build) return dir;
   let p = building.get(build);
   if (!p) {
-    p = import('../scripts/build.mjs').then((m) => m.buildApp({
-      development: true, quiet: true, buildName: build === 'data' ? undefined : build, outDir: dir,
-    }));
+    p = buildApp({ development: true, quiet: true, buildName: build === 'data' ? undefined : build, outDir: dir });
     building.set(build, p);
   }
   await p;
+  return dir;
 }
 
 /**
@@ -54,9 +59,7 @@ async function ensureBuilt(build: SampleBuild): Promise<void> {
  * collide.
  */
 export async function startSim(options: { build?: SampleBuild } = {}): Promise<RunningSim> {
-  const build = options.build ?? 'data';
-  await ensureBuilt(build);
-  const dir = distDirOf(build);
+  const dir = await builtDir(options.build ?? 'data');
   const from = peersAddressOf(dir);
   const sim = new Sim({ distDir: dir });
   const { appUrl, peersUrl } = await sim.listen({ appPort: 0, peersPort: 0 });

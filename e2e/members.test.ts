@@ -23,7 +23,9 @@ beforeAll(async () => {
 afterAll(async () => { await chrome?.close(); await run?.close(); });
 afterEach(() => run.sim.reset());
 
-interface OpenApp { context: BrowserContext; page: Page; errors: string[]; consoleText: string[] }
+/** A console message of the page: its text, and the address of the script or resource it names as its place. */
+interface ConsoleEntry { type: string; text: string; url: string }
+interface OpenApp { context: BrowserContext; page: Page; errors: string[]; consoleText: string[]; consoleEntries: ConsoleEntry[] }
 
 /** A fresh phone context with the app started; with `clock`, the page's timers can be moved forward. */
 async function openApp(options: { clock?: boolean } = {}): Promise<OpenApp> {
@@ -31,15 +33,19 @@ async function openApp(options: { clock?: boolean } = {}): Promise<OpenApp> {
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleText: string[] = [];
+  const consoleEntries: ConsoleEntry[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => consoleText.push(m.text()));
+  page.on('console', (m) => {
+    consoleText.push(m.text());
+    consoleEntries.push({ type: m.type(), text: m.text(), url: m.location().url });
+  });
   if (options.clock) await page.clock.install();
   await page.goto(`${run.appUrl}/app.html`);
   await page.waitForFunction(() => window.MyApp?.launched === true
     && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
     && !document.getElementById('OverlayPanel')
     && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
-  return { context, page, errors, consoleText };
+  return { context, page, errors, consoleText, consoleEntries };
 }
 
 /** Taps the home grid's member button once the grid listens, and waits for the sign-in screen. */
@@ -147,7 +153,7 @@ describe('the members\' area', () => {
   });
 
   it('keeps the access code, enrolment and token out of every log line, captured console call and error report', async () => {
-    const { context, page, errors, consoleText } = await openApp({ clock: true });
+    const { context, page, errors, consoleText, consoleEntries } = await openApp({ clock: true });
     await page.evaluate(() => {
       const app = window.MyApp as unknown as { sendErrorReportsToServer: boolean; wrapConsoleMethods(): void; initializeErrorHandlers(): void };
       app.sendErrorReportsToServer = true;
@@ -192,12 +198,23 @@ describe('the members\' area', () => {
     const reports = run.sim.requests('attendees').map((r) => decodeURIComponent(r.body));
     expect(captured.length).toBeGreaterThan(0);
     expect(reports.some((r) => r.includes('probe after the members'))).toBe(true);
+    const holdsSecret = (text: string) => text.includes(MEMBER.code) || text.includes(MEMBER.token)
+      || new RegExp(`\\b${MEMBER.matricula}\\b`).test(text) || text.includes('api.Eku');
     for (const text of [...captured, ...consoleText, ...reports]) {
       expect(text).not.toContain(MEMBER.code);
       expect(text).not.toContain(MEMBER.token);
       expect(text).not.toMatch(new RegExp(`\\b${MEMBER.matricula}\\b`));
       expect(text).not.toContain('api.Eku');
     }
+    // Each console message's place too. The app's own messages name its own script; the browser's own message of
+    // a request that failed in transport ("Failed to load resource", not written by the app, not captured, not
+    // reported) names the request's address, whose path holds the token and enrolment (or, at sign-in, the access
+    // code): the script-callback transport puts them there, and the browser's developer console shows them.
+    const placed = consoleEntries.filter((entry) => holdsSecret(entry.url));
+    expect(consoleEntries.filter((entry) => !holdsSecret(entry.url)).length).toBeGreaterThan(0);
+    expect(placed.map((entry) => [entry.type, entry.text.split(':')[0], new URL(entry.url).pathname.split('/').slice(0, 4).join('/')]))
+      .toEqual([['error', 'Failed to load resource', '/api.Eku/acreditacion/totals']]);
+    expect(captured.some((text) => text.includes('Failed to load resource'))).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

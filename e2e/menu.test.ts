@@ -8,12 +8,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { distDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { builtDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
 
-const shipped = readPackageScript(`${distDir}/data/EventPackage-10216.js`)!;
+const shipped = readPackageScript(`${await builtDir()}/data/EventPackage-10216.js`)!;
 const FACEBOOK = 'https://www.facebook.com/colegiomedicodelvalle.ejemplo';
 
 const gridButton = (page: Page, text: string) => page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text });

@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { distDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { builtDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ declare global {
 let run: RunningSim;
 let chrome: RunningBrowser;
 
-const shipped = readPackageScript(`${distDir}/data/EventPackage-10216.js`)!;
+const shipped = readPackageScript(`${await builtDir()}/data/EventPackage-10216.js`)!;
 const shippedNews = (shipped.newsModelList as Array<{ id: string; title: string; publishedDate: string; deleted: unknown }>)
   .filter((n) => n.deleted === 0 || n.deleted === false || n.deleted === null || n.deleted === undefined || n.deleted === '0');
 

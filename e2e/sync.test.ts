@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { generateEventPackage, unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
-import { distDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { builtDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -16,7 +16,7 @@ let page: Page;
 let shippedLoads: string[];
 let pageErrors: string[];
 
-const shipped = readPackageScript(`${distDir}/data/EventPackage-10216.js`)!;
+const shipped = readPackageScript(`${await builtDir()}/data/EventPackage-10216.js`)!;
 
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim(), launchBrowser()]);

@@ -1,6 +1,6 @@
 // @ts-check
 /**
- * Builds the app into dist/:
+ * Builds the app into its folder (dist/ for the sample build in data/, dist-<name>/ for a build under builds/):
  * - app.js (+ app.css): the application bundle, one classic script, so it also loads from file: on a phone;
  * - data/appConfigurations/AppGeneralConfiguration.js: the build's configuration, a script of its own;
  * - the entry pages, with the app page's content-security policy made from the configuration's hosts;
@@ -8,8 +8,9 @@
  *
  * Usage: node scripts/build.mjs [--development] [--build <name>]
  *   --development   unminified, with source maps, loopback peers admitted, the fake phone shell selectable
- *   --build <name>  takes the build's files from builds/<name>/ instead of data/
- *   --out <folder>  builds into that folder of the repository instead of dist/
+ *   --build <name>  takes the build's files from builds/<name>/ instead of data/ (and builds into dist-<name>/)
+ *   --out <folder>  builds into that folder of the repository instead
+ * The folder's build.json names what it holds ({ mode, build }), so a server or a test can tell the builds apart.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,6 +35,30 @@ export function parseArgs(argv) {
     throw new Error('--out needs a folder name (in the repository) made of letters, digits, "-" and "_"');
   }
   return { development, buildName, outDir: out ? path.join(root, out) : undefined };
+}
+
+/**
+ * The folder a build is built into unless `--out` says otherwise: dist/ for data/, dist-<name>/ for builds/<name>/,
+ * so that two builds (and two servers, one over each) never share a folder.
+ * @param {string | undefined} buildName
+ */
+export function outDirOf(buildName) {
+  return path.join(root, buildName && buildName !== 'data' ? `dist-${buildName}` : 'dist');
+}
+
+/**
+ * What a built folder holds, from its build.json: the mode ("development" or "production") and the build's name
+ * ("data" for data/); null when the folder holds no complete build.
+ * @param {string} dir @returns {{ mode: string, build: string } | null}
+ */
+export function builtMarker(dir) {
+  try {
+    if (!fs.existsSync(path.join(dir, 'app.html'))) return null;
+    const marker = JSON.parse(fs.readFileSync(path.join(dir, 'build.json'), 'utf8'));
+    return typeof marker?.mode === 'string' && typeof marker?.build === 'string' ? { mode: marker.mode, build: marker.build } : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The folder holding a build's files (configuration, shipped package, pictures). */
@@ -67,7 +92,7 @@ const isShippedFile = (p) => !/\.(ts|mts|cts)$/.test(p);
 /**
  * @param {{ development: boolean, buildName?: string, outDir?: string, quiet?: boolean }} options
  */
-export async function buildApp({ development, buildName, outDir = path.join(root, 'dist'), quiet = false }) {
+export async function buildApp({ development, buildName, outDir = outDirOf(buildName), quiet = false }) {
   const mode = development ? 'development' : 'production';
   // Vite takes a development build (import.meta.env.DEV) from NODE_ENV, which it sets to production when unset.
   process.env.NODE_ENV = mode;
@@ -110,6 +135,7 @@ export async function buildApp({ development, buildName, outDir = path.join(root
   const appPage = fs.readFileSync(path.join(root, 'app.html'), 'utf8');
   if (!appPage.includes('__CONTENT_SECURITY_POLICY__')) throw new Error('app.html has no policy placeholder');
   fs.writeFileSync(path.join(outDir, 'app.html'), appPage.replace('__CONTENT_SECURITY_POLICY__', policy));
+  // Written last: a folder whose build stopped half-way has no marker.
   fs.writeFileSync(path.join(outDir, 'build.json'), JSON.stringify({ mode, build: buildName ?? 'data' }, null, 2));
   return { outDir, config, policy };
 }
