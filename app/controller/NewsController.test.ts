@@ -189,7 +189,7 @@ describe('opening a push notification', () => {
 
   it('opens with a body and news items whose fields are of wrong types', async () => {
     await startWithRoot();
-    const odd = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
+    const odd: unknown[] = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
     mergeNewsReply(news, odd.map((v, i) => ({ id: 90 + i, title: v, content: v, publishedDate: v })));
     NewsController.openPushNotification(opened({ toString: 'x' }));
     await vi.advanceTimersByTimeAsync(PUSH_NEWS_DELAY_MS + 400);

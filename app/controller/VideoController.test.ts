@@ -114,7 +114,7 @@ describe('the channel\'s list', () => {
   });
 
   it('opens with videos, categories and speakers whose fields are of wrong types, and opens such a video', async () => {
-    const odd = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
+    const odd: unknown[] = [{ toString: 'x', valueOf: 'y' }, ['a', { b: 1 }], { a: 1 }, 12, null];
     const oddly = (id: number, v: unknown) => ({
       id, title_ES: v, videoCategory: v, rank: v, speakerName: v, speakerId: v, videoURL: v, pictureId: v, downloaded: v,
     });
