@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import { Sim } from './sim.mjs';
 import { networkingActions } from './peers/eventPlatform.mjs';
 
@@ -31,6 +32,19 @@ describe('simulated event platform', () => {
     expect(await res.text()).toBe('feedCb({"revision":"2026-01-02T03:04:05"});');
     expect(sim.state.get('receivedStamps')).toEqual(['2026-01-02T030405']);
     expect(sim.requests('eventpackage')).toHaveLength(1);
+  });
+
+  it('serves the wrong-types variant of the event\'s package: every field of a wrong type but what keys an entry', async () => {
+    sim.state.set('eventPackage', 'wrongTypes');
+    let got: { sessionModelList: Array<Record<string, unknown>> } | undefined;
+    vm.runInNewContext(await (await pkg()).text(), { feedCb: (p: typeof got) => { got = p; } });
+    const sessions = got!.sessionModelList;
+    expect(sessions.length).toBeGreaterThan(0);
+    expect(sessions.every((s) => typeof s.id === 'string' && s.deleted === 0)).toBe(true);
+    const titles = sessions.map((s) => s.title_ES);
+    expect(titles).toContain(12345);
+    expect(titles.some((t) => t !== null && typeof t === 'object')).toBe(true);
+    expect(titles.every((t) => typeof t !== 'string' || t === 'texto')).toBe(true);
   });
 
   it('records networking actions and answers them with CORS', async () => {

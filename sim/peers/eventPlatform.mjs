@@ -5,6 +5,8 @@
  * Route state (in `sim.state`):
  * - 'eventPackage': a package object served to full and incremental requests alike (a test sets it);
  * - 'fullPackage', 'incrementalPackage': a package served to requests of that kind only;
+ * - any of these three set to the text 'wrongTypes': the wrong-types variant of the event's own full package, every
+ *   field of a wrong type (packages/wrongTypes.mjs);
  * - without them, each event has its own defaults: the full package is the event's package as the served build
  *   ships it (data/EventPackage-<id>.js), or a generated one for an event the build does not ship; the incremental
  *   package brings no changes (the event record and the complete lists as they stand), stamped with the current
@@ -19,6 +21,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { generateEventPackage, unchangedPackage } from '../packages/generator.mjs';
+import { wrongTypesPackage } from '../packages/wrongTypes.mjs';
 import { interactionActions } from './interaction.mjs';
 import {
   GET_ATTENDEE_LIST_ACTION, SAVE_RSVP_ACTION, SEND_MESSAGE_ACTION, UPDATE_PROFILE_ACTION, VALIDATE_REGISTRATION_CODE_ACTION,
@@ -72,10 +75,9 @@ export function defaultFullPackage(sim, idEvent) {
  * @param {Sim} sim @param {string} [idEvent] @param {boolean} [incremental]
  */
 export function currentPackage(sim, idEvent = '0', incremental = false) {
-  const stored = sim.state.get('eventPackage');
-  if (stored) return stored;
-  const ofKind = sim.state.get(incremental ? 'incrementalPackage' : 'fullPackage');
-  if (ofKind) return ofKind;
+  const chosen = sim.state.get('eventPackage') ?? sim.state.get(incremental ? 'incrementalPackage' : 'fullPackage');
+  if (chosen === 'wrongTypes') return wrongTypesPackage(defaultFullPackage(sim, idEvent));
+  if (chosen) return chosen;
   const full = defaultFullPackage(sim, idEvent);
   return incremental ? unchangedPackage(full, platformStamp()) : full;
 }
