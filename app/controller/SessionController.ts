@@ -51,6 +51,7 @@ import {
 import { registerMenuOptions } from './menuOptions';
 import { matchesSearch, passesDayList, passesNowWindow, passesRoomList, passesTypeList, SEARCH_MIN_LENGTH } from './programmeFilter';
 import { guardFilterTaps } from './SessionFilterMenuController';
+import { recordByNumericId } from '../store/recordIndex';
 
 /** The static page of the abstracts when the programme has none. */
 export const ABSTRACTS_PAGE_CODE = 'AbstractsView';
@@ -602,8 +603,7 @@ export const SessionController = {
       target.removeAll();
       const items: Speaker[] = [];
       for (const id of speakerIds) {
-        const wanted = Number(id);
-        const speaker = speakers.findBy((s) => Number(s.data.id) === wanted, 'all');
+        const speaker = recordByNumericId(speakers, id);
         if (speaker) items.push(speakerOfSession(speaker, values));
         else missing = true;
       }
@@ -622,8 +622,7 @@ export const SessionController = {
       const subSessions = getStore('SubSessions');
       const found: Session[] = [];
       for (const id of childIds) {
-        const wanted = Number(id);
-        const child = subSessions.findBy((s) => Number(s.data.id) === wanted, 'all');
+        const child = recordByNumericId(subSessions, id);
         if (child) found.push(child);
         else missing = true;
       }
@@ -638,8 +637,7 @@ export const SessionController = {
       const store = getStore('SessionParentSession');
       store.removeAll();
       // Over all sessions: a day filter left on `Sessions` must not hide the parent.
-      const wanted = Number(parentId);
-      const parent = getStore('Sessions').findBy((s) => Number(s.data.id) === wanted, 'all');
+      const parent = recordByNumericId(getStore('Sessions'), parentId);
       if (parent) {
         store.add(new Session({ ...parent.data }));
         container.add(new Separator({ text: Language.getTitleText('Pertenece a') ?? '' }));

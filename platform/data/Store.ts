@@ -119,6 +119,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   private readonly listeners = new Map<StoreEventType, Set<(event: never, store: never) => void>>();
   private suspended = 0;
+  private changes = 0;
   private held: Array<[StoreEventType, unknown]> = [];
   private heldDataChanged = false;
 
@@ -213,6 +214,14 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const list = scope === 'all' ? this.all : this.visible;
     for (const r of list) if (sameValue((r.data as Values)[field], value)) return r;
     return undefined;
+  }
+
+  /**
+   * Counts the changes of the content, its order, its filter or a record (also while events are held or nobody
+   * listens), so that what is derived from the records (an index, say) knows when to build itself again.
+   */
+  get changeCount(): number {
+    return this.changes;
   }
 
   /** The first record, in order, that passes the test. */
@@ -692,6 +701,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   private dropAll(): void {
+    this.changes++;
     for (const r of this.all) this.detach(r);
     this.all = [];
     this.visible = this.all;
@@ -861,6 +871,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   private emit<K extends StoreEventType>(type: K, payload: StoreEventMap<R>[K]): void {
+    if (type !== 'write') this.changes++;
     if (!this.wants(type)) return;
     if (this.suspended > 0) {
       if (type === 'datachanged') this.heldDataChanged = true;

@@ -23,6 +23,7 @@ import { formatDate } from '../../../platform/ui/DateFormat';
 import { define, getCmp } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { appConfig } from '../../AppConfiguration';
+import { recordByNumericId } from '../../store/recordIndex';
 import type { EventDay } from '../../model/EventDay';
 import type { Session } from '../../model/Session';
 import { Language } from '../../util/Language';
@@ -40,8 +41,7 @@ function speakerPicture(values: Session['data']): string | null {
   if (appConfig().showSpeakersInSessions !== true) return null;
   const ids = Array.isArray(values.speakerIds) ? values.speakerIds : [];
   if (ids.length !== 1) return null;
-  const wanted = Number(ids[0]);
-  const speaker = getStore('Speakers').findBy((s) => Number(s.data.id) === wanted, 'all');
+  const speaker = recordByNumericId(getStore('Speakers'), ids[0]);
   const pictureId = speaker?.data.pictureId;
   if (!speaker || pictureId === 0 || pictureId === null || pictureId === undefined) return NO_SPEAKER_PICTURE;
   return speaker.data.getPictureIdSrc || NO_SPEAKER_PICTURE;
