@@ -89,6 +89,10 @@ function copyTree(src, dest, keep = () => true) {
 /** @param {string} p */
 const isShippedFile = (p) => !/\.(ts|mts|cts)$/.test(p);
 
+/** Addresses of the built folder's copied files (the build's data/ and the shared resources/), as style sheets name them. */
+/** @param {string} id */
+export const isBuiltFolderAddress = (id) => /^(data|resources)\//.test(id);
+
 /**
  * @param {{ development: boolean, buildName?: string, outDir?: string, quiet?: boolean }} options
  */
@@ -114,6 +118,9 @@ export async function buildApp({ development, buildName, outDir = outDirOf(build
       sourcemap: development,
       target: 'es2022',
       lib: { entry, formats: ['iife'], name, fileName: () => fileName, cssFileName: 'app' },
+      // Style sheets name the copied pictures of the built folder by addresses relative to app.css; they stay
+      // addresses (a library build would otherwise inline every picture into the start-up style sheet).
+      rolldownOptions: { external: isBuiltFolderAddress },
     },
   });
 
