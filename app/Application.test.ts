@@ -34,6 +34,7 @@ function recordSteps(): void {
   vi.spyOn(Proxy, 'initialize').mockImplementation(note('Proxy.initialize'));
   vi.spyOn(Proxy, 'process').mockImplementation((cb: () => void) => { steps.push('Proxy.process'); endProcess = cb; });
   vi.spyOn(Proxy, 'updateStores').mockImplementation(() => { steps.push('Proxy.updateStores'); });
+  vi.spyOn(Proxy, 'loadDeferredStores').mockImplementation((done?: () => void) => { steps.push('Proxy.loadDeferredStores'); done?.(); });
   const init = Language.init.bind(Language);
   vi.spyOn(Language, 'init').mockImplementation((cb: () => void) => { steps.push('Language.init'); init(cb); });
   vi.spyOn(MyApp, 'setBottomToolbarLanguage').mockImplementation(note('setBottomToolbarLanguage'));
@@ -48,7 +49,7 @@ let pageLoads: { addresses: string[] };
 
 beforeEach(() => {
   pageLoads = catchPageLoads();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'] });
   vi.setSystemTime(new Date(2015, 10, 16, 10, 0));
   quietConsole();
   menuStores();
@@ -79,8 +80,11 @@ describe('start-up in a browser', () => {
     expect(getCmp('notificationBar')).toBeUndefined();
 
     endProcess!();
-    expect(steps.slice(6)).toEqual(['setBottomToolbarLanguage', 'loadAsyncGMaps', 'Proxy.updateStores', 'addHomeBannersCarousel']);
+    expect(steps.slice(6)).toEqual(['setBottomToolbarLanguage', 'loadAsyncGMaps', 'addHomeBannersCarousel']);
     expect(getViewport().isMasked()).toBe(false);
+    // Once the home grid has been drawn: the stores it does not read, then the update.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps.slice(9)).toEqual(['Proxy.loadDeferredStores', 'Proxy.updateStores']);
     const bar = getCmp('notificationBar')!;
     expect(bar.parent).toBe(getViewport());
     expect(bar.isHidden()).toBe(true);

@@ -23,6 +23,7 @@ import { stores, type Store } from '../platform/data/Store';
 import type { Values } from '../platform/data/Model';
 import type { LocalNotification, PushOpened } from '../platform/shell/types';
 import { setDefaultFormat } from '../platform/ui/DateFormat';
+import { afterNextPaint } from '../platform/ui/DelayedTask';
 import { MessageBox } from '../platform/ui/MessageBox';
 import { classFor, create, getCmp } from '../platform/ui/Registry';
 import type { TabPanel } from '../platform/ui/TabPanel';
@@ -184,7 +185,8 @@ function afterProcess(): void {
   if (cfg.enableBeacons) getMessageOverlay();
   MyApp.setBottomToolbarLanguage();
   MyApp.loadAsyncGMaps();
-  Proxy.updateStores(false);
+  // The home grid shows first; the stores it does not read load after it, one per task, then the update runs.
+  afterNextPaint(() => Proxy.loadDeferredStores(() => Proxy.updateStores(false)));
   const grid = getCmp<MenuButtonDataView>('MenuButtonDataView');
   grid?.refresh();
   setDynamicDataViewHeight(grid);

@@ -3,7 +3,10 @@
  * names the store id, its model, its local-storage id (persisted stores only; the others live in memory), its
  * sorters, grouper and listeners, and its roles in the synchronisation:
  *
- * - `load`: loaded from local storage at start (`Proxy.initialize`);
+ * - `load`: loaded from local storage at start (`Proxy.initialize`): with `startUp` as well, before the home screen
+ *   (the stores the home screen reads); the others once the home grid is drawn, one after another, or on their
+ *   first use, whichever comes first;
+ * - `startUp`: see `load`;
  * - `wipe`: emptied on a change of the data model (and written back, when persisted);
  * - `merge`: written back after a merge (the `Revisions` stamp follows only once they all succeeded).
  *
@@ -53,7 +56,7 @@ import type { StoreFactoryOptions } from './storeOptions';
 export const KEPT_FAVOURITES_KEY = 'KeptFavouritesInfo';
 
 /** A store's part in the synchronisation. */
-export type SyncRole = 'load' | 'wipe' | 'merge';
+export type SyncRole = 'load' | 'startUp' | 'wipe' | 'merge';
 
 export interface StoreRow<I extends string = string, R extends Model<object> = Model<object>> {
   id: I;
@@ -101,9 +104,9 @@ function speakerOrderCompare(a: Speaker, b: Speaker): number {
 
 export const STORE_TABLE = [
   // ---- synchronised with the event package, in the order of the write-back after a merge ----
-  row({ id: 'Globals', model: Global, storageId: 'GlobalsInfo', roles: ['load', 'merge'] }),
+  row({ id: 'Globals', model: Global, storageId: 'GlobalsInfo', roles: ['load', 'startUp', 'merge'] }),
   row({ id: 'Speakers', model: Speaker, storageId: 'SpeakersInfo', roles: EVENT_DATA, sorters: [{ property: 'name', text: true }] }),
-  row({ id: 'Banners', model: Banner, storageId: 'BannersInfo', roles: EVENT_DATA, sorters: [{ property: 'name' }] }),
+  row({ id: 'Banners', model: Banner, storageId: 'BannersInfo', roles: [...EVENT_DATA, 'startUp'], sorters: [{ property: 'name' }] }),
   row({
     id: 'Sessions', model: Session, storageId: 'SessionsInfo', roles: EVENT_DATA,
     sorters: SESSION_SORTERS, grouper: SESSION_GROUPER, keptFields: SESSION_MARKS,
@@ -148,7 +151,7 @@ export const STORE_TABLE = [
     sorters: [{ property: 'publishedDate', direction: 'DESC' }, { property: 'title', direction: 'DESC' }],
   }),
   // The revision stamp: written by the synchronisation itself, last.
-  row({ id: 'Revisions', model: Revision, storageId: 'RevisionsInfo', roles: ['load', 'wipe'] }),
+  row({ id: 'Revisions', model: Revision, storageId: 'RevisionsInfo', roles: ['load', 'startUp', 'wipe'] }),
 
   // ---- kept across data-model changes ----
   row({ id: 'Users', model: User, storageId: 'UsersInfo', roles: ['load'] }),

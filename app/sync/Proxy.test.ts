@@ -4,7 +4,7 @@ import { Global } from '../model/Global';
 import { setLanguage, useSettings } from '../testing/configKit';
 import { setAppShell } from '../Shell';
 import type { EventPackage } from './EventPackage';
-import { KEPT_FAVOURITES_KEY } from '../store/StoreTable';
+import { KEPT_FAVOURITES_KEY, storeIdsWith } from '../store/StoreTable';
 import { NEW_VERSION_MESSAGE } from './Proxy';
 import { AGENDA_BOX_CLS, OUTCOME_BLUE, OUTCOME_GREEN } from './Outcome';
 import {
@@ -470,7 +470,44 @@ describe('damaged stored data', () => {
     kit = syncKit(kit.storage);
     vi.spyOn(kit.all.Speakers, 'load').mockImplementation(() => { throw new Error('cannot load'); });
     expect(await startUp()).toBe(1);
+    // Its load was put off: the update loads it before it asks.
+    kit.service.updateStores(false);
     expect(Object.keys(storedRecords(kit, 'Speakers'))).toEqual([]);
+    await settle();
+    expect(kit.requests.at(-1)!.url).toBe(API);
+  });
+});
+
+describe('the loads of a later start', () => {
+  const putOff = () => storeIdsWith('load').filter((id) => kit.all[id].isLoadDeferred());
+
+  it('load what the home screen reads; the others load one per task, or at their first use', async () => {
+    installed('2026-03-01T10:00:00.000', (k) => {
+      k.all.Sessions.add([sessionEntry(1), sessionEntry(2)]);
+      k.all.News.add({ id: '6', title: 'Vieja' });
+    });
+    expect(await startUp()).toBe(1);
+    const startUpIds = storeIdsWith('startUp');
+    expect(putOff()).toEqual(storeIdsWith('load', true).filter((id) => !startUpIds.includes(id)));
+    expect(kit.all.Revisions.isLoadDeferred() || kit.all.Globals.isLoadDeferred()).toBe(false);
+    expect(kit.all.News.getById('6')?.get('title')).toBe('Vieja');
+    expect(putOff()).not.toContain('News');
+    let done = 0;
+    kit.service.loadDeferredStores(() => { done++; });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([done, putOff().length > 0]).toEqual([0, true]);
+    await vi.runAllTimersAsync();
+    expect([done, putOff(), kit.all.Sessions.countAll()]).toEqual([1, [], 2]);
+  });
+
+  it('damage that only the load before an update finds makes that update a full one', async () => {
+    installed('2026-03-01T10:00:00.000', (k) => { k.all.Sessions.add([sessionEntry(1), sessionEntry(2)]); });
+    const [name] = (JSON.parse(kit.storage.getItem('SessionsInfo')!) as { chunks: string[][] }).chunks[0]!;
+    kit.storage.setItem(`SessionsInfo:${name}`, 'damaged');
+    dropKits();
+    kit = syncKit(kit.storage);
+    await startUp();
+    expect(putOff()).toContain('Sessions');
     kit.service.updateStores(false);
     await settle();
     expect(kit.requests.at(-1)!.url).toBe(API);

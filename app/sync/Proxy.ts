@@ -152,26 +152,39 @@ export class SyncService implements MergeState {
   // ---- binding and start-up ----------------------------------------------------------------------------------
 
   /**
-   * Loads the stores of the table's `load` role, holds the events of `Sessions` and `Speakers` (start-up's hold)
+   * Loads the stores of the table's `load` and `startUp` roles and puts off the load of the other `load` stores
+   * until their first use or `loadDeferredStores`; holds the events of `Sessions` and `Speakers` (start-up's hold)
    * until the first write-back, takes the event id, empties the changes list, repaints the design pictures.
    */
   initialize(): void {
     console.log('Proxy stacktrace: initialize');
     const eventData = new Set<string>(storeIdsWith('merge'));
     const refilled = new Set<string>(storeIdsWith('wipe'));
+    const first = new Set<string>(storeIdsWith('startUp'));
+    const damaged = 'datos del evento dañados en el almacenamiento local';
+    // What is left of a damaged event store could hold records the platform deleted since (their removal was in
+    // the part lost): the store is emptied and the full package fills it again. True when event data were lost.
+    const lostEventData = (id: string): boolean => {
+      if (!eventData.has(id)) return false;
+      if (refilled.has(id)) emptyStore(id);
+      return true;
+    };
     let lost = false;
     let revisionLost = false;
     for (const id of storeIdsWith('load')) {
-      const damaged = loadOrDrop(id);
-      if (damaged && id === 'Revisions') revisionLost = true;
-      if (damaged && eventData.has(id)) {
-        lost = true;
-        // What is left of a damaged event store could hold records the platform deleted since (their removal was
-        // in the part lost): the store is emptied and the full package fills it again.
-        if (refilled.has(id)) emptyStore(id);
+      if (!first.has(id)) {
+        // Loaded later: damage found then drops the stamp before the next update asks for anything.
+        getStore(id).deferLoad((result, error) => {
+          if (error !== undefined) dropUnreadable(id, error);
+          if ((error !== undefined || result?.lost === true) && lostEventData(id)) this.dropRevision(damaged);
+        });
+        continue;
       }
+      const isDamaged = loadOrDrop(id);
+      if (isDamaged && id === 'Revisions') revisionLost = true;
+      if (isDamaged && lostEventData(id)) lost = true;
     }
-    if (lost) this.dropRevision('datos del evento dañados en el almacenamiento local');
+    if (lost) this.dropRevision(damaged);
     // A damaged revision says nothing of the event data stored beside it: a record without a stamp makes the next
     // update a full one (an empty store would make the start a first run from the older shipped package).
     if (revisionLost && getStore('Revisions').countAll() === 0) {
@@ -203,6 +216,28 @@ export class SyncService implements MergeState {
     record.set('eventPackageModifDate', null as never);
     record.markChanged();
     store.writeBack();
+  }
+
+  /**
+   * Loads the stores whose load `initialize` put off, one store per task so that the page stays responsive, then
+   * calls `done`. A store used meanwhile has loaded itself.
+   */
+  loadDeferredStores(done?: () => void): void {
+    const next = (): void => {
+      const store = storeIdsWith('load').map((id) => getStore(id)).find((s) => s.isLoadDeferred());
+      if (!store) {
+        done?.();
+        return;
+      }
+      store.loadIfDeferred();
+      setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
+  }
+
+  /** Loads now every store whose load was put off (before an update, whose request depends on what they hold). */
+  private loadDeferredStoresNow(): void {
+    for (const id of storeIdsWith('load')) getStore(id).loadIfDeferred();
   }
 
   /** Ends the service's subscriptions (a service of a test that is done). */
@@ -256,6 +291,7 @@ export class SyncService implements MergeState {
     }
 
     localJsonLoaded = true;
+    this.loadDeferredStoresNow();
     const idEvent = this.constIdEvent;
     try {
       this.jsonp(shippedPackageAddress(idEvent), { validate: isEventPackage, callbackName: SHIPPED_CALLBACK })
@@ -413,6 +449,8 @@ export class SyncService implements MergeState {
   }
 
   private startUpdate(full: boolean, onDone?: () => void): void {
+    // A damaged store found by its load drops the stored stamp, which makes this a request of the full package.
+    this.loadDeferredStoresNow();
     let finished = false;
     const call: UpdateCall = {
       full,
@@ -615,10 +653,15 @@ function loadOrDrop(id: string): boolean {
   try {
     return getStore(id).load().lost;
   } catch (error) {
-    reportCaught('Error al cargar ' + id + '; se vacía ', error);
-    emptyStore(id);
+    dropUnreadable(id, error);
     return true;
   }
+}
+
+/** A store whose load failed is reported and emptied with its stored state. */
+function dropUnreadable(id: string, error: unknown): void {
+  reportCaught('Error al cargar ' + id + '; se vacía ', error);
+  emptyStore(id);
 }
 
 /** Empties a store and its stored state (a failure is reported; the next write-back tries again). */

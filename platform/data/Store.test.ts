@@ -314,6 +314,40 @@ describe('remove, set content, events', () => {
   });
 });
 
+describe('a load put off until first use', () => {
+  it('loads at the first lookup, change, filter or order, once, and hands its result over', () => {
+    const storage = new MemoryStorage();
+    const stored = sessions({ storage });
+    stored.add([{ id: 1, order: 2 }, { id: 2, order: 1 }]);
+    stored.writeBack();
+    const uses: Array<[string, (s: Store<Session>) => unknown]> = [
+      ['count', (s) => s.count()], ['getById', (s) => s.getById(1)?.getId()], ['each', (s) => { const seen: unknown[] = []; s.each((r) => { seen.push(r.getId()); }); return seen; }],
+      ['add', (s) => s.add({ id: 3 }).length], ['filter', (s) => { s.filter('id', 2); return s.count(); }],
+      ['removeAll', (s) => { s.removeAll(); return s.countAll(); }], ['getGroups', (s) => s.getGroups().length],
+    ];
+    for (const [name, use] of uses) {
+      const s = sessions({ storage });
+      const results: number[] = [];
+      s.deferLoad((r) => results.push(r?.count ?? -1));
+      expect(s.isLoadDeferred(), name).toBe(true);
+      use(s);
+      expect([s.isLoadDeferred(), results], name).toEqual([false, [2]]);
+      s.loadIfDeferred();
+      expect(results, name).toEqual([2]);
+    }
+    // A load asked for meanwhile is the put-off one.
+    const s = sessions({ storage });
+    const results: number[] = [];
+    s.deferLoad((r) => results.push(r?.count ?? -1));
+    s.load();
+    expect([ids(s.getRecords()), results]).toEqual([[2, 1], [2]]);
+    // A store in memory has nothing to put off.
+    const memory = new Store({ storeId: 'M', model: Session, registry: null });
+    memory.deferLoad();
+    expect(memory.isLoadDeferred()).toBe(false);
+  });
+});
+
 describe('store registry', () => {
   it('has one store per id, found by its id', () => {
     const registry = new StoreRegistry();

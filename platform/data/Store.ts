@@ -57,6 +57,9 @@ export interface LoadResult {
   lost: boolean;
 }
 
+/** Takes the result of a load put off until first use, or the error of one that failed. */
+export type DeferredLoadTaker = (result: LoadResult | null, error?: unknown) => void;
+
 export type WriteResult =
   | { ok: true; written: number; removed: number }
   /** Nothing was stored: what was stored before is intact and the unsaved records stay marked changed. */
@@ -120,6 +123,8 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private readonly listeners = new Map<StoreEventType, Set<(event: never, store: never) => void>>();
   private suspended = 0;
   private changes = 0;
+  /** A load put off until the store's first use, with the taker of its result (see `deferLoad`). */
+  private deferred: DeferredLoadTaker | null = null;
   private held: Array<[StoreEventType, unknown]> = [];
   private heldDataChanged = false;
 
@@ -163,41 +168,49 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Number of visible records. */
   count(): number {
+    this.loadIfDeferred();
     return this.visible.length;
   }
 
   /** Number of records, visible or not. */
   countAll(): number {
+    this.loadIfDeferred();
     return this.all.length;
   }
 
   /** The visible record at a position. */
   at(index: number): R | undefined {
+    this.loadIfDeferred();
     return this.visible[index];
   }
 
   /** Position of a record among the visible ones, or -1. */
   indexOf(record: R): number {
+    this.loadIfDeferred();
     return this.positionIn(this.visible, record);
   }
 
   /** The first record, visible or not. */
   first(): R | undefined {
+    this.loadIfDeferred();
     return this.all[0];
   }
 
   /** Runs `fn` over the visible records in order; returning false stops. Changes to the store during it are safe. */
   each(fn: (record: R, index: number) => void | boolean): void {
+    this.loadIfDeferred();
     iterate(this.visible.slice(), fn);
   }
 
   /** Runs `fn` over every record, visible or not, in order; returning false stops. */
   eachAll(fn: (record: R, index: number) => void | boolean): void {
+    this.loadIfDeferred();
     iterate(this.all.slice(), fn);
   }
 
   /** A copy of the visible records (or of all with 'all'), in order. */
   getRecords(scope: Scope = 'visible'): R[] {
+    this.loadIfDeferred();
     return (scope === 'all' ? this.all : this.visible).slice();
   }
 
@@ -206,6 +219,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * 123 or "012"); among the visible records unless asked over all.
    */
   find<K extends FieldOf<R>>(field: K, value: unknown, scope: Scope = 'visible'): R | undefined {
+    this.loadIfDeferred();
     if (field === this.idProperty && (typeof value === 'string' || typeof value === 'number')) {
       const key = idKey(value);
       const r = key === undefined ? undefined : this.byKey.get(key);
@@ -221,11 +235,13 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * listens), so that what is derived from the records (an index, say) knows when to build itself again.
    */
   get changeCount(): number {
+    this.loadIfDeferred();
     return this.changes;
   }
 
   /** The first record, in order, that passes the test. */
   findBy(test: FilterTest<R>, scope: Scope = 'visible'): R | undefined {
+    this.loadIfDeferred();
     return (scope === 'all' ? this.all : this.visible).find(test);
   }
 
@@ -236,6 +252,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** True when the store holds the record and no filter hides it. */
   isVisible(record: R): boolean {
+    this.loadIfDeferred();
     return this.visibleSet ? this.visibleSet.has(record) : this.holds(record);
   }
 
@@ -252,6 +269,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * held one (also when it is hidden); a record the store holds already stays one copy. Returns the records as held.
    */
   add(items: R | Values | Partial<ValuesOf<R>> | ReadonlyArray<R | Values | Partial<ValuesOf<R>>>): R[] {
+    this.loadIfDeferred();
     const list = Array.isArray(items) ? items : [items];
     const records = list.map((item) => (item instanceof Model ? item as R : new this.model(item)));
     const added: R[] = [];
@@ -288,6 +306,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Removes records; each removal is deleted from storage at the next write-back. */
   remove(records: R | readonly R[]): void {
+    this.loadIfDeferred();
     const list = Array.isArray(records) ? records as readonly R[] : [records as R];
     const removed: R[] = [];
     const indices: number[] = [];
@@ -311,6 +330,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Removes every record; written at the next write-back. `silent`: bound lists are not told. */
   removeAll(silent = false): void {
+    this.loadIfDeferred();
     const records = this.all;
     this.dropAll();
     if (!silent && records.length > 0) {
@@ -321,6 +341,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Replaces the whole content by records built from maps of values (or records), sorted. */
   setContent(items: ReadonlyArray<R | Values | Partial<ValuesOf<R>>>): void {
+    this.loadIfDeferred();
     this.dropAll();
     for (const item of items) {
       const r = item instanceof Model ? item as R : new this.model(item);
@@ -354,6 +375,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   filter(test: FilterTest<R>): void;
   filter<K extends FieldOf<R>>(field: K, valueOrPattern: unknown): void;
   filter(testOrField: FilterTest<R> | string, value?: unknown): void {
+    this.loadIfDeferred();
     let test: FilterTest<R>;
     if (typeof testOrField === 'function') test = testOrField;
     else if (value instanceof RegExp) {
@@ -372,6 +394,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Makes every record visible again; `silent`: bound lists are not told (they refresh when next shown). */
   clearFilter(silent = false): void {
+    this.loadIfDeferred();
     if (!this.filterTest) return;
     this.filterTest = null;
     this.rebuildVisible();
@@ -387,6 +410,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** Sorts again (by new sorters when given): records whose sort fields were set since move to their place. */
   sort(sorters?: readonly Sorter<R>[]): void {
+    this.loadIfDeferred();
     if (sorters) {
       this.sorters = sorters;
       this.compare = buildComparator(this.sorters, this.grouper);
@@ -419,6 +443,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
 
   /** The visible records as groups, in order, each with its header text. */
   getGroups(): Array<{ name: string; records: R[] }> {
+    this.loadIfDeferred();
     const groups: Array<{ name: string; records: R[] }> = [];
     if (!this.grouper) return this.visible.length ? [{ name: '', records: this.visible.slice() }] : groups;
     let current: { name: string; records: R[] } | undefined;
@@ -472,6 +497,41 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * and sorted. Nothing stored gives an empty store. Entries that cannot be read are skipped and reported once.
    */
   load(): LoadResult {
+    const then = this.deferred;
+    this.deferred = null;
+    const result = this.readStored();
+    then?.(result);
+    return result;
+  }
+
+  /**
+   * Puts the load off until the store is first used (a lookup, a count, a change, a filter or an order) or
+   * `loadIfDeferred` is called, so that a store nothing reads costs nothing; `then` gets the load's result, or the
+   * error of a load that failed (the store then keeps what it holds and the use goes on). A store in memory has
+   * nothing to load.
+   */
+  deferLoad(then: DeferredLoadTaker = () => undefined): void {
+    if (this.persistence) this.deferred = then;
+  }
+
+  /** True while a load put off by `deferLoad` has not run. */
+  isLoadDeferred(): boolean {
+    return this.deferred !== null;
+  }
+
+  /** Runs a load put off by `deferLoad` now; nothing when none is waiting. */
+  loadIfDeferred(): void {
+    const then = this.deferred;
+    if (!then) return;
+    try {
+      this.load();
+    } catch (error) {
+      this.deferred = null;
+      then(null, error);
+    }
+  }
+
+  private readStored(): LoadResult {
     if (!this.persistence) return { count: this.all.length, skipped: 0, lost: false };
     const idProperty = this.model.schema.idProperty;
     let read;

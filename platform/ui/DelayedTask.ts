@@ -26,3 +26,22 @@ export class DelayedTask<A extends unknown[] = []> {
     return this.timer !== undefined;
   }
 }
+
+/** Longest wait for a frame: a page that draws no frames (hidden) still runs the task. */
+const NEXT_PAINT_FALLBACK_MS = 100;
+
+/**
+ * Runs `fn` once, in a task of its own after the next frame was drawn (or after a short wait when no frame comes),
+ * so that what the current task put on the screen shows before `fn`'s work.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(run, NEXT_PAINT_FALLBACK_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+}

@@ -38,7 +38,7 @@ export {
 export {
   MessageBox, type MessageBoxButton, type MessageBoxOptions, type PromptOptions, type ButtonTexts,
 } from './MessageBox';
-export { DelayedTask } from './DelayedTask';
+export { DelayedTask, afterNextPaint } from './DelayedTask';
 export {
   formatDate, setDayNames, setMonthNames, setShortDayNames, setShortMonthNames, getDayNames, getMonthNames,
   getShortDayName, getShortMonthName, setDefaultFormat, getDefaultFormat,
