@@ -9,6 +9,7 @@
  * Search (700 ms after the last key; code or name), the clear icon, and the tap on an agreement, which opens its
  * table of complexity values (one detail screen at a time; further taps are ignored for 500 ms).
  */
+import { toText } from '../../platform/data/fields';
 import type { Model } from '../../platform/data/Model';
 import { stores, type Store } from '../../platform/data/Store';
 import type { Component } from '../../platform/ui/Component';
@@ -35,12 +36,17 @@ function agreements(): Store<Agreement> | undefined {
   return stores.get('Agreements') as Store<Agreement> | undefined;
 }
 
+/** A code of the reply as it reads in an agreement's id (absent as "undefined"); a code without a text form gives ''. */
+function idPart(value: unknown): string {
+  return value === undefined || value === null ? String(value) : toText(value);
+}
+
 /** The agreement of one entry of the reply. */
 export function agreementOf(entry: Record<string, unknown>): Agreement {
   const head = objectOf(entry, 'encabezado');
   const details = Array.isArray(entry.detalle) ? entry.detalle : [];
   return new Agreement({
-    id: String(head.codigoOS) + '-' + String(head.codigoGeren),
+    id: idPart(head.codigoOS) + '-' + idPart(head.codigoGeren),
     code: head.codigoOS,
     description: head.nombreOS,
     complexities: details,
