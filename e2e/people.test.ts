@@ -190,7 +190,7 @@ describe('the attendees', () => {
     await shot(page, 'people-attendee-hostile');
     // The handle is encoded into the address: it cannot add attributes, a query or a path of its own.
     const [opened] = await Promise.all([context.waitForEvent('page'), page.locator('#attendeeInfoTwitterLink').tap()]);
-    expect(opened.url()).toBe('http://twitter.com/@x%22%20onclick%3D%22window.__xss.push(\'twitter\')');
+    expect(opened.url()).toBe('https://twitter.com/@x%22%20onclick%3D%22window.__xss.push(\'twitter\')');
     await opened.close();
     expect(await page.locator('#AttendeeContainer script, #AttendeesView script, #AttendeeContainer [onerror]').count()).toBe(0);
     expect(await trapped()).toEqual([]);

@@ -154,7 +154,7 @@ describe('segments and details', () => {
     const icons = [...info.querySelectorAll<HTMLButtonElement>('.personLink')].filter((b) => !b.hidden).map((b) => b.dataset.link);
     expect(icons).toEqual(['twitter']);
     info.querySelector<HTMLElement>('#attendeeInfoTwitterLink')!.click();
-    expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['http://twitter.com/@gabi']);
+    expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@gabi']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(shell.callsTo('analytics', 'logEvent').map((c) => c.args)).toEqual([
       ['Attendee_DETAILS_TAPPED', { attendeeId: '4', attendeeName: 'Gabriela' }],

@@ -192,7 +192,7 @@ describe('the speaker detail', () => {
     expect(links()).toEqual(['web', 'twitter']);
     info.querySelector<HTMLElement>('#speakerInfoTwitterLink')!.click();
     info.querySelector<HTMLElement>('#speakerInfoWebLink')!.click();
-    expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['http://twitter.com/@jsmith', 'https://smith.example.org']);
+    expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@jsmith', 'https://smith.example.org']);
     expect(getViewport().isMasked()).toBe(false);
   });
 
@@ -220,7 +220,7 @@ describe('the speaker detail', () => {
     info.querySelector<HTMLElement>('#speakerInfoTwitterLink')!.click();
     info.querySelector<HTMLElement>('#speakerInfoFacebookLink')!.click();
     expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual([
-      'http://twitter.com/@evil%3Fx%3D1%23%2F', 'https://www.facebook.com/a%2F..%2F..%2Fb',
+      'https://twitter.com/@evil%3Fx%3D1%23%2F', 'https://www.facebook.com/a%2F..%2F..%2Fb',
     ]);
     expect((window as { __hit?: unknown }).__hit).toBeUndefined();
   });

@@ -160,6 +160,15 @@ describe('the actions', () => {
     expect(view().el.querySelectorAll('[class$="-active"]')).toHaveLength(0);
   });
 
+  it('the compose button opens its intent also with a hashtag holding a lone surrogate, the half shown as U+FFFD', async () => {
+    app.stores.Globals.first()!.set('oficialTwitterHashtag', 'CRM\uD83D');
+    const phone = (await openFeed('Android'))!;
+    expect(() => view().composeButton.el.click()).not.toThrow();
+    expect(phone.callsTo('browser', 'open').map((c) => c.args[0])).toEqual([
+      'https://twitter.com/intent/tweet?text=Estoy%20participando%20en%20%23CRM%EF%BF%BD%20%40congresoCRM%20',
+    ]);
+  });
+
   it('on iOS go through the share sheet and the Twitter plug-in, marking an icon only once its call succeeded', async () => {
     const phone = (await openFeed('iOS'))!;
     phone.script('twitter.favorite', { error: 'denied' });

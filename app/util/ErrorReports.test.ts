@@ -115,8 +115,23 @@ describe('error reports', () => {
     reportErrorToServer('uno');
     await settle();
     expect(printed.at(-1)).toEqual(['error', 'no se pudo enviar el reporte de errores al servidor: uno']);
-    expect(() => reportErrorToServer('texto roto \uD800')).not.toThrow();
-    expect(printed.at(-1)).toEqual(['error', 'ERROR AL ENVIAR, revisar!! reporte de error al server.']);
+  });
+
+  it('sends every report after a console line with a lone surrogate, the half shown as U+FFFD', async () => {
+    wrapConsoleMethods();
+    console.log('tuit de afuera \uD83D roto');
+    reportErrorToServer('primero \uDE00');
+    reportErrorToServer('segundo');
+    await settle();
+    const feedbacks = posted().map((r) => decodeURIComponent(String(r.body.feedback)));
+    expect(feedbacks).toHaveLength(2);
+    expect(feedbacks[0]).toMatch(/^primero \uFFFD\|logsByNow:\|0: log:tuit de afuera \uFFFD roto\|/);
+    expect(feedbacks[1]).toMatch(/^segundo\|logsByNow:.*tuit de afuera \uFFFD roto/);
+    // A whole pair stays as it is.
+    reportErrorToServer('cara \uD83D\uDE00');
+    await settle();
+    expect(decodeURIComponent(String(posted()[2]!.body.feedback))).toMatch(/^cara \u{1F600}\|/u);
+    expect(printed.some(([, text]) => text.includes('ERROR AL ENVIAR'))).toBe(false);
   });
 
   it('carries neither the association API addresses nor the token nor the configuration\'s keys', async () => {

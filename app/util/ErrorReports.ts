@@ -14,6 +14,7 @@
  */
 import { escapeForPattern, toText } from '../../platform/data/fields';
 import { stores } from '../../platform/data/Store';
+import { encodeText } from '../../platform/net/url';
 import { appConfig, isConfigurationLoaded, SECRET_SETTING_KEYS } from '../AppConfiguration';
 import { MyApp, type CapturedConsoleCall } from '../AppState';
 import { postNetworkingAction } from '../sync/NetworkingAction';
@@ -82,7 +83,7 @@ function decodedCredential(credential: unknown): string[] {
 function replaceAll(text: string, secret: unknown): string {
   if (typeof secret !== 'string' || secret.length < 4) return text;
   let out = text.split(secret).join(SECRET_PLACEHOLDER);
-  const encoded = encodeURIComponent(secret);
+  const encoded = encodeText(secret);
   if (encoded !== secret) out = out.split(encoded).join(SECRET_PLACEHOLDER);
   return out;
 }
@@ -240,8 +241,9 @@ export function reportErrorToServer(report: string): void {
       console.error('Reporte no enviado por configuracion: ' + redactSecrets(String(report)));
       return;
     }
+    // A lone surrogate anywhere (the console text holds outside text) becomes U+FFFD, so the report still goes.
     const text = redactSecrets(String(report) + '|logsByNow:' + getAllLogsByNow() + '|' + getDeviceFullInformation());
-    const feedback = encodeURIComponent(text);
+    const feedback = encodeText(text);
     const logged = redactSecrets(String(report));
     postNetworkingAction('SendErrorReport', { feedback, deviceId: getDeviceId() }).then((result) => {
       if (result.ok) console.error('reporte de errores enviado al servidor! ' + logged);

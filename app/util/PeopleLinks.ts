@@ -9,9 +9,10 @@
  * Every address opens through `windowOpen`; a value that gives no address is logged and opens nothing.
  */
 import { toText } from '../../platform/data/fields';
+import { encodeText } from '../../platform/net/url';
 import { windowOpen } from './Util';
 
-export const TWITTER_SITE = 'http://twitter.com/';
+export const TWITTER_SITE = 'https://twitter.com/';
 export const FACEBOOK_SITE = 'https://www.facebook.com/';
 
 function textOf(value: unknown): string {
@@ -36,17 +37,17 @@ export function webPageAddress(value: unknown): string | undefined {
 
 export function twitterAddress(handle: unknown): string | undefined {
   const text = textOf(handle).replace(/^@+/, '');
-  return text === '' ? undefined : TWITTER_SITE + '@' + encodeURIComponent(text);
+  return text === '' ? undefined : TWITTER_SITE + '@' + encodeText(text);
 }
 
 export function facebookAddress(handle: unknown): string | undefined {
   const text = textOf(handle);
-  return text === '' ? undefined : FACEBOOK_SITE + encodeURIComponent(text);
+  return text === '' ? undefined : FACEBOOK_SITE + encodeText(text);
 }
 
 export function skypeAddress(handle: unknown): string | undefined {
   const text = textOf(handle);
-  return text === '' ? undefined : 'skype:' + encodeURIComponent(text) + '?chat';
+  return text === '' ? undefined : 'skype:' + encodeText(text) + '?chat';
 }
 
 /** Opens a link icon's address; an address that could not be made is logged and nothing opens. */

@@ -1,13 +1,14 @@
 /**
  * The Twitter service's web intents: pages of the service (its web address is a setting) that write, answer,
- * retweet or mark a tweet. Every value is percent-encoded, so no text or id can add a query key to the address.
+ * retweet or mark a tweet. Every value is percent-encoded, so no text or id can add a query key to the address (a
+ * lone surrogate of an outside text becomes U+FFFD rather than stopping the link).
  */
 import { toText } from '../../platform/data/fields';
+import { encodeText } from '../../platform/net/url';
 import { appConfig } from '../AppConfiguration';
 
 function intent(path: string, key: string, value: unknown): string {
-  const text = toText(value);
-  return `${appConfig().twitterWebUrl}intent/${path}?${key}=${encodeURIComponent(text)}`;
+  return `${appConfig().twitterWebUrl}intent/${path}?${key}=${encodeText(toText(value))}`;
 }
 
 /** Writes a tweet with a text. */

@@ -3,6 +3,21 @@
  * percent-encoded here, so that no value can add a path step, a query key or a fragment.
  */
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text with every lone surrogate (half of a character pair without its other half) replaced by U+FFFD. Outside
+ * text may hold such halves; percent-encoding throws on them, so text is made whole first.
+ */
+export function wholeText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** A text percent-encoded as one address component (lone surrogates become U+FFFD first, so it never throws). */
+export function encodeText(text: string): string {
+  return encodeURIComponent(wholeText(text));
+}
+
 /**
  * One path segment from a value, percent-encoded. The values "." and ".." cannot travel as a segment at all: an
  * address parser takes them, plain or percent-encoded, as steps up the path. They are sent with their dots escaped
