@@ -7,6 +7,7 @@ import { startAreas } from './areas';
 import { createAllStores } from './store/Stores';
 import { caughtErrorText, reportErrorToServer } from './util/ErrorReports';
 import { setErrorReporter } from '../platform/data';
+import { listenForLinkTaps } from './view/other/HtmlContent';
 
 // Storage faults (a full quota, entries that cannot be read back) go through the app's error reports.
 setErrorReporter((message, error) => {
@@ -14,6 +15,8 @@ setErrorReporter((message, error) => {
 });
 createAllStores();
 startAreas();
+// Every link of the page opens through the app (the shell for tel:, mailto:, sms: and skype:), never in the page.
+listenForLinkTaps();
 
 globalThis.MyApp = MyApp;
 launchWhenLoaded();

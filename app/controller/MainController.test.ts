@@ -5,6 +5,7 @@ import { Button } from '../../platform/ui/Button';
 import { Component } from '../../platform/ui/Component';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { getCmp, redefine } from '../../platform/ui/Registry';
+import { TabPanel } from '../../platform/ui/TabPanel';
 import { getViewport } from '../../platform/ui/Viewport';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
@@ -256,6 +257,24 @@ describe('the navigation bar and the screen changes', () => {
     expect(MyApp.currentNavigation).toBe(other);
     MainController.onChangeMainNavigation('AppNavigationView');
     expect(MyApp.currentNavigation).toBe(nav);
+  });
+
+  it('the tab handlers answer the members\' panel\'s first three tabs only, never another panel\'s tabs', async () => {
+    await rootView();
+    await push('GenericPage');
+    const tabs = (panel: TabPanel) => panel.getInnerItems().map((item) => panel.getTab(item)!);
+    // A screen's own tab panel built first: its tabs take the first generated ids.
+    const screenPanel = new TabPanel({ items: [{ xtype: 'component', title: 'Mapa' }, { xtype: 'component', title: 'Lugar' }] });
+    for (const tab of tabs(screenPanel)) tab.el.click();
+    expect(stackIds()).toEqual(['HomeView', 'GenericPage']);
+    const members = new TabPanel({ id: 'bottomToolbar', items: [1, 2, 3, 4].map((n) => ({ xtype: 'component', title: `T${n}` })) });
+    tabs(members)[3]!.el.click();
+    expect(stackIds()).toEqual(['HomeView', 'GenericPage']);
+    tabs(members)[0]!.el.click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackIds()).toEqual(['HomeView']);
+    members.destroy();
+    screenPanel.destroy();
   });
 
   it('the switch back and the second and third tab buttons reset the search and agenda navigations by their ids', async () => {

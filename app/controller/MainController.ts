@@ -5,8 +5,9 @@
  *   home grid and both sub-menu lists to the menu dispatcher, the root navigation bar's back event to
  *   `handleNavBack`, the root view's back event to `onNavigationviewBack` and its back press (`backpress`) to
  *   `goBack`, the members' tab panel's change of tab to
- *   `onBottomToolbarTap`, the first three tab buttons (by their generated ids) to the three tab handlers, and a
- *   language selector's toggle to `onLanguageChange`.
+ *   `onBottomToolbarTap`, a tap on one of that panel's first three tabs to the three tab handlers (through the
+ *   panel's own id: the framework's generated tab ids are shared by every tab panel, the map screen's included),
+ *   and a language selector's toggle to `onLanguageChange`.
  * - `goBack` is the only handler of a back press: one screen per press, and a further press is ignored until the
  *   root view has reported its next change of screen.
  * - The menu dispatcher `onMenuButtonDataviewItemTap` guards each list for 500 ms (taps meanwhile are dropped; a
@@ -77,10 +78,7 @@ export const MainController = {
       MoreViewListLevel2: { itemtap: c.onMenuButtonDataviewItemTap },
       AppNavigationBar: { back: c.handleNavBack },
       AppNavigationView: { back: c.onNavigationviewBack, [BACK_PRESS_EVENT]: c.goBack },
-      bottomToolbar: { activeitemchange: c.onBottomToolbarTap },
-      'ui-tab-1': { tap: c.onBottomTabBarButton1Tap },
-      'ui-tab-2': { tap: c.onBottomTabBarButton2Tap },
-      'ui-tab-3': { tap: c.onBottomTabBarButton3Tap },
+      bottomToolbar: { activeitemchange: c.onBottomToolbarTap, tabtap: c.onBottomToolbarTabTap },
       LanguageSelector: { toggle: c.onLanguageChange },
     };
   },
@@ -145,6 +143,12 @@ export const MainController = {
   /** A change of tab in the members' tab panel. */
   onBottomToolbarTap(_panel: unknown, newTab: Component | null | undefined): void {
     if (newTab) MainController.onChangeMainNavigation(newTab.id);
+  },
+
+  /** A tap on a tab of the members' panel: its first three tabs run the three tab handlers. */
+  onBottomToolbarTabTap(_panel: unknown, _item: unknown, position: number): void {
+    const c = MainController;
+    [c.onBottomTabBarButton1Tap, c.onBottomTabBarButton2Tap, c.onBottomTabBarButton3Tap][position]?.();
   },
 
   onBottomTabBarButton1Tap(): void {

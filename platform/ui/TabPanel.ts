@@ -1,7 +1,9 @@
 /**
  * Tab panels: cards with a tab bar. Each item becomes a tab titled by its `title` with its `iconCls`; a tap on a
  * tab makes its item active. `activeitemchange` (panel, new tab item, old tab item) is fired once the switch has
- * completed, listeners first. Tab buttons get generated ids ("ui-tab-1", ...) in the order the tabs are built.
+ * completed, listeners first. A tap on a tab fires `tabtap` (panel, tab item, position of the tab) before the switch,
+ * so that a controller can bind to a panel's tabs through the panel's own id. Tab buttons get generated ids
+ * ("ui-tab-1", ...) in the order the tabs are built, across all panels: nothing should bind to them.
  */
 import { Button } from './Button';
 import { Component } from './Component';
@@ -66,6 +68,7 @@ export class TabPanel extends Container<TabPanelConfig> {
     this.tabs.set(item, tab);
     const pos = this.innerItems.indexOf(item);
     this.tabBar.insert(pos, tab);
+    tab.on('tap', () => this.fire('tabtap', this, item, this.innerItems.indexOf(item)));
     tab.on('tap', () => this.setActiveItem(item), { order: 'after' });
     this.markTabs();
     return item;

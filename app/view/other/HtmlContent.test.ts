@@ -1,5 +1,7 @@
+import { createFakeShell, type FakeShell } from '../../../platform/shell/fake';
+import { setAppShell } from '../../Shell';
 import { useSettings } from '../../testing/configKit';
-import { isAllowedFrameSource } from './HtmlContent';
+import { contentLinkAddress, handleContentTap, isAllowedFrameSource, listenForLinkTaps } from './HtmlContent';
 
 describe('frames in page content', () => {
   afterEach(() => { delete globalThis.MyAppConfiguration; });
@@ -14,5 +16,79 @@ describe('frames in page content', () => {
   ])('%s: %s', (_label, src, allowed) => {
     useSettings({ videoEmbedUrl: 'https://embed.example.net/embed/', videoWebHost: 'www.video.example.net' });
     expect(isAllowedFrameSource(src)).toBe(allowed);
+  });
+});
+
+describe('link addresses of content', () => {
+  const page = 'http://127.0.0.1:7000/app.html?build=1';
+
+  it.each([
+    ['a path', '/app.html?x=1', 'http://127.0.0.1:7000/app.html?x=1'],
+    ['a path beside the page', './docs/a.pdf', 'http://127.0.0.1:7000/docs/a.pdf'],
+    ['a path above the page', '../a.pdf', 'http://127.0.0.1:7000/a.pdf'],
+    ['a query of the page', '?x=1', 'http://127.0.0.1:7000/app.html?x=1'],
+    ['a host-relative address', '//www.example.org/a', 'http://www.example.org/a'],
+    ['a place in the page itself', '#part', null],
+    ['a bare host name, as written', 'www.example.org/a', 'www.example.org/a'],
+    ['a web address, as written', 'https://www.example.org/a', 'https://www.example.org/a'],
+    ['a telephone number, as written', 'tel:+5491155550190', 'tel:+5491155550190'],
+  ])('%s: %s', (_label, href, expected) => {
+    expect(contentLinkAddress(href, page)).toBe(expected);
+  });
+
+  it('refuses a relative link of a page that is a file (a phone\'s app page)', () => {
+    expect(contentLinkAddress('/app.html?x=1', 'file:///android_asset/www/app.html')).toBeNull();
+  });
+});
+
+describe('links of the app\'s own screens', () => {
+  let shell: FakeShell;
+  let stop: () => void;
+  beforeEach(() => {
+    shell = createFakeShell({ platform: 'Android' });
+    setAppShell(shell);
+    stop = listenForLinkTaps();
+  });
+  afterEach(() => {
+    stop();
+    setAppShell(undefined);
+    document.body.replaceChildren();
+  });
+
+  const tap = (el: Element) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.dispatchEvent(event);
+    return event;
+  };
+  const opened = () => shell.callsTo('browser', 'open').map((c) => [c.args[0], c.args[1]]);
+
+  it('hands tel:, mailto:, sms: and skype: addresses to the shell and never lets the page follow them', () => {
+    const addresses = ['tel:+5491155550190', 'mailto:prensa@example.org', 'sms:+5491155550190', 'skype:organizador?call'];
+    const line = document.createElement('div');
+    for (const address of addresses) {
+      const a = document.createElement('a');
+      a.setAttribute('href', address);
+      a.append(Object.assign(document.createElement('span'), { textContent: address }));
+      line.append(a);
+    }
+    document.body.append(line);
+    const events = [...line.querySelectorAll('span')].map(tap);
+    expect(events.map((e) => e.defaultPrevented)).toEqual([true, true, true, true]);
+    expect(opened()).toEqual(addresses.map((a) => [a, '_system']));
+  });
+
+  it('leaves a link that a content holder opened, and an anchor without an address, to their own handlers', () => {
+    const holder = document.createElement('div');
+    const content = Object.assign(document.createElement('a'), { id: 'content' });
+    content.setAttribute('href', 'tel:1234');
+    const plain = Object.assign(document.createElement('a'), { id: 'plain' });
+    plain.dataset.open = 'x';
+    holder.append(content, plain);
+    holder.addEventListener('click', (e) => { if ((e.target as Element).id === 'content') handleContentTap(e, holder); });
+    document.body.append(holder);
+    tap(holder.querySelector('#content')!);
+    expect(opened()).toEqual([['tel:1234', '_system']]);
+    expect(tap(holder.querySelector('#plain')!).defaultPrevented).toBe(false);
+    expect(opened()).toHaveLength(1);
   });
 });

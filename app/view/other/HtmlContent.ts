@@ -38,6 +38,12 @@ export function frameAllowList(allow: string): string {
     .join('; ');
 }
 
+/**
+ * Addresses content may name: the sanitiser's own list, with skype: added (it goes to the system like tel:), and
+ * addresses without a scheme. Script addresses stay out.
+ */
+const ALLOWED_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|skype|cid|xmpp|matrix):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+
 /** The one call of an inline handler that is kept: `windowOpen('address')`, by whatever object path it is reached. */
 const INLINE_WINDOW_OPEN = /windowOpen\s*\(\s*(['"])(.*?)\1\s*\)/;
 
@@ -85,6 +91,7 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['url', 'allow', 'allowfullscreen', 'frameborder', 'scrolling'],
     FORBID_TAGS: FORBIDDEN_TAGS,
+    ALLOWED_URI_REGEXP: ALLOWED_ADDRESSES,
   }) as DocumentFragment | null;
   const out = fragment ?? document.createDocumentFragment();
   for (const frame of [...out.querySelectorAll('iframe')]) {
@@ -142,11 +149,61 @@ export function listenForContentTaps(holder: ContentHolder, contentSelector?: st
   });
 }
 
+/** A relative address: a path ("/x", "./x", "../x"), a query ("?x"), a fragment ("#x") or a host-relative "//x". */
+const RELATIVE_ADDRESS = /^(?:[/\\]|\.\.?(?:[/\\]|$)|[?#])/;
+
+/**
+ * The address a content link opens. A relative address is resolved against the page's own address and kept only
+ * when that gives a web address (on a phone the app page is a file, so such a link opens nothing); a link to a
+ * place in the page itself ("#part") opens nothing either. Anything else goes on as written (`windowOpen` takes a
+ * bare host name as a web address). Null for an address that is refused.
+ */
+export function contentLinkAddress(href: string, pageAddress: string = document.baseURI): string | null {
+  const text = href.trim();
+  if (!RELATIVE_ADDRESS.test(text)) return text;
+  if (text.startsWith('#')) return null;
+  try {
+    const url = new URL(text, pageAddress);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens what an anchor names (its address resolved as above); a refused relative link is logged. */
+function openAnchor(anchor: Element, open: (address: string) => void): void {
+  // A link of drawn (SVG) content may name its address in the older namespaced attribute.
+  const href = anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ?? '';
+  const address = contentLinkAddress(href);
+  if (address === null) console.log('enlace relativo no abierto: no da una dirección web');
+  else open(address);
+}
+
+/**
+ * The tap handler of every link of the app's own screens, for a listener on the whole document: a tap on an `a`
+ * with an address that no content handler took (the feedback form's contact phone, the partners' telephone and
+ * e-mail lines, a news entry's link, ...) is stopped and its address goes to `windowOpen`, which hands tel:,
+ * mailto:, sms: and skype: addresses to the shell. So the web view never follows a link itself: a tel: address
+ * followed by the web view leaves a phone's page taking no further tap. Returns a function that stops listening.
+ */
+export function listenForLinkTaps(doc: Document = document): () => void {
+  const handler = (event: MouseEvent) => {
+    if (event.defaultPrevented) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const anchor = target?.closest('a');
+    if (!anchor || !(anchor.hasAttribute('href') || anchor.hasAttributeNS(XLINK_NAMESPACE, 'href'))) return;
+    event.preventDefault();
+    openAnchor(anchor, windowOpen);
+  };
+  doc.addEventListener('click', handler);
+  return () => doc.removeEventListener('click', handler);
+}
+
 /**
  * The delegated tap handler of page content, for a listener on the element that holds it (so content set at any
  * time is covered):
- * - a tap on an `a` opens its `href` attribute as written (an empty one opens nothing) and stops the event, so the
- *   web view never follows the link itself;
+ * - a tap on an `a` opens its `href` attribute (a relative one resolved against the page's address, or refused; an
+ *   empty one opens nothing) and stops the event, so the web view never follows the link itself;
  * - a tap inside an element with a converted inline handler opens that handler's address;
  * - a tap on a `div.htmlLink` opens its `url` attribute.
  * Addresses go to `open`, which is `windowOpen` unless a screen narrows what its content may open.
@@ -162,8 +219,7 @@ export function handleContentTap(event: Event, root: Element, open: (address: st
   if (anchor) {
     event.preventDefault();
     event.stopPropagation();
-    // A link of drawn (SVG) content may name its address in the older namespaced attribute.
-    open(anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK_NAMESPACE, 'href') ?? '');
+    openAnchor(anchor, open);
   }
   const inline = within(`[${WINDOW_OPEN_ATTRIBUTE}]`);
   if (inline) open(inline.getAttribute(WINDOW_OPEN_ATTRIBUTE) ?? '');
