@@ -100,7 +100,8 @@ export interface MyAppNamespace extends AppState {
   onDeviceReady(): void;
   handleLogin(): void;
   initializeApp(ignored?: unknown): void;
-  loadAsyncGMaps(): void;
+  /** Adds the web map script a moment later; `settled` runs once it has loaded or failed. */
+  loadAsyncGMaps(settled?: () => void): void;
   setBottomToolbarLanguage(): void;
   onAppPause(): void;
   onAppResume(): void;
@@ -371,7 +372,7 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
     }, LANGUAGE_STEP_DELAY_MS);
   },
 
-  loadAsyncGMaps() {
+  loadAsyncGMaps(settled) {
     setTimeout(() => {
       const cfg = appConfig();
       (window as unknown as Record<string, unknown>)[WEB_MAP_LOADED_CALLBACK] = () => {
@@ -379,6 +380,11 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
         MyApp.initialMapLocation = { lat: cfg.eventVenue.venueLat, lng: cfg.eventVenue.venueLon };
       };
       const script = document.createElement('script');
+      // Listening from the start: a script refused or offline fails at once, before any later listener.
+      if (settled) {
+        script.addEventListener('load', () => settled(), { once: true });
+        script.addEventListener('error', () => settled(), { once: true });
+      }
       script.async = true;
       script.src = cfg.webMapScriptUrl + '?key=' + encodeURIComponent(cfg.webMapKey)
         + '&callback=' + WEB_MAP_LOADED_CALLBACK;

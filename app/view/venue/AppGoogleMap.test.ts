@@ -100,15 +100,46 @@ describe('the venue map component', () => {
 
   it('without the script: the text of the current language, and one request for the script at a time', async () => {
     venue({ language: 'EN' });
-    const load = vi.spyOn(MyApp as unknown as { loadAsyncGMaps: () => void }, 'loadAsyncGMaps').mockImplementation(() => undefined);
+    const settled: Array<() => void> = [];
+    const load = vi.spyOn(MyApp as unknown as { loadAsyncGMaps: (s: () => void) => void }, 'loadAsyncGMaps')
+      .mockImplementation((s) => { settled.push(s); });
     const { map } = paintMapScreen();
     expect(map.el.textContent).toBe('The map could not be loaded. Please check your internet connection and try again later.');
     map.onAppGoogleMapVenuePainted();
     paintMapScreen();
     expect(load).toHaveBeenCalledTimes(1);
-    // A request whose script never came into the page settles, and the next painting asks again.
-    await vi.advanceTimersByTimeAsync(1100);
+    // A request whose script failed settles, and the next painting asks again.
+    settled[0]!();
     map.onAppGoogleMapVenuePainted();
     expect(load).toHaveBeenCalledTimes(2);
+    // One whose script never settles is given up after 30 s.
+    await vi.advanceTimersByTimeAsync(29_000);
+    map.onAppGoogleMapVenuePainted();
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    map.onAppGoogleMapVenuePainted();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a map script that fails at once (offline, refused) is asked for again at the next painting', async () => {
+    venue({ webMapScriptUrl: 'https://maps.example.net/maps/api/js' });
+    const failing: HTMLScriptElement[] = [];
+    // The page refuses the script the moment it is added, before anything else runs.
+    const appendChild = document.head.appendChild.bind(document.head);
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      appendChild(node);
+      if (node instanceof HTMLScriptElement) { failing.push(node); node.dispatchEvent(new Event('error')); }
+      return node;
+    });
+    const { map } = paintMapScreen();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failing).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    map.onAppGoogleMapVenuePainted();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failing).toHaveLength(2);
+    expect(failing.map((s) => new URL(s.src).pathname)).toEqual(['/maps/api/js', '/maps/api/js']);
+    append.mockRestore();
+    for (const script of failing) script.remove();
   });
 });

@@ -35,8 +35,6 @@ export const OVERLAY_PICTURE = 'data/appConfigurations/img/MapGroundOverlayX2.pn
 export const PEGMAN_ICON = 'resources/css/img/pegman.png';
 /** Longest wait for a requested map script to settle before another request may go out. */
 export const SCRIPT_SETTLE_LIMIT_MS = 30000;
-/** From `loadAsyncGMaps` until its script is in the page. */
-const SCRIPT_ADDED_AFTER_MS = 1050;
 
 function text(value: unknown): string {
   return toText(value);
@@ -56,23 +54,20 @@ export function isMapScriptPending(): boolean {
   return scriptPending;
 }
 
-/** Asks the application for the map script, unless a request is pending; the request settles with its script. */
+/**
+ * Asks the application for the map script, unless a request is pending. The request settles when its script has
+ * loaded or failed (the loader listens from the moment it makes the script element, so a quick failure counts too),
+ * or at the latest after 30 s.
+ */
 export function requestMapScript(): void {
   if (scriptPending) return;
   scriptPending = true;
-  const settle = () => { scriptPending = false; };
+  const settle = () => { clearTimeout(limit); scriptPending = false; };
   const limit = setTimeout(settle, SCRIPT_SETTLE_LIMIT_MS);
   // The application's own loader (it adds the script a moment later).
-  (MyApp as unknown as { loadAsyncGMaps?: () => void }).loadAsyncGMaps?.();
-  setTimeout(() => {
-    const base = appConfig().webMapScriptUrl;
-    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script')].filter((s) => s.src.startsWith(base));
-    const script = scripts.at(-1);
-    if (!script) { clearTimeout(limit); settle(); return; }
-    const done = () => { clearTimeout(limit); settle(); };
-    script.addEventListener('load', done, { once: true });
-    script.addEventListener('error', done, { once: true });
-  }, SCRIPT_ADDED_AFTER_MS);
+  const loader = (MyApp as unknown as { loadAsyncGMaps?: (settled: () => void) => void }).loadAsyncGMaps;
+  if (loader) loader(settle);
+  else settle();
 }
 
 /** Tests start with no request pending. */
