@@ -154,23 +154,27 @@ describe('sponsors and exhibitors', () => {
   }, 60_000);
 });
 
-/** The floor plan's state as the viewer holds it: its transform's scale and the pixel under the canvas's middle. */
-async function viewerState(page: Page): Promise<{ scale: number; scaled: boolean; marker: number[] }> {
+/**
+ * The floor plan's state as the viewer holds it: its transform's scale and shift, whether it is zoomed, and the
+ * destination marker's position.
+ */
+async function viewerState(page: Page): Promise<{ scale: number; shift: number[]; scaled: boolean; marker: number[] }> {
   return page.evaluate(() => {
     const screen = window.MyApp!.currentNavigation!.getActiveItem() as unknown as { down(s: string): unknown };
     const viewer = screen.down('#itemPinchZoomImage') as {
-      transform: { a: number }; isScaled: boolean; positionMarkerToInSrcX: number; positionMarkerToInSrcY: number;
+      transform: { a: number; e: number; f: number }; isScaled: boolean; positionMarkerToInSrcX: number; positionMarkerToInSrcY: number;
     };
-    return { scale: viewer.transform.a, scaled: viewer.isScaled, marker: [viewer.positionMarkerToInSrcX, viewer.positionMarkerToInSrcY] };
+    return { scale: viewer.transform.a, shift: [viewer.transform.e, viewer.transform.f], scaled: viewer.isScaled,
+      marker: [viewer.positionMarkerToInSrcX, viewer.positionMarkerToInSrcY] };
   });
 }
 
-/** A pinch of two fingers on the canvas, spreading by `factor`, as touch events. */
-async function pinch(cdp: CDPSession, cx: number, cy: number, from: number, factor: number): Promise<void> {
+/** A pinch of two fingers on the canvas around (cx, cy), spreading by `factor` in `moves` steps, as touch events. */
+async function pinch(cdp: CDPSession, cx: number, cy: number, from: number, factor: number, moves = 5): Promise<void> {
   const points = (d: number) => [{ x: cx - d / 2, y: cy, id: 1 }, { x: cx + d / 2, y: cy, id: 2 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from * (1 + (factor - 1) * i / 5)) });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from * (1 + (factor - 1) * i / moves)) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -222,11 +226,24 @@ describe('the floor plan and the maps', () => {
       state = await viewerState(page);
       expect([state.scaled, state.scale]).toEqual([false, 1]);
 
+      // A 2x spread zooms 2x around the middle between the fingers, however many moves the phone reports.
       const cdp = await context.newCDPSession(page);
-      await pinch(cdp, box.x + box.width / 2, box.y + box.height / 2, 80, 2);
-      state = await viewerState(page);
-      expect(state.scaled).toBe(true);
-      expect(state.scale).toBeGreaterThan(1.5);
+      const middle = [box.width * 0.3, box.height * 0.4];
+      for (const moves of [5, 10, 20]) {
+        await canvas.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
+        expect((await viewerState(page)).scale).toBe(1);
+        await pinch(cdp, box.x + middle[0]!, box.y + middle[1]!, 80, 2, moves);
+        state = await viewerState(page);
+        expect(state.scaled).toBe(true);
+        expect(state.scale, `${moves} moves`).toBeCloseTo(2, 3);
+        // The picture point that was under the middle is still there: shift = middle × (1 − 2).
+        expect(state.shift[0]).toBeCloseTo(-middle[0]!, 1);
+        expect(state.shift[1]).toBeCloseTo(-middle[1]!, 1);
+      }
+      // A pinch closed below a quarter of its starting distance returns to the fitted picture.
+      await pinch(cdp, box.x + middle[0]!, box.y + middle[1]!, 200, 0.2, 5);
+      expect((await viewerState(page)).scale).toBe(1);
+      await pinch(cdp, box.x + middle[0]!, box.y + middle[1]!, 80, 2);
       // Text selection is off only on the canvas while a drag runs: the page keeps it.
       expect(await page.evaluate(() => getComputedStyle(document.body).userSelect)).not.toBe('none');
       await shot(page, 'venue-floor-plan-pinch');

@@ -8,6 +8,11 @@
  * sizes the canvas to the viewer, one drawing unit per layout pixel. While a drag runs, text selection is switched
  * off on the canvas only. Gesture positions are taken within the canvas (not on the page), so that the point
  * under the fingers is the one that stays put when zooming.
+ *
+ * A pinch zooms around the middle between the fingers, and the zoom of one gesture is the ratio of the fingers'
+ * distance to their distance at its start, applied to the view the gesture started from: how many move events the
+ * phone delivers does not change the result. A pinch closed below 0.26 of its starting distance returns to the
+ * fitted picture.
  */
 import { html } from 'lit-html';
 import { Container, type ContainerConfig } from '../../platform/ui/Container';
@@ -15,7 +20,8 @@ import { addGestures, type GestureEvent } from '../../platform/ui/gestures';
 import { define } from '../../platform/ui/Registry';
 import { Language } from '../util/Language';
 import {
-  fitPicture, isMarkerSet, markerPlacement, MARKER_HEIGHT, MARKER_WIDTH, truncateLabel, wheelStep, zoomFactor, type Fit,
+  fitPicture, isMarkerSet, markerPlacement, MARKER_HEIGHT, MARKER_WIDTH, RESET_STEP, truncateLabel, wheelStep, zoomFactor,
+  type Fit,
 } from './floorPlanMath';
 import { Transform } from './Transform';
 
@@ -52,6 +58,8 @@ export class PinchZoomImage extends Container<PinchZoomImageConfig> {
   positionMarkerToInSrcY = 0;
   markerFromLabel = '';
   markerToLabel = '';
+  /** The view a running pinch started from; null outside a pinch. */
+  pinchStartTransform: Transform | null = null;
   private stopGestures: (() => void) | null = null;
 
   constructor(config?: PinchZoomImageConfig) {
@@ -135,9 +143,9 @@ export class PinchZoomImage extends Container<PinchZoomImageConfig> {
       dragstart: (e) => this.gesture(e, () => this.onDragStart(e)),
       drag: (e) => this.gesture(e, () => this.onDrag(e)),
       dragend: (e) => this.gesture(e, () => this.onDragEnd(e)),
-      pinchstart: (e) => this.gesture(e, () => this.note(e.offsetX, e.offsetY)),
-      pinch: (e) => this.gesture(e, () => this.zoom(e.scale - 1)),
-      pinchend: (e) => this.gesture(e, () => this.note(e.offsetX, e.offsetY)),
+      pinchstart: (e) => this.gesture(e, () => this.onPinchStart(e)),
+      pinch: (e) => this.gesture(e, () => this.pinchZoom(e.scale, e.offsetX, e.offsetY)),
+      pinchend: (e) => this.gesture(e, () => { this.note(e.offsetX, e.offsetY); this.pinchStartTransform = null; }),
     });
     this.resetCanvas();
   }
@@ -222,6 +230,30 @@ export class PinchZoomImage extends Container<PinchZoomImageConfig> {
     this.draw();
   }
 
+  /**
+   * One move of a pinch: the view the pinch started from, zoomed by `ratio` (finger distance / distance at the start)
+   * around the canvas point (x, y), the middle between the fingers. A ratio below 0.26 returns to the fitted picture.
+   */
+  pinchZoom(ratio: number, x: number, y: number): void {
+    const ctx = this.ctx;
+    const start = this.pinchStartTransform;
+    if (!ctx || !start) return;
+    if (ratio - 1 < RESET_STEP) {
+      this.redraw();
+      return;
+    }
+    const { a, b, c, d, e, f } = start;
+    Object.assign(this.transform, { a, b, c, d, e, f });
+    ctx.setTransform(a, b, c, d, e, f);
+    this.isScaled = true;
+    this.note(x, y);
+    const [cx, cy] = ctx.transformedPoint(x, y);
+    ctx.translate(cx, cy);
+    ctx.scale(ratio, ratio);
+    ctx.translate(-cx, -cy);
+    this.draw();
+  }
+
   handleScroll(event: WheelEvent): void {
     event.preventDefault();
     if (!this.config.useMouseWheelEvent) return;
@@ -238,6 +270,11 @@ export class PinchZoomImage extends Container<PinchZoomImageConfig> {
   private note(x: number, y: number): void {
     this.lastX = x;
     this.lastY = y;
+  }
+
+  private onPinchStart(e: GestureEvent): void {
+    this.note(e.offsetX, e.offsetY);
+    this.pinchStartTransform = this.transform.clone();
   }
 
   private onDragStart(e: GestureEvent): void {

@@ -10,7 +10,7 @@ export interface GestureEvent {
   /** Position on the page (for pinches: the middle between the fingers). */
   pageX: number;
   pageY: number;
-  /** Position within the element. */
+  /** Position within the element (for pinches: the middle between the fingers). */
   offsetX: number;
   offsetY: number;
   /** Movement since the drag began. */
@@ -88,7 +88,11 @@ export function addGestures(el: HTMLElement, handlers: GestureHandlers, options:
   };
   const middle = () => {
     const [a, b] = twoFingers();
-    return { pageX: (a.pageX + b.pageX) / 2, pageY: (a.pageY + b.pageY) / 2 };
+    const rect = el.getBoundingClientRect();
+    return {
+      pageX: (a.pageX + b.pageX) / 2, pageY: (a.pageY + b.pageY) / 2,
+      offsetX: (a.x + b.x) / 2 - rect.left, offsetY: (a.y + b.y) / 2 - rect.top,
+    };
   };
 
   const down = (e: PointerEvent) => {
@@ -136,12 +140,14 @@ export function addGestures(el: HTMLElement, handlers: GestureHandlers, options:
 
   const up = (e: PointerEvent, cancelled: boolean) => {
     if (!pointers.has(e.pointerId)) return;
-    const distanceAtEnd = pinching && pointers.size >= 2 ? distance() : pinchDistance;
+    const twoAtEnd = pinching && pointers.size >= 2;
+    const distanceAtEnd = twoAtEnd ? distance() : pinchDistance;
+    const middleAtEnd = twoAtEnd ? middle() : {};
     pointers.delete(e.pointerId);
     if (pinching) {
       if (pointers.size < 2) {
         pinching = false;
-        emit('pinchend', e, { scale: distanceAtEnd / pinchDistance });
+        emit('pinchend', e, { ...middleAtEnd, scale: distanceAtEnd / pinchDistance });
       }
       // The finger left on the glass starts nothing until it is lifted too.
       start = null;

@@ -170,7 +170,8 @@ describe('gestures', () => {
     const el = document.createElement('div');
     document.body.appendChild(el);
     const seen: string[] = [];
-    const note = (e: GestureEvent) => seen.push(e.type === 'pinch' ? `pinch ${e.scale.toFixed(2)}` : e.type === 'drag' ? `drag ${e.deltaX}` : e.type);
+    const note = (e: GestureEvent) => seen.push(e.type === 'pinch' ? `pinch ${e.scale.toFixed(2)} at ${e.offsetX},${e.offsetY}`
+      : e.type === 'drag' ? `drag ${e.deltaX}` : e.type);
     const off = addGestures(el, {
       tap: note, doubletap: note, dragstart: note, drag: note, dragend: note, pinchstart: note, pinch: note, pinchend: note,
     });
@@ -196,11 +197,12 @@ describe('gestures', () => {
     pointer(el, 'pointerup', 2, 300, 100, 2020);
     pointer(el, 'pointermove', 1, 150, 100, 2030);
     pointer(el, 'pointerup', 1, 150, 100, 2040);
-    expect(seen).toEqual(['pinchstart', 'pinch 2.00', 'pinchend']);
+    // The pinch is placed at the middle between the fingers, not at the finger that moved.
+    expect(seen).toEqual(['pinchstart', 'pinch 2.00 at 200,100', 'pinchend']);
 
     off();
     pointer(el, 'pointerdown', 1, 10, 10, 5000);
     pointer(el, 'pointerup', 1, 10, 10, 5010);
-    expect(seen).toEqual(['pinchstart', 'pinch 2.00', 'pinchend']);
+    expect(seen).toEqual(['pinchstart', 'pinch 2.00 at 200,100', 'pinchend']);
   });
 });
