@@ -148,6 +148,36 @@ describe('content-security policy of the served app page', () => {
     await context.close();
   });
 
+  it('is carried by every entry page: the index page\'s is the app page\'s, the preview page\'s also frames the app', async () => {
+    const policyOf = async (page: string) => {
+      const served = await (await fetch(`${run.appUrl}/${page}`)).text();
+      return /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(served)?.[1];
+    };
+    const [app, index, preview] = await Promise.all(['app.html', 'index.html', 'appBrowser.html'].map(policyOf));
+    expect(app).toBeTruthy();
+    expect(index).toBe(app);
+    const appDirectives = parsePolicy(app!);
+    const previewDirectives = parsePolicy(preview!);
+    expect(previewDirectives.get('frame-src')).toEqual(["'self'", ...appDirectives.get('frame-src')!.filter((s) => s !== "'none'")]);
+    previewDirectives.delete('frame-src');
+    appDirectives.delete('frame-src');
+    expect(previewDirectives).toEqual(appDirectives);
+    // The pages work under it: the first test above shows the preview framing the app, the one before it the index
+    // page sending the web view on; here the preview page refuses an inline script.
+    const context = await desktopContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/appBrowser.html`);
+    const injected = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.injected = true';
+      document.head.appendChild(s);
+      await new Promise((r) => setTimeout(r, 50));
+      return (window as unknown as { injected?: boolean }).injected === true;
+    });
+    expect(injected).toBe(false);
+    await context.close();
+  });
+
   it('admits pictures of any host over https, and no form, base address or outside script', async () => {
     const context = await desktopContext(browser);
     const outside: string[] = [];

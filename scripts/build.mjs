@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { buildContentSecurityPolicy } from './csp.mjs';
+import { buildContentSecurityPolicy, framingSelf } from './csp.mjs';
 import { builtConfiguration } from './builtConfiguration.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -134,14 +134,17 @@ export async function buildApp({ development, buildName, outDir = outDirOf(build
 
   copyTree(path.join(root, 'resources'), path.join(outDir, 'resources'), isShippedFile);
   copyTree(dataDir, path.join(outDir, 'data'), isShippedFile);
-  for (const page of ['index.html', 'appBrowser.html']) fs.copyFileSync(path.join(root, page), path.join(outDir, page));
 
+  // Every entry page gets the app page's policy; the preview page also frames the app page beside it.
   const config = builtConfiguration(outDir);
   const { policy, skipped } = buildContentSecurityPolicy(config, { development });
   for (const s of skipped) console.warn(`content-security policy: left out ${s}`);
-  const appPage = fs.readFileSync(path.join(root, 'app.html'), 'utf8');
-  if (!appPage.includes('__CONTENT_SECURITY_POLICY__')) throw new Error('app.html has no policy placeholder');
-  fs.writeFileSync(path.join(outDir, 'app.html'), appPage.replace('__CONTENT_SECURITY_POLICY__', policy));
+  const pages = { 'app.html': policy, 'index.html': policy, 'appBrowser.html': framingSelf(policy) };
+  for (const [page, pagePolicy] of Object.entries(pages)) {
+    const text = fs.readFileSync(path.join(root, page), 'utf8');
+    if (!text.includes('__CONTENT_SECURITY_POLICY__')) throw new Error(`${page} has no policy placeholder`);
+    fs.writeFileSync(path.join(outDir, page), text.replace('__CONTENT_SECURITY_POLICY__', pagePolicy));
+  }
   // Written last: a folder whose build stopped half-way has no marker.
   fs.writeFileSync(path.join(outDir, 'build.json'), JSON.stringify({ mode, build: buildName ?? 'data' }, null, 2));
   return { outDir, config, policy };

@@ -102,6 +102,19 @@ export function buildContentSecurityPolicy(config, { development }) {
 }
 
 /**
+ * The policy of a page that frames the app page of its own origin (the desktop preview): the same, with the app's
+ * own origin admitted as a frame.
+ * @param {string} policy
+ */
+export function framingSelf(policy) {
+  return policy.split('; ').map((d) => {
+    if (!d.startsWith('frame-src ')) return d;
+    const sources = d.slice('frame-src '.length).split(' ').filter((x) => x !== "'none'");
+    return ['frame-src', "'self'", ...sources].join(' ');
+  }).join('; ');
+}
+
+/**
  * Parses a policy text into its directives (for checks).
  * @param {string} policy
  * @returns {Map<string, string[]>}

@@ -1,4 +1,4 @@
-import { buildContentSecurityPolicy, parsePolicy } from './csp.mjs';
+import { buildContentSecurityPolicy, framingSelf, parsePolicy } from './csp.mjs';
 
 const config = {
   constApiUrl: 'https://api.events.example.org/api/',
@@ -55,5 +55,19 @@ describe('content-security policy of the app page', () => {
     expect(skipped).toHaveLength(1);
     expect(policy).not.toContain(address);
     expect(policy).not.toContain('*');
+  });
+});
+
+describe('the preview page\'s policy', () => {
+  it('is the app page\'s with the app\'s own origin admitted as a frame', () => {
+    const { policy } = buildContentSecurityPolicy(config, { development: false });
+    const framing = parsePolicy(framingSelf(policy));
+    expect(framing.get('frame-src')).toEqual(["'self'", 'https://video.example.net', 'https://www.video.example.net']);
+    const without = buildContentSecurityPolicy({ ...config, videoEmbedUrl: '', videoWebHost: '' }, { development: false });
+    expect(parsePolicy(framingSelf(without.policy)).get('frame-src')).toEqual(["'self'"]);
+    framing.delete('frame-src');
+    const app = parsePolicy(policy);
+    app.delete('frame-src');
+    expect(framing).toEqual(app);
   });
 });
