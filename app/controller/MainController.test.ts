@@ -5,7 +5,6 @@ import { Button } from '../../platform/ui/Button';
 import { Component } from '../../platform/ui/Component';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { getCmp, redefine } from '../../platform/ui/Registry';
-import { TabPanel } from '../../platform/ui/TabPanel';
 import { getViewport } from '../../platform/ui/Viewport';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
