@@ -42,7 +42,7 @@ export function frameAllowList(allow: string): string {
  * Addresses content may name: the sanitiser's own list, with skype: added (it goes to the system like tel:), and
  * addresses without a scheme. Script addresses stay out.
  */
-const ALLOWED_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|skype|cid|xmpp|matrix):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|skype|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
 
 /** The one call of an inline handler that is kept: `windowOpen('address')`, by whatever object path it is reached. */
 const INLINE_WINDOW_OPEN = /windowOpen\s*\(\s*(['"])(.*?)\1\s*\)/;
