@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -28,33 +29,9 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.setFixedTime(SECOND_DAY);
   await page.goto(`${run.appUrl}/app.html?shell=android`);
-  await ready();
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
-
-async function ready(): Promise<void> {
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
-}
-
-/** Waits until the current navigation shows the screen with this id, settled and unmasked. */
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
-}
-
-async function tapGrid(text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return home?.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).click();
-}
 
 /** Shows a day of the programme and opens its first session; returns the session's title on its card. */
 async function openFirstSessionOf(day: number): Promise<string> {
@@ -64,7 +41,7 @@ async function openFirstSessionOf(day: number): Promise<string> {
     && !document.querySelector('#SessionViewList.ui-masked'), day);
   await page.waitForTimeout(400);
   await page.locator('#SessionViewList .sessionListItem').first().click();
-  await shown('SessionContainer');
+  await shown(page, 'SessionContainer');
   return (await page.locator('#SessionInfo .sessionInfoTitle').textContent())!.trim();
 }
 
@@ -76,9 +53,9 @@ async function closeMessage(expected: string): Promise<void> {
 
 /** Opens the agenda from the programme's sub-menu and waits for its rows. */
 async function openAgenda(): Promise<void> {
-  await tapGrid('Actividades');
-  await page.locator('#MoreViewList .menuStyle', { hasText: 'Mi agenda' }).click();
-  await shown('MySessions');
+  await tapRow(page, 'MenuButtonDataView', 'Actividades');
+  await tapRow(page, 'MoreViewList', 'Mi agenda');
+  await shown(page, 'MySessions');
   await page.locator('#MySessions .agendaRow').first().waitFor();
 }
 
@@ -88,8 +65,8 @@ function escaped(text: string): string {
 
 describe('favourites and the agenda', () => {
   it('marks two sessions, keeps them over a reload and lists them in time order in the agenda, which e-mails them', async () => {
-    await tapGrid('Programa');
-    await shown('SessionView');
+    await tapRow(page, 'MenuButtonDataView', 'Programa');
+    await shown(page, 'SessionView');
 
     const later = await openFirstSessionOf(2);
     await page.locator('#ButtonAddSessionToFavs').click();
@@ -101,7 +78,7 @@ describe('favourites and the agenda', () => {
     const entries = await page.evaluate(() => window.fakeShell!.callsTo('calendar', 'createEvent').map((c) => (c.args[0] as { title: string }).title));
     expect(entries).toEqual([later]);
     await page.locator('#AppNavigationBar .iconBack').click();
-    await shown('SessionView');
+    await shown(page, 'SessionView');
 
     const earlier = await openFirstSessionOf(1);
     expect(earlier).not.toBe(later);
@@ -109,7 +86,7 @@ describe('favourites and the agenda', () => {
     await closeMessage('La actividad fue agregada a MI AGENDA');
 
     await page.reload();
-    await ready();
+    await appReady(page);
     await openAgenda();
     expect((await page.locator('#MySessions .agendaTitle').allTextContents()).map((t) => t.trim())).toEqual([earlier, later]);
     await shot(page, 'agenda-list');
@@ -131,10 +108,10 @@ describe('favourites and the agenda', () => {
     await expect(page.locator('#mySessionsNavigation .active[id^="ButtonAdd"]').count()).resolves.toBe(2);
     await shot(page, 'agenda-session-detail');
     await page.locator('#mySessionsNavigationToolbar .iconBack').click();
-    await shown('MySessions');
+    await shown(page, 'MySessions');
     // Leaving the agenda returns to the sub-menu it was opened from.
     await page.locator('#mySessionsNavigationToolbar .iconBack').click();
-    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     await expect(page.locator('#mySessionsNavigation').isVisible()).resolves.toBe(false);
 
     // A new data model: every event store is emptied and filled again from the package; the favourites stay.
@@ -143,7 +120,7 @@ describe('favourites and the agenda', () => {
       await route.fulfill({ response, body: (await response.text()) + '\nMyAppConfiguration.AppGeneralConfiguration.dataModelVersion = 2;' });
     });
     await page.reload();
-    await ready();
+    await appReady(page);
     await openAgenda();
     expect((await page.locator('#MySessions .agendaTitle').allTextContents()).map((t) => t.trim())).toEqual([earlier, later]);
     expect(errors).toEqual([]);
@@ -164,18 +141,18 @@ describe('favourites and the agenda', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.clock.setFixedTime(SECOND_DAY);
     await page.goto(`${run.appUrl}/app.html?shell=android`);
-    await ready();
+    await appReady(page);
     await page.locator('#notificationBar').waitFor({ state: 'visible', timeout: 15_000 });
-    await tapGrid('Programa');
-    await shown('SessionView');
+    await tapRow(page, 'MenuButtonDataView', 'Programa');
+    await shown(page, 'SessionView');
     await page.locator('#SessionViewList .sessionListItem', { hasText: 'enlace' }).first().click();
-    await shown('SessionContainer');
+    await shown(page, 'SessionContainer');
     await page.locator('#ButtonAddSessionToFavs').click();
     await closeMessage('La actividad fue agregada a MI AGENDA');
     await page.locator('#AppNavigationBar .iconBack').click();
-    await shown('SessionView');
+    await shown(page, 'SessionView');
     await page.locator('#AppNavigationBar .iconBack').click();
-    await shown('HomeView');
+    await shown(page, 'HomeView');
     await openAgenda();
     const row = page.locator('#MySessions .agendaRow').first();
     await expect(row.locator('.agendaTitle').textContent()).resolves.toBe(evil);

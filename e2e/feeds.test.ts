@@ -8,6 +8,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 declare global {
   interface Window {
@@ -36,43 +37,22 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
-  await ready();
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 beforeEach(() => page.evaluate(() => { window.__opened = []; }));
 afterEach(() => run.sim.reset());
 
-/** Waits until the app has started and shows its home grid. */
-async function ready(): Promise<void> {
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
-}
-
-/** Waits until the root navigation shows the screen, has reported the change, and nothing masks the viewport. */
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id, { timeout: 10_000 });
-}
-
 /** From the home screen, a row of the information sub-menu. */
 async function openInformationRow(label: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const grid = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return grid.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Información' }).tap();
-  await page.locator('#MoreViewList .menuStyle', { hasText: label }).tap();
+  await tapRow(page, 'MenuButtonDataView', 'Información');
+  await tapRow(page, 'MoreViewList', label);
 }
 
 /** Back to the home screen. */
 async function home(): Promise<void> {
   await page.evaluate(() => window.MyApp!.currentNavigation!.reset(null));
-  await shown('HomeView');
+  await shown(page, 'HomeView');
 }
 
 describe('the tweet feed', () => {
@@ -80,7 +60,7 @@ describe('the tweet feed', () => {
 
   it('lists the event\'s tweets newest first, marks the event account\'s, and opens the web intents of its actions', async () => {
     await openInformationRow('El congreso en Twitter');
-    await shown('TweetsList');
+    await shown(page, 'TweetsList');
     await page.waitForFunction(() => !document.querySelector('#TweetsList.ui-masked') && document.querySelectorAll('#TweetsList .tweetItem').length === 3);
     const rows = page.locator('#TweetsList .tweetItem');
     expect(await page.locator('#TweetsList .tweetUser').allTextContents()).toEqual(['@dra_paz', '@congresoCRM', '@lgomez']);
@@ -107,7 +87,7 @@ describe('the tweet feed', () => {
   it('shows a hostile tweet as text and runs nothing of it', async () => {
     run.sim.state.set('tweets', 'hostile');
     await openInformationRow('El congreso en Twitter');
-    await shown('TweetsList');
+    await shown(page, 'TweetsList');
     await page.locator('#TweetsList .refreshTwitter').tap();
     await page.locator('#TweetsList .tweetText', { hasText: '<script>' }).waitFor();
     const hostile = page.locator('#TweetsList .tweetItem').first();
@@ -127,7 +107,7 @@ describe('the congress blog', () => {
 
   it('lists the blog\'s entries through the RSS-to-JSON service, headings edited, with "Ver Más" for the entry\'s page', async () => {
     await openInformationRow('Blog del congreso');
-    await shown('NewsFeedView');
+    await shown(page, 'NewsFeedView');
     await page.locator('#NewsFeedView .newsItem').nth(1).waitFor();
     expect(await page.locator('#NewsFeedView .newsTitle').allTextContents())
       .toEqual(['Se abre la convocatoria de trabajos libres', 'Nuevo hotel con tarifa preferencial']);
@@ -147,7 +127,7 @@ describe('the congress blog', () => {
   it('shows a hostile entry inert: its texts as text, its content sanitised, its script links opening nothing', async () => {
     run.sim.state.set('blogFeed', 'hostile');
     await openInformationRow('Blog del congreso');
-    await shown('NewsFeedView');
+    await shown(page, 'NewsFeedView');
     await page.locator('#NewsFeedView .newsTitle', { hasText: '<script>' }).waitFor();
     const item = page.locator('#NewsFeedView .newsItem').first();
     await expect(item.locator('script, iframe, [onerror], [onmouseover], [href^="javascript"]').count()).resolves.toBe(0);
@@ -172,12 +152,12 @@ describe('the code scanner', () => {
 
   it('asks a visitor to register first, and a participant for the code with the browser\'s prompt', async () => {
     await openInformationRow('Escanear código');
-    await shown('UserView');
+    await shown(page, 'UserView');
     await home();
 
     await page.evaluate(() => window.StoredData.write('UsersInfo', [{ id: 'u-1', firstName: 'Ana', lastName: 'Gómez', email: 'ana.gomez@example.com' }]));
     await page.reload();
-    await ready();
+    await appReady(page);
     await openInformationRow('Escanear código');
     await expect(page.locator('.ui-msgbox-text').textContent()).resolves.toBe('Ingrese el ID de la trivia o códigoQR a probar');
     await shot(page, 'scan-prompt');

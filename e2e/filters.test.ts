@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -27,31 +28,10 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.setFixedTime(SECOND_DAY);
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 afterEach(() => expect(errors).toEqual([]));
-
-/** Waits until the current navigation shows the screen with this id, settled and unmasked. */
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
-}
-
-/** Taps a row of a list once the list listens to taps again. */
-async function tapRow(listId: string, text: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const list = (window.MyApp!.currentNavigation!.getActiveItem() as unknown as { id: string; isSuspended(): boolean });
-    return list.id === id && !list.isSuspended();
-  }, listId);
-  await page.locator(`#${listId} .ui-list-item`, { hasText: text }).first().click();
-}
 
 async function back(): Promise<void> {
   await page.locator('#AppNavigationBar .iconBack').click();
@@ -74,45 +54,45 @@ const pressed = (segmented: string) => page.locator(`#${segmented} .ui-button.ui
 
 describe('the programme filter menu of the event build', () => {
   it('opens from the programme sub-menu and lists its four ways', async () => {
-    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Actividades' }).click();
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Programa por eje, tipo y salón' }).click();
-    await shown('SessionFilterMenu');
+    await tapRow(page, 'MenuButtonDataView', 'Actividades');
+    await tapRow(page, 'MoreViewList', 'Programa por eje, tipo y salón');
+    await shown(page, 'SessionFilterMenu');
     expect((await page.locator('#SessionFilterMenu .menu-list-item').allTextContents()).map((t) => t.trim()))
       .toEqual(['Por día', 'Por eje temático', 'Por salón', 'Por tipo de actividad']);
     await shot(page, 'filters-menu');
   });
 
   it('by track: a track lists its sessions by day, starting on the first day', async () => {
-    await tapRow('SessionFilterMenu', 'Por eje temático');
-    await shown('SessionByTrackView');
+    await tapRow(page, 'SessionFilterMenu', 'Por eje temático');
+    await shown(page, 'SessionByTrackView');
     await shot(page, 'filters-tracks');
     const track = (await page.locator('#SessionByTrackView .trackRowText').first().textContent())!.trim();
-    await tapRow('SessionByTrackView', track);
-    await shown('SessionView');
+    await tapRow(page, 'SessionByTrackView', track);
+    await shown(page, 'SessionView');
     expect(await pressed('mysegmentedbutton')).toBe('Mar 30');
     const rows = await rowsOf('SessionViewList');
     const trackId = await page.evaluate(() => window.MyApp!.currentActivityTrackToShow);
     expect(rows.every((r) => String(r.idActivityTrack) === String(trackId))).toBe(true);
     await shot(page, 'filters-track-sessions');
     await back();
-    await shown('SessionByTrackView');
+    await shown(page, 'SessionByTrackView');
     await back();
-    await shown('SessionFilterMenu');
+    await shown(page, 'SessionFilterMenu');
   });
 
   it('by day: today\'s button, every track again', async () => {
-    await tapRow('SessionFilterMenu', 'Por día');
-    await shown('SessionView');
+    await tapRow(page, 'SessionFilterMenu', 'Por día');
+    await shown(page, 'SessionView');
     expect(await pressed('mysegmentedbutton')).toBe('Mié 31');
     const tracks = new Set((await rowsOf('SessionViewList')).map((r) => String(r.idActivityTrack)));
     expect(tracks.size).toBeGreaterThan(1);
     await back();
-    await shown('SessionFilterMenu');
+    await shown(page, 'SessionFilterMenu');
   });
 
   it('by room: today\'s button, the first room, and another room chosen', async () => {
-    await tapRow('SessionFilterMenu', 'Por salón');
-    await shown('SessionByRoomView');
+    await tapRow(page, 'SessionFilterMenu', 'Por salón');
+    await shown(page, 'SessionByRoomView');
     expect(await pressed('mysessionbyroomsegmentedbutton')).toBe('Mié\n31/03');
     await expect(page.locator('#myComboSessionByRoom .ui-field-label').textContent()).resolves.toBe('Salón');
     const first = await rowsOf('SessionByRoomViewSessionViewList');
@@ -124,12 +104,12 @@ describe('the programme filter menu of the event build', () => {
     expect(rows.every((r) => r.room === 'Sala A' && Number(r.scheduleNr) === 1 && r.date.includes('Mar 31 2027'))).toBe(true);
     await shot(page, 'filters-by-room');
     await back();
-    await shown('SessionFilterMenu');
+    await shown(page, 'SessionFilterMenu');
   });
 
   it('by type: the first day, the first type, and another type chosen', async () => {
-    await tapRow('SessionFilterMenu', 'Por tipo de actividad');
-    await shown('SessionByTypeView');
+    await tapRow(page, 'SessionFilterMenu', 'Por tipo de actividad');
+    await shown(page, 'SessionByTypeView');
     expect(await pressed('mysessionbytypesegmentedbutton')).toBe('Mar\n30/03');
     await expect(page.locator('#myComboSessionByType .ui-field-label').textContent()).resolves.toBe('Tipo');
     await expect(page.locator('#myComboSessionByType option').first().textContent()).resolves.toBe('Conferencia');
@@ -141,14 +121,14 @@ describe('the programme filter menu of the event build', () => {
     expect(rows.every((r) => r.date.includes('Mar 31 2027'))).toBe(true);
     await shot(page, 'filters-by-type');
     await back();
-    await shown('SessionFilterMenu');
+    await shown(page, 'SessionFilterMenu');
   });
 
   it('sessions now: what runs at the fixed clock or starts within the hour', async () => {
     await back();
-    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Ahora en el congreso' }).click();
-    await shown('SessionsNow');
+    await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await tapRow(page, 'MoreViewList', 'Ahora en el congreso');
+    await shown(page, 'SessionsNow');
     await page.locator('#SessionsNow .nowRow').first().waitFor();
     const rows = await page.evaluate(() => {
       const list = window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
@@ -167,16 +147,16 @@ describe('the programme filter menu of the event build', () => {
     await expect(page.locator('#SessionsNow .nowRowWhen').first().textContent()).resolves.toMatch(/^Miércoles \u00a0\d+:\d\d \u00a0\d+:\d\d$/);
     await shot(page, 'filters-sessions-now');
     await page.locator('#SessionsNow .nowRow').first().click();
-    await shown('SessionContainer');
+    await shown(page, 'SessionContainer');
     await back();
-    await shown('SessionsNow');
+    await shown(page, 'SessionsNow');
     await back();
   });
 
   it('search: from the programme sub-menu, Enter searches, a result opens its detail on the search, back leaves it', async () => {
-    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Buscar en el programa' }).click();
-    await shown('SessionSearchScreen');
+    await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await tapRow(page, 'MoreViewList', 'Buscar en el programa');
+    await shown(page, 'SessionSearchScreen');
     await expect(page.locator('#searchBoxInput input').getAttribute('placeholder')).resolves.toBe('Buscar...');
     await expect(page.locator('#SearchView .ui-dataview-empty').textContent()).resolves.toMatch(/^Ingrese caracteres/);
     await page.locator('#searchBoxInput input').fill('ca');
@@ -190,22 +170,22 @@ describe('the programme filter menu of the event build', () => {
     expect(titles.some((t) => t.includes('Neurología hoy'))).toBe(true);
     await shot(page, 'filters-search');
     // The field still has the focus: the tap leaves it and opens the result all the same.
-    await shown('SessionSearchScreen');
+    await shown(page, 'SessionSearchScreen');
     await page.locator('#SearchView .searchRow').first().click();
-    await shown('SessionContainer');
+    await shown(page, 'SessionContainer');
     expect(await page.evaluate(() => window.MyApp!.currentNavigation!.id)).toBe('sessionSearchNavigation');
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
-    await shown('SessionSearchScreen');
+    await shown(page, 'SessionSearchScreen');
     // The popped detail was destroyed with its parts; the next result builds them afresh.
     // (the list ignores taps for a while after opening a detail)
     await page.waitForFunction(() => (window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
       down(s: string): { isSuspended(): boolean };
     }).down('#SearchView').isSuspended() === false);
     await page.locator('#SearchView .searchRow').nth(1).click();
-    await shown('SessionContainer');
+    await shown(page, 'SessionContainer');
     await expect(page.locator('#sessionSearchNavigation .sessionInfoTitle').first().textContent()).resolves.toContain(titles[1]!.trim());
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
-    await shown('SessionSearchScreen');
+    await shown(page, 'SessionSearchScreen');
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView');
   });
@@ -224,17 +204,17 @@ describe('the programme filter menu of the event build', () => {
     try {
       await context.addInitScript(() => { (window as unknown as { __trap: string[] }).__trap = []; });
       await page.reload();
-      await page.waitForFunction(() => window.MyApp?.launched === true && !document.querySelector('.ui-viewport.ui-masked'));
+      await appReady(page);
       await page.waitForFunction(() => !!document.querySelector('.notificationBar, #NotificationBar'), undefined, { timeout: 5000 }).catch(() => undefined);
-      await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Actividades' }).click();
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Ahora en el congreso' }).click();
-      await shown('SessionsNow');
+      await tapRow(page, 'MenuButtonDataView', 'Actividades');
+      await tapRow(page, 'MoreViewList', 'Ahora en el congreso');
+      await shown(page, 'SessionsNow');
       const row = page.locator('#SessionsNow .nowRow', { hasText: 'enlace' }).first();
       await expect(row.locator('.nowRowTitle').textContent()).resolves.toBe(evil);
       await back();
-      await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Buscar en el programa' }).click();
-      await shown('SessionSearchScreen');
+      await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+      await tapRow(page, 'MoreViewList', 'Buscar en el programa');
+      await shown(page, 'SessionSearchScreen');
       await page.locator('#searchBoxInput input').fill('enlace');
       await page.locator('#searchBoxInput input').press('Enter');
       await expect(page.locator('#SearchView .agendaTitle').first().textContent()).resolves.toBe(evil);

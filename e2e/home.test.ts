@@ -6,6 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { shown, tapRow } from './appPage';
 import { unchangedPackage } from './startup-page/packages';
 
 let run: RunningSim;
@@ -30,15 +31,6 @@ afterAll(async () => { await context?.close(); await chrome?.close(); await run?
 
 const gridButtons = '#MenuButtonDataView .menuButtonCell';
 const back = '#AppNavigationBar .iconBack';
-
-/** Waits until the root navigation view shows the screen with this id and has reported the change. */
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const app = window.MyApp!;
-    return app.currentNavigation?.getActiveItem()?.id === screen && app.backButtonEnabled
-      && !app.currentNavigation.isTransitioning();
-  }, id);
-}
 
 async function listTexts(listId: string): Promise<string[]> {
   return (await page.locator(`#${listId} .menuStyle`).allTextContents()).map((t) => t.trim());
@@ -65,9 +57,9 @@ describe('on a phone (fake Android shell)', () => {
   });
 
   it('a tapped sub-menu lists its pages, a level-2 sub-menu its own, and one back press pops one screen', async () => {
-    await page.locator(gridButtons, { hasText: 'Protocolos y guías' }).tap();
+    await tapRow(page, 'MenuButtonDataView', 'Protocolos y guías');
     await page.waitForFunction(() => !!window.MyApp!.controllers.MainController.moreView1);
-    await shown(await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+    await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     expect(await listTexts('MoreViewList')).toEqual([
       'Reanimación cardiopulmonar', 'Dolor torácico agudo', 'Sepsis en adultos', 'Hipertensión arterial', 'Diabetes tipo 2',
       'Crisis asmática en pediatría', 'Bioseguridad', 'Guías de práctica clínica',
@@ -76,38 +68,38 @@ describe('on a phone (fake Android shell)', () => {
     await page.locator('#AppNavigationBar').waitFor({ state: 'visible', timeout: 1000 });
     await shot(page, 'home-phone-submenu');
 
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Guías de práctica clínica' }).tap();
-    await shown('MoreView2');
+    await tapRow(page, 'MoreViewList', 'Guías de práctica clínica');
+    await shown(page, 'MoreView2');
     expect(await listTexts('MoreViewListLevel2')).toEqual([
       'Insuficiencia cardíaca', 'Neumonía de la comunidad', 'Enfermedad renal crónica', 'Accidente cerebrovascular',
     ]);
     await shot(page, 'home-phone-submenu-level2');
 
     // The last guideline has no page: the Spanish fallback text.
-    await page.locator('#MoreViewListLevel2 .menuStyle', { hasText: 'Accidente cerebrovascular' }).tap();
-    await shown('GenericHtmlView');
+    await tapRow(page, 'MoreViewListLevel2', 'Accidente cerebrovascular');
+    await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView').textContent()).resolves.toContain('Próximamente más información');
 
     // Two quick presses: one screen.
     await page.locator(back).tap();
     await page.locator(back).tap({ force: true }).catch(() => undefined);
-    await shown('MoreView2');
+    await shown(page, 'MoreView2');
     await page.locator(back).tap();
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2 && window.MyApp!.backButtonEnabled);
     expect((await listTexts('MoreViewList'))[0]).toBe('Reanimación cardiopulmonar');
   });
 
   it('a page opens in Spanish and, after a change of language, in English (the fallback text where the build has no English page)', async () => {
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Hipertensión arterial' }).tap();
-    await shown('GenericHtmlView');
+    await tapRow(page, 'MoreViewList', 'Hipertensión arterial');
+    await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Hipertensión arterial');
     await shot(page, 'home-phone-page-es');
     await page.locator(back).tap();
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2 && window.MyApp!.backButtonEnabled);
 
     await page.evaluate(() => { window.MyAppConfiguration!.AppGeneralConfiguration.language = 'EN'; });
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Hipertensión arterial' }).tap();
-    await shown('GenericHtmlView');
+    await tapRow(page, 'MoreViewList', 'Hipertensión arterial');
+    await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView').textContent()).resolves.toContain('More information will soon be available');
     await shot(page, 'home-phone-page-en');
     await page.evaluate(() => { window.MyAppConfiguration!.AppGeneralConfiguration.language = 'ES'; });
@@ -117,7 +109,7 @@ describe('on a phone (fake Android shell)', () => {
     await page.evaluate(() => window.fakeShell!.pressBackKey());
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2 && window.MyApp!.backButtonEnabled);
     await page.locator(back).tap();
-    await shown('HomeView');
+    await shown(page, 'HomeView');
     await expect(page.locator('#AppNavigationBar').isVisible()).resolves.toBe(false);
     expect(await page.evaluate(() => document.querySelector('.ui-viewport')!.classList.contains('ui-masked'))).toBe(false);
     expect(errors).toEqual([]);

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { monthFigures, SAMPLE_MEMBERS, SAMPLE_ORDERS } from '../sim/peers/association.mjs';
 import { NOMENCLATURE_SIZE } from '../sim/peers/associationLists.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -41,23 +42,15 @@ async function openApp(options: { clock?: boolean } = {}): Promise<OpenApp> {
   });
   if (options.clock) await page.clock.install();
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return { context, page, errors, consoleText, consoleEntries };
 }
 
 /** Taps the home grid's member button once the grid listens, and waits for the sign-in screen. */
 async function openSignIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const grid = document.getElementById('MenuButtonDataView');
-    return grid && window.MyApp!.currentNavigation?.getActiveItem()?.id === 'HomeView'
-      && !window.MyApp!.currentNavigation.isTransitioning();
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Acceso socios' }).tap();
-  await page.waitForFunction(() => window.MyApp!.currentNavigation?.getActiveItem()?.id === 'LoginScreenBlockerView'
-    && !window.MyApp!.currentNavigation.isTransitioning());
+  await shown(page, 'HomeView');
+  await tapRow(page, 'MenuButtonDataView', 'Acceso socios');
+  await shown(page, 'LoginScreenBlockerView');
   // The fields are emptied 500 ms after the screen is painted.
   await page.waitForTimeout(600);
 }
