@@ -8,6 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { builtDir, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 declare global {
   interface Window {
@@ -53,19 +54,8 @@ async function openApp(query = '', before?: (context: BrowserContext) => Promise
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html${query}`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return { context, page, errors };
-}
-
-/** Waits until the root navigation view shows the screen with this id, unmasked, and has reported the change. */
-async function shown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id, { timeout: 10_000 });
 }
 
 const newsTitles = (page: Page) => page.locator('#NewsView .newsTitle').allTextContents();
@@ -73,11 +63,7 @@ const newsTitles = (page: Page) => page.locator('#NewsView .newsTitle').allTextC
 describe('the news', () => {
   it('open from the home button "Noticias" with the shipped news, newest first, without dates in this build', async () => {
     const { context, page, errors } = await openApp();
-    await page.waitForFunction(() => {
-      const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-      return home.down('#MenuButtonDataView')?.isSuspended() === false;
-    });
-    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Noticias' }).tap();
+    await tapRow(page, 'MenuButtonDataView', 'Noticias');
     await shown(page, 'NewsView');
     await page.locator('#NewsView .newsItem').first().waitFor();
     const titles = await newsTitles(page);
@@ -101,7 +87,7 @@ describe('the news', () => {
     ]);
     const { context, page, errors } = await openApp('?shell=android');
     // Away from home, so that the notification has to bring the news list up.
-    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Institucional' }).tap();
+    await tapRow(page, 'MenuButtonDataView', 'Institucional');
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.getStack().length === 2);
 
     await page.evaluate((body) => window.fakeShell!.openPush({ notification: { payload: { body } } }), PUSH_BODY);

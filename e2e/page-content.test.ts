@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 import { unchangedPackage } from './startup-page/packages';
 
 declare global {
@@ -66,34 +67,20 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel'), undefined, { timeout: 20_000 });
+  await appReady(page);
   // The update that brings the page has been merged once its outcome shows.
   await page.locator('#notificationBar').waitFor({ state: 'visible', timeout: 15_000 });
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 
-async function shown(id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
-}
-
 describe('a hostile static page opened from the menu', () => {
   it('cannot navigate the app page, hide or cover the navigation bar, or run script', async () => {
     const appAddress = page.url();
-    await page.waitForFunction(() => {
-      const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-      return home.down('#MenuButtonDataView')?.isSuspended() === false;
-    });
-    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Institucional' }).tap();
+    await tapRow(page, 'MenuButtonDataView', 'Institucional');
     const list = await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id);
-    await shown(list);
-    await page.locator('#MoreViewList .menuStyle', { hasText: 'Misión y valores' }).tap();
-    await shown('GenericHtmlView');
+    await shown(page, list);
+    await tapRow(page, 'MoreViewList', 'Misión y valores');
+    await shown(page, 'GenericHtmlView');
     await page.locator('#hostileTitle').waitFor();
     await page.locator('#AppNavigationBar').waitFor({ state: 'visible' });
     await shot(page, 'page-content-hostile');
@@ -121,7 +108,7 @@ describe('a hostile static page opened from the menu', () => {
     expect(await page.evaluate(() => window.__trap)).toEqual([]);
 
     await page.locator('#AppNavigationBar .iconBack').tap();
-    await shown(list);
+    await shown(page, list);
     expect(page.url()).toBe(appAddress);
     // The one error is the player page's own, refused its navigation of the app page.
     expect(errors).toEqual([expect.stringContaining('does not have permission to navigate the target frame')]);

@@ -8,6 +8,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 import { unchangedPackage } from './startup-page/packages';
 
 declare global {
@@ -39,34 +40,21 @@ async function openApp(errors: string[], sim: RunningSim = run): Promise<{ conte
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${sim.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return { context, page };
 }
 
-async function tapGrid(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const grid = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return grid.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).tap();
-}
-
-/** Waits until the root navigation shows the screen, has reported the change, and (off the home screen) shows its bar. */
-async function shown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    const bar = document.getElementById('AppNavigationBar');
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked') && (screen === 'HomeView' || !!bar && !bar.hidden);
-  }, id);
+/** The shared step, and then (off the home screen) the navigation bar shown. */
+async function screenShown(page: Page, id: string): Promise<void> {
+  await shown(page, id);
+  if (id !== 'HomeView') {
+    await page.waitForFunction(() => { const bar = document.getElementById('AppNavigationBar'); return !!bar && !bar.hidden; });
+  }
 }
 
 async function back(page: Page, to: string): Promise<void> {
   await page.locator('#AppNavigationBar .iconBack').tap();
-  await shown(page, to);
+  await screenShown(page, to);
 }
 
 /** The entries drawn in the list (it draws the rows near the screen), and how many it holds in all. */
@@ -92,8 +80,8 @@ describe('the video channel of the sample build', () => {
   afterAll(async () => { await context?.close(); });
 
   it('lists the shipped videos by category and narrows them to one category', async () => {
-    await tapGrid(page, 'Canal de videos');
-    await shown(page, 'VideosView');
+    await tapRow(page, 'MenuButtonDataView', 'Canal de videos');
+    await screenShown(page, 'VideosView');
     await thumbnailsLoaded(page);
     const all = await listed(page);
     expect(all.headers[0]).toBe('Cursos de posgrado');
@@ -103,7 +91,7 @@ describe('the video channel of the sample build', () => {
     await shot(page, 'videos-list');
 
     await page.locator('#VideosView select').selectOption({ label: 'Entrevistas' });
-    await shown(page, 'VideosView');
+    await screenShown(page, 'VideosView');
     await thumbnailsLoaded(page);
     const interviews = await listed(page);
     expect(interviews.headers).toEqual(['Entrevistas']);
@@ -119,14 +107,14 @@ describe('the video channel of the sample build', () => {
     const first = page.locator('#VideosDataView .videoItem').first();
     const title = await first.locator('.videoTitle').textContent();
     await first.tap();
-    await shown(page, 'VideoContainer');
+    await screenShown(page, 'VideoContainer');
     await expect(page.locator('#VideoInfo .videoInfoCategory').textContent()).resolves.toContain('Entrevistas');
     await expect(page.locator('#VideoInfo').textContent()).resolves.toContain('¿Te gustó este video?, compartilo debajo');
     await shot(page, 'video-screen');
     expect(title).toMatch(/^Entrevista: /);
 
     await page.locator('#VideoContainer .videoThumbnail').tap();
-    await shown(page, 'VideoAutoPlayView');
+    await screenShown(page, 'VideoAutoPlayView');
     const frame = page.locator('#youtube iframe[data-stub-player]');
     await frame.waitFor();
     // Played once the frame has loaded and the player reported ready.
@@ -156,9 +144,9 @@ describe('the live stream of the event sample build', () => {
     const errors: string[] = [];
     const { context, page } = await openApp(errors, congress);
     try {
-      await tapGrid(page, 'Información');
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Transmisión en vivo' }).tap();
-      await shown(page, 'VideoContainer');
+      await tapRow(page, 'MenuButtonDataView', 'Información');
+      await tapRow(page, 'MoreViewList', 'Transmisión en vivo');
+      await screenShown(page, 'VideoContainer');
       await expect(page.locator('#VideoContainer .videoThumbnail').getAttribute('style')).resolves.toContain('data/images/1.jpg');
       await page.waitForFunction(() => {
         const img = new Image();
@@ -167,7 +155,7 @@ describe('the live stream of the event sample build', () => {
       });
       await shot(page, 'live-stream');
       await page.locator('#VideoContainer .videoThumbnail').tap();
-      await shown(page, 'VideoAutoPlayView');
+      await screenShown(page, 'VideoAutoPlayView');
       await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves
         .toContain('en vivo UCcrmEnVivoEjemplo0000000');
       await shot(page, 'live-stream-playing');
@@ -200,20 +188,20 @@ describe('videos with hostile texts', () => {
     try {
       // The update that brings the videos has been merged once its outcome shows.
       await page.locator('#notificationBar').waitFor({ state: 'visible', timeout: 15_000 });
-      await tapGrid(page, 'Canal de videos');
-      await shown(page, 'VideosView');
+      await tapRow(page, 'MenuButtonDataView', 'Canal de videos');
+      await screenShown(page, 'VideosView');
       await page.locator('#VideosView select').selectOption({ label: category });
-      await shown(page, 'VideosView');
+      await screenShown(page, 'VideosView');
       await expect(page.locator('#VideosDataView .videoTitle').first().textContent()).resolves.toBe(hostile(1, 't'));
       await expect(page.locator('#VideosDataView .videoSpeaker').first().textContent()).resolves.toBe(hostile(1, 'sp'));
       await expect(page.locator('#VideosDataView .ui-list-header').first().textContent()).resolves.toBe(category);
       await shot(page, 'videos-hostile');
       await page.locator('#VideosDataView .videoItem').first().tap();
-      await shown(page, 'VideoContainer');
+      await screenShown(page, 'VideoContainer');
       await expect(page.locator('#VideoInfo .videoInfoCategory').textContent()).resolves.toContain(category);
       for (const button of await page.locator('#VideoInfo .ui-button').all()) await button.tap();
       await page.locator('#VideoContainer .videoThumbnail').tap();
-      await shown(page, 'VideoAutoPlayView');
+      await screenShown(page, 'VideoAutoPlayView');
       await shot(page, 'videos-hostile-play');
       await expect(page.locator('.videoTitle img, .videoSpeaker img, .ui-list-header b, #VideoInfo b, select b').count()).resolves.toBe(0);
       expect(await page.evaluate(() => window.__trap)).toEqual([]);
