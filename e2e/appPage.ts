@@ -2,29 +2,37 @@
  * Steps of the browser tests on the app page: waiting for start-up to end, tapping a row of a menu list once it
  * listens again (a tapped list ignores taps for 500 ms), and waiting for a screen to be shown.
  */
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
+
+/** The app page itself, or the frame that holds it (the desktop preview). */
+type AppPage = Page | Frame;
 
 /** Waits until start-up has ended: the grid is drawn, the overlay gone and nothing masks the app. */
-export async function appReady(page: Page): Promise<void> {
+export async function appReady(page: AppPage): Promise<void> {
   await page.waitForFunction(() => window.MyApp?.launched === true
     && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
     && !document.getElementById('OverlayPanel')
     && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
 }
 
-/** Taps the row of a list (by its component id) that holds the text, once the list listens to taps. */
-export async function tapRow(page: Page, listId: string, text: string): Promise<void> {
+/**
+ * Taps the row of a list (by its component id) that holds the text, once the list listens to taps (on a page
+ * without touch, as a desktop preview, clicks it).
+ */
+export async function tapRow(page: AppPage, listId: string, text: string): Promise<void> {
   await page.waitForFunction((id) => {
     const el = document.getElementById(id);
     const list = el && (window as unknown as { MyApp?: unknown }).MyApp
       ? window.MyApp!.currentNavigation!.down<import('../platform/ui/Component').Component>(`#${id}`) : undefined;
     return !!el && !!list && !list.isSuspended() && !window.MyApp!.currentNavigation!.isTransitioning();
   }, listId);
-  await page.locator(`#${listId} li.ui-list-item`, { hasText: text }).first().tap();
+  const row = page.locator(`#${listId} li.ui-list-item`, { hasText: text }).first();
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await row.tap();
+  else await row.click();
 }
 
 /** Waits until the root navigation view shows the screen with this id, has reported the change, and is unmasked. */
-export async function shown(page: Page, id: string): Promise<void> {
+export async function shown(page: AppPage, id: string): Promise<void> {
   await page.waitForFunction((screen) => {
     const nav = window.MyApp!.currentNavigation;
     return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()

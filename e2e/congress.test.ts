@@ -5,6 +5,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -19,10 +20,7 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
 }, 120_000);
 afterAll(async () => { await context?.close(); await chrome?.close(); await run?.close(); });
 
@@ -40,7 +38,7 @@ describe('the event sample build', () => {
   });
 
   it('lists every way into the programme in its activities sub-menu', async () => {
-    await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Actividades' }).tap();
+    await tapRow(page, 'MenuButtonDataView', 'Actividades');
     await page.waitForFunction(() => document.querySelectorAll('#MoreViewList .menuStyle').length > 0
       && !window.MyApp!.currentNavigation!.isTransitioning());
     const rows = (await page.locator('#MoreViewList .menuStyle').allTextContents()).map((t) => t.trim());

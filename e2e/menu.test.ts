@@ -9,24 +9,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { builtDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
 
 const shipped = readPackageScript(`${await builtDir()}/data/EventPackage-10216.js`)!;
 const FACEBOOK = 'https://www.facebook.com/colegiomedicodelvalle.ejemplo';
-
-const gridButton = (page: Page, text: string) => page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text });
-
-/** Taps a home button once the grid listens again (a tapped list ignores taps for 500 ms, as a person would not notice). */
-async function tapGrid(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const grid = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return grid.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await gridButton(page, text).tap();
-}
-const row = (page: Page, listId: string, text: string) => page.locator(`#${listId} .menuStyle`, { hasText: text });
 
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim(), launchBrowser()]);
@@ -49,25 +38,8 @@ async function openApp(errors: string[], configurationTail = ''): Promise<{ cont
     });
   }
   await page.goto(`${run.appUrl}/app.html`);
-  await ready(page);
+  await appReady(page);
   return { context, page };
-}
-
-/** Waits until start-up has ended: the grid is drawn, the overlay gone and nothing masks the app. */
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
-}
-
-/** Waits until the root navigation view shows the screen with this id and has reported the change. */
-async function shown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
 }
 
 async function shownList(page: Page, level: 1 | 2): Promise<string[]> {
@@ -108,48 +80,48 @@ describe('the sample build\'s home grid', () => {
     // Assistive technology finds the page's language, and the home buttons and list rows as named buttons.
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
     await expect(page.getByRole('button', { name: 'Protocolos y guías', exact: true }).count()).resolves.toBe(1);
-    await tapGrid(page, 'Institucional');
+    await tapRow(page, 'MenuButtonDataView', 'Institucional');
     expect(await shownList(page, 1)).toEqual(['Autoridades', 'Historia del Colegio', 'Misión y valores', 'Sede y horarios de atención']);
     await shot(page, 'menu-institucional');
     await expect(page.getByRole('button', { name: 'Misión y valores', exact: true }).count()).resolves.toBe(1);
-    await row(page, 'MoreViewList', 'Misión y valores').tap();
+    await tapRow(page, 'MoreViewList', 'Misión y valores');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Misión y valores');
     await shot(page, 'menu-institucional-page');
     await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     await back(page, 'HomeView');
 
-    await tapGrid(page, 'Protocolos y guías');
+    await tapRow(page, 'MenuButtonDataView', 'Protocolos y guías');
     const protocols = await shownList(page, 1);
     expect(protocols).toHaveLength(8);
     expect(protocols[1]).toBe('Dolor torácico agudo');
-    await row(page, 'MoreViewList', 'Dolor torácico agudo').tap();
+    await tapRow(page, 'MoreViewList', 'Dolor torácico agudo');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Dolor torácico agudo');
     await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-    await row(page, 'MoreViewList', 'Guías de práctica clínica').tap();
+    await tapRow(page, 'MoreViewList', 'Guías de práctica clínica');
     expect(await shownList(page, 2)).toEqual([
       'Insuficiencia cardíaca', 'Neumonía de la comunidad', 'Enfermedad renal crónica', 'Accidente cerebrovascular',
     ]);
-    await row(page, 'MoreViewListLevel2', 'Neumonía de la comunidad').tap();
+    await tapRow(page, 'MoreViewListLevel2', 'Neumonía de la comunidad');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Neumonía de la comunidad');
     await back(page, 'MoreView2');
     await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     await back(page, 'HomeView');
 
-    await tapGrid(page, 'Curso de posgrado');
+    await tapRow(page, 'MenuButtonDataView', 'Curso de posgrado');
     expect(await shownList(page, 1)).toEqual(['Presentación del curso', 'Inscripción', 'Cuerpo docente', 'Módulos del curso']);
-    await row(page, 'MoreViewList', 'Cuerpo docente').tap();
+    await tapRow(page, 'MoreViewList', 'Cuerpo docente');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Cuerpo docente');
     await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-    await row(page, 'MoreViewList', 'Módulos del curso').tap();
+    await tapRow(page, 'MoreViewList', 'Módulos del curso');
     const modules = await shownList(page, 2);
     expect(modules).toHaveLength(6);
     expect(modules[1]).toBe('Módulo 2: Cardiología');
     await shot(page, 'menu-posgrado-modulos');
-    await row(page, 'MoreViewListLevel2', 'Módulo 2: Cardiología').tap();
+    await tapRow(page, 'MoreViewListLevel2', 'Módulo 2: Cardiología');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Módulo 2: Cardiología');
     await shot(page, 'menu-posgrado-modulo-page');
@@ -160,7 +132,7 @@ describe('the sample build\'s home grid', () => {
   });
 
   it('the live-stream page frames the live player of the build\'s channel from the embed host', async () => {
-    await tapGrid(page, 'Transmisión en vivo');
+    await tapRow(page, 'MenuButtonDataView', 'Transmisión en vivo');
     await shown(page, 'GenericHtmlView');
     const frame = page.locator('#GenericHtmlView iframe');
     await expect(frame.count()).resolves.toBe(1);
@@ -171,7 +143,7 @@ describe('the sample build\'s home grid', () => {
   });
 
   it('the social-network button opens the association\'s page outside the app and leaves the app as it was', async () => {
-    const [opened] = await Promise.all([context.waitForEvent('page'), tapGrid(page, 'Facebook')]);
+    const [opened] = await Promise.all([context.waitForEvent('page'), tapRow(page, 'MenuButtonDataView', 'Facebook')]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(FACEBOOK);
     await expect(opened.title()).resolves.toBe('Facebook');
@@ -225,7 +197,7 @@ describe('a build whose grid also offers a full update and the attendees', () =>
     });
     const before = run.sim.requests('eventpackage').length;
 
-    await tapGrid(page, 'Actualizar contenidos');
+    await tapRow(page, 'MenuButtonDataView', 'Actualizar contenidos');
     await page.waitForFunction(() => {
       const el = document.getElementById('notificationBar');
       return !!el && (el.textContent ?? '').includes('Datos actualizados') && getComputedStyle(el).display !== 'none';
@@ -238,9 +210,9 @@ describe('a build whose grid also offers a full update and the attendees', () =>
     // A full request names no revision.
     expect(new URL(asked[0]!.url, run.peersUrl).pathname).toBe('/api/eventpackage/10216');
 
-    await tapGrid(page, 'Institucional');
+    await tapRow(page, 'MenuButtonDataView', 'Institucional');
     await shownList(page, 1);
-    await row(page, 'MoreViewList', 'Misión y valores').tap();
+    await tapRow(page, 'MoreViewList', 'Misión y valores');
     await shown(page, 'GenericHtmlView');
     await expect(page.locator('#GenericHtmlView').textContent()).resolves.toContain('Texto renovado por la secretaría.');
     await back(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
@@ -252,7 +224,7 @@ describe('a build whose grid also offers a full update and the attendees', () =>
     .filter((r) => (r.json as { networkingAction?: string } | undefined)?.networkingAction === 'ValidateRegistrationCodeForNewUser');
 
   async function enterCode(code: string): Promise<void> {
-    await tapGrid(page, 'Participantes');
+    await tapRow(page, 'MenuButtonDataView', 'Participantes');
     await prompt().waitFor({ state: 'visible' });
     await expect(page.locator('.ui-msgbox-title').textContent()).resolves.toBe('Solo participantes registrados');
     await page.locator('.ui-msgbox-input').fill(code);
@@ -274,7 +246,7 @@ describe('a build whose grid also offers a full update and the attendees', () =>
   }
 
   it('the prompt names the organiser\'s telephone, takes at most 100 characters, and Cancel sends nothing', async () => {
-    await tapGrid(page, 'Participantes');
+    await tapRow(page, 'MenuButtonDataView', 'Participantes');
     await prompt().waitFor({ state: 'visible' });
     await expect(page.locator('.ui-msgbox-text').textContent()).resolves.toBe(
       'Ingresa el Código de Activación de Networking brindado por el organizador. En caso de no tenerlo comuníquese al (011) 4555-0100');
@@ -329,9 +301,9 @@ describe('a build whose grid also offers a full update and the attendees', () =>
     await shot(page, 'menu-activation-code-accepted');
 
     await page.reload();
-    await ready(page);
+    await appReady(page);
     expect(await storedUsers()).toEqual(stored);
-    await tapGrid(page, 'Participantes');
+    await tapRow(page, 'MenuButtonDataView', 'Participantes');
     // A registered participant is not asked again: the attendee directory opens.
     await shown(page, 'AttendeesView');
     expect(await prompt().count()).toBe(0);

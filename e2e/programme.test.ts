@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { desktopContext, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -27,20 +28,8 @@ async function openApp(context: BrowserContext, errors: string[]): Promise<Page>
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.setFixedTime(SECOND_DAY);
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return page;
-}
-
-/** Waits until the current navigation shows the screen with this id, settled and unmasked. */
-async function shown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, id);
 }
 
 /** Waits until the day list shows rows and no mask. */
@@ -53,21 +42,13 @@ const dayButtons = (page: Page) => page.locator('#mysegmentedbutton .ui-button')
 const pressedDay = (page: Page) => page.locator('#mysegmentedbutton .ui-button.ui-pressed').textContent();
 const headers = async (page: Page) => (await page.locator('#SessionViewList .ui-list-header').allTextContents()).map((t) => t.trim());
 
-async function tapGrid(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return home.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: text }).click();
-}
-
 async function back(page: Page): Promise<void> {
   await page.locator('#AppNavigationBar .iconBack').click();
 }
 
 /** Walks the programme on one viewport: day list, another day, a session, a sub-session, back. */
 async function walk(page: Page, name: string): Promise<void> {
-  await tapGrid(page, 'Programa');
+  await tapRow(page, 'MenuButtonDataView', 'Programa');
   await shown(page, 'SessionView');
   await listed(page);
   expect((await dayButtons(page).allTextContents()).map((t) => t.trim())).toEqual(['Mar 30', 'Mié 31', 'Jue 1', 'Vie 2']);
@@ -170,7 +151,7 @@ describe('the programme of the event build', () => {
       await context.route(/example\.org/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Fuera</title>' }));
       const page = await openApp(context, errors);
       await page.waitForFunction(() => !!document.querySelector('.notificationBar, #NotificationBar'), undefined, { timeout: 5000 }).catch(() => undefined);
-      await tapGrid(page, 'Programa');
+      await tapRow(page, 'MenuButtonDataView', 'Programa');
       await shown(page, 'SessionView');
       await listed(page);
       const row = page.locator('#SessionViewList .sessionListItem', { hasText: 'enlace' }).first();

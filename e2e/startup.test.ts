@@ -7,6 +7,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import {
   blankPage, bundle, desktopContext, launchBrowser, shot, startSim, type RunningBrowser, type RunningSim,
 } from './harness';
+import { shown, tapRow } from './appPage';
 import { unchangedPackage } from './startup-page/packages';
 
 import type {} from './startup-page/entry';
@@ -46,14 +47,6 @@ async function preview(): Promise<{ page: Page; app: Frame; errors: string[] }> 
 
 const gridButtons = '#MenuButtonDataView .menuButtonCell';
 
-/** Waits until the root navigation view shows the screen with this id and has reported the change. */
-async function shown(app: Frame, id: string): Promise<void> {
-  await app.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation!;
-    return nav.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning();
-  }, id);
-}
-
 describe('the preview page', () => {
   it('shows the first-run overlay, then the home grid with header and footer, a sub-menu, pages and the back step', async () => {
     const { page, app, errors } = await preview();
@@ -85,7 +78,7 @@ describe('the preview page', () => {
     await app.locator('#HomeView > .ui-body').evaluate((el) => { el.scrollTop = 0; });
 
     // A sub-menu lists its pages.
-    await app.locator(gridButtons, { hasText: 'Institucional' }).click();
+    await tapRow(app, 'MenuButtonDataView', 'Institucional');
     const rows = app.locator('#MoreViewList .menuStyle');
     await app.locator('#AppNavigationBar').waitFor({ state: 'visible' });
     expect(await rows.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual([
@@ -94,7 +87,7 @@ describe('the preview page', () => {
     await shot(page, 'home-preview-submenu');
 
     // A page opens in Spanish.
-    await rows.filter({ hasText: 'Misión y valores' }).click();
+    await tapRow(app, 'MoreViewList', 'Misión y valores');
     const pageView = app.locator('#GenericHtmlView');
     await expect(pageView.locator('h2').textContent({ timeout: 5000 })).resolves.toBe('Misión y valores');
     await shown(app, 'GenericHtmlView');
@@ -105,7 +98,7 @@ describe('the preview page', () => {
     await back.click();
     await shown(app, await app.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
     await app.evaluate(() => { window.MyAppConfiguration!.AppGeneralConfiguration.language = 'EN'; });
-    await rows.filter({ hasText: 'Misión y valores' }).click();
+    await tapRow(app, 'MoreViewList', 'Misión y valores');
     await shown(app, 'GenericHtmlView');
     await expect(pageView.textContent()).resolves.toContain('More information will soon be available');
     await expect(pageView.textContent()).resolves.not.toContain('Misión y valores');

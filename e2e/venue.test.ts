@@ -10,6 +10,7 @@ import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, tapRow } from './appPage';
 
 declare global {
   interface Window {
@@ -36,10 +37,7 @@ async function openApp(context: BrowserContext, errors: string[]): Promise<Page>
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return page;
 }
 
@@ -55,12 +53,8 @@ async function shown(page: Page, id: string | RegExp): Promise<void> {
 
 /** From the home grid, the venue's sub-menu and one of its rows. */
 async function openVenueRow(page: Page, row: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const home = window.MyApp!.currentNavigation!.getStack()[0] as unknown as { down(s: string): { isSuspended(): boolean } | undefined };
-    return home.down('#MenuButtonDataView')?.isSuspended() === false;
-  });
-  await page.locator('#MenuButtonDataView .menuButtonCell', { hasText: 'Sede y expositores' }).tap();
-  await page.locator('#MoreViewList .menuStyle', { hasText: row }).first().tap();
+  await tapRow(page, 'MenuButtonDataView', 'Sede y expositores');
+  await tapRow(page, 'MoreViewList', row);
 }
 
 async function back(page: Page): Promise<void> {
@@ -98,7 +92,7 @@ describe('sponsors and exhibitors', () => {
       await shown(page, 'SponsorsView');
       await back(page);
       await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Expositores' }).first().tap();
+      await tapRow(page, 'MoreViewList', 'Expositores');
       await shown(page, 'ExhibitorsView');
       // Nothing of the event data fills the exhibitors' store, so the list stays empty.
       await expect(page.locator('#ExhibitorViewList .ui-list-item').count()).resolves.toBe(0);
@@ -284,7 +278,7 @@ describe('the floor plan and the maps', () => {
       await shot(page, 'venue-map-info');
       await back(page);
       await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Mapa de la sede' }).first().tap();
+      await tapRow(page, 'MoreViewList', 'Mapa de la sede');
       await shown(page, 'MapViewOnly');
       await page.locator('#MapViewOnly [data-stub-marker="Centro de Convenciones del Río"]').waitFor();
       // The map-only screen has a map of its own.
@@ -311,7 +305,7 @@ describe('the floor plan and the maps', () => {
       const scripts = () => page.evaluate(() => document.querySelectorAll('script[src*="maps/api/js"]').length);
       const before = await scripts();
       await back(page);
-      await page.locator('#MoreViewList .menuStyle', { hasText: 'Mapa de la sede' }).first().tap();
+      await tapRow(page, 'MoreViewList', 'Mapa de la sede');
       await shown(page, 'MapViewOnly');
       await page.waitForTimeout(1500);
       // The first painting asked for the script again; the second, while that request was pending, did not.
