@@ -374,6 +374,9 @@ describe('faults', () => {
     ['a text that is no date where a date is declared', { when: 'tomorrow' }],
     ['a second row of the same id', { id: 1 }],
   ])('a stored row with %s counts as damage: skipped, reported, the loss told, healed', (_case, odd) => {
+    // A value of a wrong type is also logged by the model (type and field only).
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => error.mockRestore());
     const storage = new MemoryStorage();
     storage.setItem(ID, JSON.stringify({ v: 2, seq: 1, next: 1, chunks: [['0.1']] }));
     const row = (v: Record<string, unknown>) => [0, v.id, v.order, v.title_ES, v.when];

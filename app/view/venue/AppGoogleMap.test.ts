@@ -7,6 +7,7 @@ import { MyApp } from '../../AppState';
 import { setAppShell } from '../../Shell';
 import { createTableStores, type EventStores } from '../../store/StoreTable';
 import { routes } from '../../../sim/peers/scripts.mjs';
+import { catchPageLoads } from '../../testing/screenKit';
 import { cleanUp, quietConsole, useSettings } from '../../testing/venueKit';
 import { AppGoogleMap, resetMapScriptRequest } from './AppGoogleMap';
 import { MapViewOnly } from './MapView';
@@ -123,6 +124,7 @@ describe('the venue map component', () => {
 
   it('a map script that fails at once (offline, refused) is asked for again at the next painting', async () => {
     venue({ webMapScriptUrl: 'https://maps.example.net/maps/api/js' });
+    const pageLoads = catchPageLoads();
     const failing: HTMLScriptElement[] = [];
     // The page refuses the script the moment it is added, before anything else runs.
     const appendChild = document.head.appendChild.bind(document.head);
@@ -139,6 +141,7 @@ describe('the venue map component', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(failing).toHaveLength(2);
     expect(failing.map((s) => new URL(s.src).pathname)).toEqual(['/maps/api/js', '/maps/api/js']);
+    expect(pageLoads.addresses).toEqual(failing.map((s) => s.src));
     append.mockRestore();
     for (const script of failing) script.remove();
   });
