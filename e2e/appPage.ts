@@ -26,7 +26,7 @@ export async function tapRow(page: AppPage, listId: string, text: string): Promi
       ? window.MyApp!.currentNavigation!.down<import('../platform/ui/Component').Component>(`#${id}`) : undefined;
     return !!el && !!list && !list.isSuspended() && !window.MyApp!.currentNavigation!.isTransitioning();
   }, listId);
-  const row = page.locator(`#${listId} li.ui-list-item`, { hasText: text }).first();
+  const row = page.locator(`#${listId} .ui-list-item`, { hasText: text }).first();
   if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await row.tap();
   else await row.click();
 }

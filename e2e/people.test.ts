@@ -72,7 +72,7 @@ describe('the speakers', () => {
     await tapRow(page, 'MoreViewList', 'Oradores nacionales');
     await shown(page, 'SpeakersView');
     await page.waitForFunction(() => document.querySelectorAll('#SpeakersView .speakerSegments .ui-pressed').length === 1
-      && document.querySelectorAll('#SpeakersViewList li.ui-list-item').length > 0);
+      && document.querySelectorAll('#SpeakersViewList .ui-list-item').length > 0);
     expect(await texts('#SpeakersView .speakerSegment')).toEqual(['A-C', 'D-F', 'G-J', 'K-M', 'N-R', 'S-Z']);
     expect(await pressedSegment('SpeakersView')).toEqual(['A-C']);
     const firstNames = (await texts('#SpeakersViewList .speakerRowName')).map((t) => t.replace(/^(Dr\.|Lic\.|Dra\.)\s*/, ''));
@@ -105,9 +105,9 @@ describe('the speakers', () => {
     await shot(page, 'people-speaker-filter-menu');
     await tapRow(page, 'SpeakerFilterMenuView', 'Extranjeros');
     await shown(page, 'SpeakersView');
-    await page.waitForFunction(() => document.querySelectorAll('#SpeakersViewList li.ui-list-item').length > 0);
+    await page.waitForFunction(() => document.querySelectorAll('#SpeakersViewList .ui-list-item').length > 0);
     expect(await texts('#SpeakersView .speakerSegment')).toEqual(['A-Z']);
-    const rows = page.locator('#SpeakersViewList li.ui-list-item');
+    const rows = page.locator('#SpeakersViewList .ui-list-item');
     expect(await page.locator('#SpeakersViewList .speakerRowFlag').count()).toBe(await rows.count());
     await shot(page, 'people-speakers-international');
     await rows.first().tap();
@@ -172,7 +172,7 @@ describe('the attendees', () => {
     await home();
 
     await peopleOption('Participantes (networking)', 'AttendeesView');
-    await page.waitForFunction(() => document.querySelectorAll('#AttendeesViewList li.ui-list-item').length > 0);
+    await page.waitForFunction(() => document.querySelectorAll('#AttendeesViewList .ui-list-item').length > 0);
     expect(await pressedSegment('AttendeesView')).toEqual(['A-C']);
     const names = await texts('#AttendeesViewList .attendeeRowName');
     expect(names).toContain('Álvaro Ibáñez');
@@ -229,12 +229,12 @@ describe('the attendees', () => {
     run.sim.state.set('attendees', generatedAttendees(3000));
     await peopleOption('Participantes (networking)', 'AttendeesView');
     await page.waitForFunction(() => document.querySelector('#AttendeesViewList .attendeeRowName')?.textContent?.startsWith('Ana Acosta'));
-    const drawn = await page.locator('#AttendeesViewList li.ui-list-item').count();
+    const drawn = await page.locator('#AttendeesViewList .ui-list-item').count();
     expect(drawn).toBeLessThan(80);
     await page.locator('#AttendeesViewList .ui-scroller').evaluate((el) => { el.scrollTop = el.scrollHeight; });
     await page.waitForFunction(() => [...document.querySelectorAll('#AttendeesViewList .attendeeRowName')]
       .some((el) => (el.textContent ?? '').startsWith('Carla')));
-    expect(await page.locator('#AttendeesViewList li.ui-list-item').count()).toBeLessThan(80);
+    expect(await page.locator('#AttendeesViewList .ui-list-item').count()).toBeLessThan(80);
     await shot(page, 'people-attendees-long');
     await home();
     expect(errors).toEqual([]);

@@ -24,6 +24,7 @@ import type { Id } from '../../platform/data/ids';
 import { stores } from '../../platform/data/Store';
 import { Component, type ComponentConfig } from '../../platform/ui/Component';
 import type { NavigationView } from '../../platform/ui/NavigationView';
+import { actAsButton } from '../../platform/ui/keyboard';
 import { define, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { Panel } from '../../platform/ui/widgets';
@@ -32,6 +33,7 @@ import {
 } from '../../platform/videoPlayer';
 import { MyApp } from '../AppState';
 import { serviceThumbnailOf, watchPageOf } from '../model/Video';
+import { Language } from '../util/Language';
 import { getShell, platformName } from '../util/UtilBase';
 import { windowOpen } from '../util/Util';
 import './youtube.css';
@@ -127,8 +129,7 @@ export class Youtube extends Component<YoutubeConfig> {
     this.thumbnailSource = thumb || serviceThumbnailOf(videoId ?? '');
     this.addCls('x-youtube');
     this.el.style.backgroundImage = cssUrl(this.thumbnailSource);
-    this.el.setAttribute('role', 'button');
-    this.el.setAttribute('aria-label', 'Play');
+    actAsButton(this.el, Language.getControlName('playVideo'));
     const probe = new window.Image();
     probe.addEventListener('load', () => this.afterLoad());
     probe.src = this.thumbnailSource;
@@ -209,6 +210,8 @@ export class Youtube extends Component<YoutubeConfig> {
   /** A fresh, absolutely placed element inside the component for a player to go into. */
   private playerHost(): HTMLElement {
     this.addCls('x-youtube-loading');
+    // The player's own controls take over: the thumbnail stops being a button around them.
+    actAsButton(this.el, null);
     this.el.querySelector('.x-youtube-player')?.remove();
     const host = document.createElement('div');
     host.className = 'x-youtube-player';
@@ -232,6 +235,13 @@ export class Youtube extends Component<YoutubeConfig> {
     });
     this.player = player;
     this.youtube_iframe = player.frame();
+    this.nameFrame();
+  }
+
+  /** The player's frame is named for assistive technology. */
+  private nameFrame(): void {
+    const frame = this.frameElement();
+    if (frame && !frame.getAttribute('title')) frame.setAttribute('title', Language.getControlName('videoPlayer'));
   }
 
   /** The player's frame; asked of the player again while it has not reported one. */
@@ -244,6 +254,7 @@ export class Youtube extends Component<YoutubeConfig> {
     const player = embeddedFrame(this.playerHost(), src, this.getImageWidth(), this.getImageHeight());
     this.player = player;
     this.youtube_iframe = player.frame();
+    this.nameFrame();
   }
 
   /** The player's state changes have no effect. */
@@ -253,6 +264,7 @@ export class Youtube extends Component<YoutubeConfig> {
   removePlayerFrame(): void {
     this.frameElement()?.remove();
     this.removeCls('x-youtube-loading');
+    actAsButton(this.el, Language.getControlName('playVideo'));
   }
 }
 

@@ -49,7 +49,7 @@ async function tapSegment(text: string): Promise<void> {
 }
 
 async function tapAttendee(index: number): Promise<void> {
-  document.querySelectorAll<HTMLElement>('#AttendeesViewList li.ui-list-item')[index]!.click();
+  document.querySelectorAll<HTMLElement>('#AttendeesViewList .ui-list-item')[index]!.click();
   await vi.advanceTimersByTimeAsync(400);
 }
 
@@ -144,7 +144,7 @@ describe('segments and details', () => {
     await open();
     await tapMenu('Attendees', 500);
     await tapSegment('G-J');
-    const rows = document.querySelectorAll<HTMLElement>('#AttendeesViewList li.ui-list-item');
+    const rows = document.querySelectorAll<HTMLElement>('#AttendeesViewList .ui-list-item');
     rows[0]!.click();
     rows[1]!.click();
     await vi.advanceTimersByTimeAsync(400);

@@ -241,6 +241,8 @@ export const AttendeeController = {
     AttendeeController.attendeeContainer = container;
     AttendeeController.attendeeInfo = info;
     info.setRecord(record);
+    // The screen's heading: the attendee's name.
+    container.config.title = [record.data.firstName, record.data.lastName].filter(Boolean).join(' ');
     (MyApp.currentNavigation ?? rootNavigation())?.push(container);
     setTimeout(() => {
       logFlurryEvent('Attendee_DETAILS_TAPPED', { attendeeId: text(record.get('id')), attendeeName: text(record.get('firstName')) });

@@ -61,6 +61,36 @@ function menuStore(id: string): MenuStore | undefined {
 
 let unbind: (() => void) | null = null;
 
+/** How long after a menu tap a screen pushed onto the root navigation counts as the one the row opened. */
+const MENU_SCREEN_WAIT_MS = 1500;
+let untitle: (() => void) | null = null;
+/** Screens titled by a menu row (kept screens take the label of the row that opens them each time). */
+const titledByMenu = new WeakSet<Component>();
+
+/**
+ * The screen a menu row opens is titled by the row's label (the navigation bar's heading), unless it has a title
+ * of its own: the next screen pushed onto the root navigation soon after the tap.
+ */
+function titleNextScreen(label: string): void {
+  untitle?.();
+  untitle = null;
+  const nav = rootNavigation();
+  if (!nav || !label) return;
+  const off = nav.on('push', (_nav: NavigationView, screen: Component) => {
+    stop();
+    if (screen.config.title && !titledByMenu.has(screen)) return;
+    titledByMenu.add(screen);
+    nav.setScreenTitle(screen, label);
+  });
+  const timer = setTimeout(() => stop(), MENU_SCREEN_WAIT_MS);
+  function stop(): void {
+    clearTimeout(timer);
+    off();
+    if (untitle === stop) untitle = null;
+  }
+  untitle = stop;
+}
+
 export const MainController = {
   /** The level-1 sub-menu list last created. */
   moreView1: null as MoreView | null,
@@ -181,6 +211,7 @@ export const MainController = {
   /** Performs a menu row's option (registered by the areas' controllers); an option without an entry does nothing. */
   performMenuOption(record: Menu): void {
     const configuration: MenuOptionConfiguration = record.get('menuOptionConfiguration') ?? {};
+    titleNextScreen(Language.getMenuOptionTextByLanguage(record) ?? '');
     performMenuOption(record.get('menuOption'), configuration);
   },
 

@@ -28,7 +28,7 @@ import { classFor, create, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import { MyApp, type AppState } from '../AppState';
-import { packageDate } from '../model/rules';
+import { languageRule, packageDate } from '../model/rules';
 import { Session } from '../model/Session';
 import { Speaker } from '../model/Speaker';
 import type { Track } from '../model/Track';
@@ -651,6 +651,8 @@ export const SessionController = {
     setTimeout(() => SessionController.sizeDetail(list), DETAIL_SIZING_DELAY_MS);
     card.setRecord(record);
     (speakerList as ListLike).refresh?.();
+    // The screen's heading: the session's title.
+    container.config.title = languageRule(record.data, 'title');
     MyApp.currentNavigation?.push(container);
     logFlurryEvent('SESSION_DETAILS_TAPPED', {
       sessionId: record.data.id as string | number, sessionName: String(record.data.title ?? ''), from: 'MySessions',

@@ -88,7 +88,7 @@ describe('the speakers directory through the menu', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(listed()).toEqual(['Dr. Gustavo Luna', 'Dr. Helena Ortiz']);
 
-    document.querySelectorAll<HTMLElement>('#SpeakersViewList li.ui-list-item')[1]!.click();
+    document.querySelectorAll<HTMLElement>('#SpeakersViewList .ui-list-item')[1]!.click();
     await vi.advanceTimersByTimeAsync(400);
     expect(app.nav.getActiveItem()!.id).toBe('SpeakerContainer');
     expect(document.querySelector('#SpeakerInfo .speakerInfo-name')!.textContent).toBe('Dr. Helena Ortiz');
@@ -156,7 +156,7 @@ describe('the speakers\' filter menu', () => {
   it('a row opens the directory of its kind', async () => {
     await openWith();
     await tapMenu('SpeakerFilter');
-    document.querySelectorAll<HTMLElement>('#SpeakerFilterMenuView li.ui-list-item')[0]!.click();
+    document.querySelectorAll<HTMLElement>('#SpeakerFilterMenuView .ui-list-item')[0]!.click();
     await vi.advanceTimersByTimeAsync(400);
     expect(app.nav.getActiveItem()!.id).toBe('SpeakersView');
     expect(listed()).toEqual(['Dr. John Smith']);

@@ -133,6 +133,8 @@ export const SpeakerController = {
     MyApp.speakerContainer = container;
     MyApp.speakerInfo = info;
     info.setRecord(record);
+    // The screen's heading: the speaker's name.
+    container.config.title = String(record.data.name ?? '');
     nav.push(container);
     return container;
   },

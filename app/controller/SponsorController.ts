@@ -43,6 +43,8 @@ function holdTaps(list: Component): void {
 
 /** Pushes the kept detail screen and gives it the record. */
 function showDetail(screen: Component, record: Model<object>): void {
+  // The screen's heading: the partner's name.
+  screen.config.title = String((record.data as { name?: unknown }).name ?? '');
   rootNavigation()?.push(screen);
   screen.setRecord(record);
 }

@@ -38,6 +38,7 @@ import { VideoInfo } from '../view/video/VideoInfo';
 import { VIDEOS_DATA_VIEW_ID, type VideosDataView } from '../view/video/VideosDataView';
 import { VideoSpeakersViewList, VIDEO_SPEAKERS_LIST_ID } from '../view/video/VideoSpeakersViewList';
 import { VIDEOS_VIEW_ID } from '../view/video/VideosView';
+import { languageRule } from '../model/rules';
 import { bindControls, type ControlMap } from './controls';
 import { registerMenuOptions } from './menuOptions';
 import { keptScreen, rootNavigation } from './MenuScreens';
@@ -192,6 +193,8 @@ export const VideoController = {
     container.add(info);
     info.setRecord(record);
 
+    // The screen's heading: the video's title.
+    container.config.title = languageRule(record.data, 'title');
     nav.push(container);
 
     if (nav.getStack().length <= MAX_STACK_FOR_SPEAKERS) VideoController.showSpeakerOf(record, container);

@@ -94,5 +94,5 @@ export function messageBox() {
 
 /** The texts of a list's drawn rows. */
 export function rowTexts(listId: string, selector: string): string[] {
-  return [...document.querySelectorAll(`#${listId} li.ui-list-item ${selector}`)].map((el) => el.textContent!.trim());
+  return [...document.querySelectorAll(`#${listId} .ui-list-item ${selector}`)].map((el) => el.textContent!.trim());
 }

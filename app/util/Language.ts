@@ -15,11 +15,12 @@ import {
   setDayNames, setDefaultFormat, setMonthNames, setShortDayNames, setShortMonthNames,
 } from '../../platform/ui/DateFormat';
 import { MessageBox, type MessageBoxButton } from '../../platform/ui/MessageBox';
+import { setControlTexts } from '../../platform/ui/texts';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
 import {
-  ABOUT_PAGES, BUTTON_TEXTS, DAY_NAMES, FLOOR_MAP_TEXTS, LANGUAGES, MONTH_NAMES, PURPOSE_TEXTS, SENTENCES, TAB_TITLES,
-  TITLE_TEXTS, languageIndex, type LanguageCode, type LanguageTexts,
+  ABOUT_PAGES, BUTTON_TEXTS, CONTROL_NAMES, DAY_NAMES, FLOOR_MAP_TEXTS, LANGUAGES, MONTH_NAMES, PURPOSE_TEXTS, SENTENCES, TAB_TITLES,
+  TITLE_TEXTS, languageIndex, type ControlName, type LanguageCode, type LanguageTexts,
 } from './LanguageTexts';
 import { stringGetValue } from './UtilBase';
 
@@ -76,6 +77,9 @@ function applyNames(code: string): void {
   setShortMonthNames(null);
   setDefaultFormat('d-m-Y');
   if (i >= 0) MessageBox.setButtonTexts(BUTTON_TEXTS[i]!);
+  // Spanish names for a code other than the four, as the page is then named Spanish.
+  const name = (key: ControlName) => CONTROL_NAMES[key][i >= 0 ? i : 0];
+  setControlTexts({ back: name('back'), clear: name('clearSearch') });
 }
 
 export const Language = {
@@ -188,6 +192,15 @@ export const Language = {
     const code = stored !== undefined && stored !== null && stored !== '' ? String(stored) : appConfig().language;
     setDocumentLanguage(code);
     applyNames(code);
+  },
+
+  /**
+   * The name of a control for assistive technology in the current language; Spanish for a code other than the four
+   * (the page is then named Spanish too), so that no control is ever left without a name.
+   */
+  getControlName(key: ControlName): string {
+    const texts = CONTROL_NAMES[key];
+    return pick(texts) ?? texts[0];
   },
 
   /**

@@ -80,6 +80,27 @@ export const TITLE_TEXTS: ReadonlyMap<string, LanguageTexts> = new Map<string, L
   ["Comite", ["Comité Ejecutivo", "Executive committee", "Comitê executivo", "Comité exécutif"]],
 ]);
 
+/**
+ * Names of controls that show a picture only (or a text some languages leave empty), for assistive technology:
+ * what a screen reader announces for them. Toggle buttons keep one name; their state is told apart.
+ */
+export const CONTROL_NAMES = {
+  back: ['Volver', 'Back', 'Voltar', 'Retour'],
+  clearSearch: ['Borrar la búsqueda', 'Clear the search', 'Limpar a pesquisa', 'Effacer la recherche'],
+  exportAgenda: ['Exportar mi agenda por e-mail', 'Export my schedule by e-mail', 'Exportar minha agenda por e-mail',
+    'Exporter mon agenda par e-mail'],
+  favourite: ['Agregar a mi agenda', 'Add to my schedule', 'Adicionar à minha agenda', 'Ajouter à mon agenda'],
+  calendar: ['Agregar al calendario', 'Add to calendar', 'Adicionar ao calendário', 'Ajouter au calendrier'],
+  room: ['Ver plano', 'View floor plan', 'Veja o mapa', 'Voyez la carte'],
+  voting: ['Votar en vivo', 'Vote live', 'Votar ao vivo', 'Voter en direct'],
+  evaluation: ['Evaluar la sesión', 'Evaluate the session', 'Avaliar a sessão', 'Évaluer la session'],
+  playVideo: ['Reproducir el video', 'Play the video', 'Reproduzir o vídeo', 'Lire la vidéo'],
+  send: ['Enviar', 'Send', 'Enviar', 'Envoyer'],
+  videoPlayer: ['Reproductor de video', 'Video player', 'Reprodutor de vídeo', 'Lecteur vidéo'],
+} satisfies Record<string, LanguageTexts>;
+
+export type ControlName = keyof typeof CONTROL_NAMES;
+
 /** Day names, Sunday first. */
 export const DAY_NAMES: readonly (readonly string[])[] = [
   ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],

@@ -46,7 +46,8 @@ export class AppNavigationView extends NavigationView {
       id: APP_NAVIGATION_BAR_ID,
       itemId: 'mynavigationbar',
       cls: 'DVtoolbarCss',
-      backButton: { icon: BACK_ICON, cls: 'iconBack', align: 'left', text: '', ariaLabel: 'Volver' },
+      // Named in the app's language by the framework's back text.
+      backButton: { icon: BACK_ICON, cls: 'iconBack', align: 'left', text: '' },
     },
     items: [{ xtype: 'home' }],
   };

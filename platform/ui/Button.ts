@@ -164,6 +164,11 @@ export class Toolbar<C extends ToolbarConfig = ToolbarConfig> extends Container<
   getTitle(): string {
     return this.titleEl?.textContent ?? '';
   }
+
+  /** The title's element: the bar's heading. */
+  getTitleElement(): HTMLElement | null {
+    return this.titleEl;
+  }
 }
 
 define('toolbar', Toolbar);

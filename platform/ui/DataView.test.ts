@@ -36,6 +36,26 @@ describe('lists', () => {
     expect(list.getViewItems().every((li) => li.classList.contains('menuStyle'))).toBe(true);
   });
 
+  it('makes every item a named button inside its list item, reachable and pressed by keyboard; static items stay plain', () => {
+    const src = new ArraySource<Row>(rows(3));
+    const tap = vi.fn();
+    const list = mount(new List<Row>({ store: src, itemTpl, listeners: { itemtap: tap } }));
+    const items = list.getViewItems();
+    expect(items.map((el) => [el.parentElement!.tagName, el.getAttribute('role'), el.tabIndex])).toEqual([
+      ['LI', 'button', 0], ['LI', 'button', 0], ['LI', 'button', 0],
+    ]);
+    for (const key of ['Enter', ' ']) items[1].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(tap.mock.calls.map((c) => c[1])).toEqual([1, 1]);
+
+    const menu = mount(new DataView<Row>({ store: src, itemTpl, itemLabel: (r) => `Menú ${r.id}` }));
+    expect(menu.getViewItems().map((el) => el.getAttribute('aria-label'))).toEqual(['Menú 0', 'Menú 1', 'Menú 2']);
+
+    const plain = mount(new List<Row>({ store: src, itemTpl, staticItems: true }));
+    expect(plain.getViewItems().map((el) => [el.getAttribute('role'), el.hasAttribute('tabindex')])).toEqual([
+      [null, false], [null, false], [null, false],
+    ]);
+  });
+
   it('reports item taps with the record and its position, and selects only when selection is on', () => {
     const src = new ArraySource<Row>(rows(5), { groupBy: (r) => r.group });
     const tap = vi.fn();
@@ -120,7 +140,7 @@ describe('lists', () => {
 
     list.getScrollElement().scrollTop = 200_000;
     list.updateWindow();
-    const items = list.getViewItems();
+    const items = list.getViewItems().map((el) => el.parentElement!);
     const first = Number(items[0].dataset.row);
     expect(first).toBeGreaterThan(3000);
     expect(list.el.querySelectorAll('li').length).toBeLessThan(100);

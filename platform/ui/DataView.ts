@@ -38,10 +38,14 @@ export interface DataViewConfig<T = AnyRecord> extends ComponentConfig {
   /** Style class of every item. */
   itemCls?: string;
   /**
-   * Items are buttons (a menu), named to assistive technology by this label; without it items are list items whose
-   * name is their content.
+   * The name of an item for assistive technology (a menu's label); without it an item is named by its content.
    */
   itemLabel?: (record: T) => string;
+  /**
+   * Items are plain list items that a tap does nothing with: they are not focusable (links and buttons inside them
+   * are reached on their own). Otherwise every item is a button inside its list item.
+   */
+  staticItems?: boolean;
   /** Minimum height of an item in pixels; also the first guess of a row's height. */
   itemHeight?: number;
   /** Render only the rows near the visible part (default: lists yes, data views no). */
@@ -107,18 +111,20 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     this.itemsEl = document.createElement('ul');
     this.itemsEl.className = c.inline ? 'ui-dataview-items ui-dataview-inline' : 'ui-dataview-items';
     if (this.isWindowed()) this.itemsEl.classList.add('ui-dataview-windowed');
-    // A set of buttons is a group; a list of items a list.
-    this.itemsEl.setAttribute('role', c.itemLabel ? 'group' : 'list');
+    // Named a list also where styles remove its markers.
+    this.itemsEl.setAttribute('role', 'list');
     if (c.itemHeight) this.itemsEl.style.setProperty('--ui-item-height', `${c.itemHeight}px`);
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'ui-dataview-empty';
+    // What the empty text says (no results, a status shown in its place) is announced when it changes.
+    this.emptyEl.setAttribute('role', 'status');
     this.emptyEl.hidden = true;
     this.scroller.append(this.itemsEl, this.emptyEl);
     this.el.appendChild(this.scroller);
 
     this.itemsEl.addEventListener('click', (e) => this.onItemClick(e));
     this.itemsEl.addEventListener('keydown', (e) => {
-      if ((e.key === 'Enter' || e.key === ' ') && e.target instanceof HTMLElement && e.target.matches('li[data-row]')) {
+      if ((e.key === 'Enter' || e.key === ' ') && e.target instanceof HTMLElement && e.target.matches('.ui-list-item[role="button"]')) {
         e.preventDefault();
         e.target.click();
       }
@@ -335,9 +341,10 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     const tpl = this.config.itemTpl;
     const content = tpl ? renderable(tpl(record, index)) : nothing;
     const label = this.config.itemLabel;
-    return label
-      ? html`<li class=${cls} data-row=${row} tabindex="0" style=${top} role="button" aria-label=${label(record)}>${content}</li>`
-      : html`<li class=${cls} data-row=${row} tabindex="0" style=${top}>${content}</li>`;
+    // The list item carries the row's place; the item inside it its look, its content and its role.
+    if (this.config.staticItems) return html`<li data-row=${row} style=${top}><div class=${cls}>${content}</div></li>`;
+    return html`<li data-row=${row} style=${top}><div class=${cls} role="button" tabindex="0"
+      aria-label=${label ? label(record) : nothing}>${content}</div></li>`;
   }
 
   private draw(start: number, end: number): void {
@@ -411,10 +418,11 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     if (!li || !this.itemsEl.contains(li)) return;
     const row = Number((li as HTMLElement).dataset.row);
     if (this.isHeader(row)) return;
+    const item = li.querySelector(':scope > .ui-list-item') ?? li;
     const index = this.recordIndex(row);
     const record = this.recordAt(index);
     if (record === undefined) return;
-    this.fire('itemtap', this, index, li, record, e);
+    this.fire('itemtap', this, index, item, record, e);
     if (!this.config.disableSelection && !this.isDestroyed() && !this.isSuspended()) this.select(record);
   }
 
@@ -445,7 +453,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
 
   /** The drawn item elements. */
   getViewItems(): HTMLElement[] {
-    return [...this.itemsEl.querySelectorAll<HTMLElement>('li.ui-list-item')];
+    return [...this.itemsEl.querySelectorAll<HTMLElement>(':scope > li > .ui-list-item')];
   }
 
   /** The height of all items (measured or estimated), for views sized to their content. */

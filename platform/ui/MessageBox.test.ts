@@ -111,3 +111,51 @@ describe('cancelling the open box (the back key)', () => {
 });
 
 const fn = vi.fn();
+describe('message boxes for keyboard and assistive technology', () => {
+  const key = (k: string, shiftKey = false) => {
+    const e = new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+    if (k === 'Tab' && !e.defaultPrevented) {
+      // The browser's own move to the next control.
+      const all = buttons();
+      const i = all.indexOf(document.activeElement as HTMLButtonElement);
+      all[i + (shiftKey ? -1 : 1)]?.focus();
+    }
+  };
+
+  it('is named by its title, or by its message without one', () => {
+    MessageBox.alert('Aviso', 'Texto');
+    const named = (el: Element | null) => document.getElementById(el!.getAttribute('aria-labelledby')!)?.textContent;
+    expect(named(box())).toBe('Aviso');
+    expect(box()!.getAttribute('role')).toBe('alertdialog');
+    MessageBox.hide();
+    MessageBox.alert('', 'Sólo el texto');
+    expect(named(box())).toBe('Sólo el texto');
+  });
+
+  it('keeps focus inside, closes on Escape by its cancel button, and gives focus back to the opener', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    fn.mockClear();
+    MessageBox.show({ title: 'T', message: 'm', buttons: MessageBox.YESNOCANCEL, fn });
+    expect(document.activeElement).toBe(buttons()[0]);
+    key('Tab');
+    key('Tab');
+    expect(document.activeElement).toBe(buttons()[2]);
+    key('Tab');
+    expect(document.activeElement).toBe(buttons()[0]);
+    key('Tab', true);
+    expect(document.activeElement).toBe(buttons()[2]);
+    key('Escape');
+    expect(fn).toHaveBeenCalledWith('cancel', undefined);
+    expect(box()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+
+    // A box without a cancel button stays open on Escape.
+    MessageBox.show({ title: 'Idioma', buttons: [{ text: 'Es', itemId: 'ES' }, { text: 'En', itemId: 'EN' }], fn });
+    key('Escape');
+    expect(box()).not.toBeNull();
+    opener.remove();
+  });
+});

@@ -7,6 +7,9 @@
  * - One box shows at a time: a box asked for while another is open waits until that one is closed, so no message
  *   is lost. `hide` closes the open box by code (its callback is not called).
  * - The callback gets the pressed button's id and, for prompts, the text typed.
+ * - A box is a modal dialog named by its title (by its message when it has none). Focus moves into it when it opens
+ *   and stays there (Tab and Shift+Tab cycle through its controls); Escape presses its cancel button when it has
+ *   one (as the back key does); focus goes back to where it was once the last box has closed.
  */
 import { html, nothing, render } from 'lit-html';
 import { renderable, type Content } from './content';
@@ -64,6 +67,8 @@ class MessageBoxService {
   private current: OpenBox | null = null;
   private layer: HTMLElement | null = null;
   private animated = true;
+  /** What had focus before the first box of a series opened. */
+  private opener: HTMLElement | null = null;
 
   /** Changes the texts of the standard buttons of boxes built from now on. */
   setButtonTexts(texts: Partial<ButtonTexts>): void {
@@ -147,12 +152,16 @@ class MessageBoxService {
     if (!this.current) return;
     this.close();
     this.openNext();
+    this.restoreFocus();
   }
 
   private openNext(): void {
     const box = this.queue.shift();
     if (!box) return;
     this.current = box;
+    if (!this.opener && document.activeElement instanceof HTMLElement && document.activeElement !== document.body) {
+      this.opener = document.activeElement;
+    }
     if (!this.layer) {
       this.layer = document.createElement('div');
       this.layer.className = 'ui-msgbox-layer';
@@ -173,6 +182,42 @@ class MessageBoxService {
     }
   }
 
+  /** Gives focus back to where it was, once no box is open any more. */
+  private restoreFocus(): void {
+    if (this.current) return;
+    const opener = this.opener;
+    this.opener = null;
+    if (opener?.isConnected) opener.focus();
+  }
+
+  /** Keeps Tab inside the box and closes it on Escape where it can be cancelled. */
+  private onDialogKey(e: KeyboardEvent): void {
+    const box = this.current;
+    if (!box || !this.layer) return;
+    if (e.key === 'Escape') {
+      if (!this.hasCancel()) return;
+      e.preventDefault();
+      e.stopPropagation();
+      this.cancel();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const focusable = [...this.layer.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [tabindex="0"]')]
+      .filter((el) => !(el as HTMLButtonElement).disabled);
+    if (focusable.length === 0) return;
+    const first = focusable[0]!;
+    const last = focusable[focusable.length - 1]!;
+    const at = document.activeElement;
+    const inside = at instanceof HTMLElement && this.layer.contains(at);
+    if (e.shiftKey && (at === first || !inside)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (at === last || !inside)) {
+      e.preventDefault();
+      first.focus();
+    }
+  }
+
   private press(itemId: string): void {
     const box = this.current;
     if (!box) return;
@@ -184,6 +229,7 @@ class MessageBoxService {
       box.options.fn?.(itemId, value);
     } finally {
       if (!this.current) this.openNext();
+      this.restoreFocus();
     }
   }
 
@@ -205,9 +251,11 @@ class MessageBoxService {
       : html`<input class="ui-msgbox-input" type="text" maxlength=${p.maxLength ?? nothing}
           placeholder=${p.placeHolder ?? nothing} autocapitalize=${p.autoCapitalize ? 'sentences' : 'off'}
           aria-label=${title || 'Text'} .value=${p.value ?? ''} @keydown=${onKey}>`;
-    return html`<div class="ui-msgbox-shade">
+    // Named by the title, or by the message when there is no title.
+    return html`<div class="ui-msgbox-shade" @keydown=${(e: KeyboardEvent) => this.onDialogKey(e)}>
       <div class=${cls ? `ui-msgbox ${cls}` : 'ui-msgbox'} role="alertdialog" aria-modal="true"
-        aria-labelledby=${title ? 'ui-msgbox-title' : nothing} aria-describedby="ui-msgbox-text" style=${w}>
+        aria-labelledby=${title ? 'ui-msgbox-title' : 'ui-msgbox-text'}
+        aria-describedby=${title ? 'ui-msgbox-text' : nothing} style=${w}>
         ${title ? html`<div class="ui-msgbox-title" id="ui-msgbox-title">${title}</div>` : nothing}
         <div class="ui-msgbox-text" id="ui-msgbox-text">${renderable(message)}</div>
         ${input}

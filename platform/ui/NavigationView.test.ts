@@ -225,3 +225,39 @@ describe('tab panel', () => {
     expect(getCmp('Home')!.isPainted()).toBe(true);
   });
 });
+
+describe('navigation view for keyboard and assistive technology', () => {
+  it('names a picture-only back button in the language set, and moves focus to a new screen and back to its opener', async () => {
+    const { setControlTexts } = await import('./texts');
+    setControlTexts({ back: 'Volver' });
+    const v = nav();
+    const bar = v.getNavigationBar()!;
+    v.getStack()[0]!.setHtml('');
+    const opener = document.createElement('button');
+    opener.textContent = 'Abrir';
+    v.getStack()[0]!.el.appendChild(opener);
+    opener.focus();
+
+    const screen = v.push({ id: 'A' });
+    v.setScreenTitle(screen, 'Actividades');
+    expect(bar.getBackButton().el.getAttribute('aria-label')).toBe('Volver');
+    expect(bar.getTitleElement()!.getAttribute('role')).toBe('heading');
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement).toBe(bar.getTitleElement());
+    expect(document.activeElement!.textContent).toBe('Actividades');
+
+    v.pop();
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement).toBe(opener);
+
+    // Without a heading to show: the screen's first button.
+    bar.hide(null);
+    opener.focus();
+    const b = v.push({ id: 'B', html: '' });
+    const inner = document.createElement('button');
+    b.el.appendChild(inner);
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement).toBe(inner);
+    setControlTexts({ back: 'Back' });
+  });
+});

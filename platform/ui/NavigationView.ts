@@ -10,11 +10,16 @@
  *   be pushed again.
  * - A back-button press while a transition is still running is ignored; a `back` listener of the bar or of the
  *   view that returns false cancels the pop. Code that pushes or pops during a transition first completes it.
+ * - The bar's heading is the active screen's title (`title` of its config, or `setScreenTitle`). When a pushed
+ *   screen has come in, focus moves to that heading (to the screen's first button or link when the bar is hidden,
+ *   else to the screen itself); after a pop it goes back to the control that had it when the screen was pushed.
+ *   Focus moves only when it was in this view (or nowhere): an open message box keeps it.
  */
 import { Button, Toolbar, type ButtonConfig, type ToolbarConfig } from './Button';
 import { Component } from './Component';
 import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import { define } from './Registry';
+import { controlTexts } from './texts';
 import { normalizeTransition, reverseTransition, type TransitionInput } from './transitions';
 
 export interface NavigationBarConfig extends ToolbarConfig {
@@ -49,8 +54,9 @@ export class NavigationBar extends Toolbar<NavigationBarConfig> {
     const bb = this.config.backButton ?? {};
     const text = bb.text ?? this.config.defaultBackButtonText ?? (bb.icon || bb.iconCls ? '' : 'Back');
     this.backButton = new Button({
-      ui: 'back', hidden: true, ariaLabel: text || 'Back', ...bb, text,
+      ui: 'back', hidden: true, ...bb, text,
     });
+    this.nameBackButton();
     this.add(this.backButton);
     this.backButton.on('tap', (_b: Button, e: Event) => this.fireAction('back', [this, e], () => this.onBack()),
       { order: 'after' });
@@ -72,6 +78,13 @@ export class NavigationBar extends Toolbar<NavigationBarConfig> {
   /** What a tap on the back button does, for a back press from elsewhere (the phone's back key). */
   pressBack(): void {
     this.fireAction('back', [this, null], () => this.onBack());
+  }
+
+  /** A back button without text or a name of its own is named by the framework's back text (in the app's language). */
+  nameBackButton(): void {
+    const bb = this.config.backButton ?? {};
+    if (bb.ariaLabel || this.backButton.getText()) return;
+    this.backButton.el.setAttribute('aria-label', controlTexts().back);
   }
 }
 
@@ -96,6 +109,8 @@ export class NavigationView extends Container<NavigationViewConfig> {
 
   private bar: NavigationBar | null = null;
   private stack: Component[] = [];
+  /** For each screen above the first: where focus was when it was pushed. */
+  private openers = new WeakMap<Component, FocusPlace>();
 
   constructor(config?: NavigationViewConfig) {
     super(config);
@@ -134,10 +149,17 @@ export class NavigationView extends Container<NavigationViewConfig> {
       this.pop(this.stack.length - 1 - at, transition);
       return item;
     }
+    const place = focusPlace(this.el);
+    if (place) this.openers.set(item, place);
+    else this.openers.delete(item);
     this.stack.push(item);
     if (!this.innerItems.includes(item)) this.add(item);
-    if (this.active !== item) this.switchTo(item, transition === undefined ? this.config.transition : transition);
-    else this.updateBar();
+    if (this.active !== item) {
+      const moveFocus = this.stack.length > 1 && this.hasFocusWithin();
+      this.switchTo(item, transition === undefined ? this.config.transition : transition, () => {
+        if (moveFocus && this.active === item && this.hasFocusWithin()) this.focusScreen(item);
+      });
+    } else this.updateBar();
     this.fire('push', this, item);
     return item;
   }
@@ -161,8 +183,13 @@ export class NavigationView extends Container<NavigationViewConfig> {
     const target = this.stack[this.stack.length - 1];
     const top = popped[popped.length - 1];
     const spec = reverseTransition(normalizeTransition(transition === undefined ? this.config.transition : transition));
+    const opener = this.openers.get(popped[0]!);
+    const moveFocus = this.hasFocusWithin();
     this.switchTo(target, spec, () => {
       for (const p of popped) this.dispose(p);
+      if (moveFocus && this.active === target && this.hasFocusWithin()) {
+        if (!opener || !restoreFocus(opener)) this.focusScreen(target);
+      }
     });
     this.fire('pop', this, top);
     return top;
@@ -220,7 +247,73 @@ export class NavigationView extends Container<NavigationViewConfig> {
     if (!this.bar) return;
     this.bar.setTitle(this.active?.config.title ?? '');
     this.bar.backButton.setHidden(this.stack.length <= 1);
+    this.bar.nameBackButton();
   }
+
+  /** Sets a screen's title (the bar's heading while the screen is shown). */
+  setScreenTitle(screen: Component, title: string): void {
+    screen.config.title = title;
+    if (screen === this.active) this.updateBar();
+  }
+
+  /** Whether focus is inside this view, or on nothing in particular. */
+  private hasFocusWithin(): boolean {
+    const at = document.activeElement;
+    return !at || at === document.body || this.el.contains(at);
+  }
+
+  /** Focus on a screen that came in: the bar's heading, else its first button or link, else the screen. */
+  private focusScreen(screen: Component): void {
+    const heading = this.bar?.getTitleElement();
+    if (heading && heading.textContent && isShown(heading, this.el)) {
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    const first = [...screen.el.querySelectorAll<HTMLElement>(FIRST_CONTROLS)].find((el) => isShown(el, screen.el));
+    if (first) {
+      first.focus({ preventScroll: true });
+      return;
+    }
+    if (!screen.el.hasAttribute('tabindex')) screen.el.tabIndex = -1;
+    screen.el.focus({ preventScroll: true });
+  }
+}
+
+/** The controls a screen that came in may give focus to: never a text field (a phone would open its keyboard). */
+const FIRST_CONTROLS = 'button:not([disabled]), a[href], [role="button"][tabindex="0"], [role="link"][tabindex="0"]';
+
+/** Where focus was: the element, and for a list item its list and row (lists may draw their rows anew). */
+interface FocusPlace {
+  el: HTMLElement;
+  listId?: string;
+  row?: string;
+}
+
+function focusPlace(within: HTMLElement): FocusPlace | null {
+  const at = document.activeElement;
+  if (!(at instanceof HTMLElement) || !within.contains(at)) return null;
+  const li = at.closest<HTMLElement>('li[data-row]');
+  const list = li?.closest<HTMLElement>('.ui-dataview');
+  return li && list?.id ? { el: at, listId: list.id, row: li.dataset.row } : { el: at };
+}
+
+function restoreFocus(place: FocusPlace): boolean {
+  let el: HTMLElement | null = place.el;
+  if (!el.isConnected && place.listId && place.row !== undefined) {
+    el = document.querySelector<HTMLElement>(`#${CSS.escape(place.listId)} li[data-row="${place.row}"] > .ui-list-item`);
+  }
+  if (!el || !el.isConnected || !isShown(el, document.body)) return false;
+  el.focus({ preventScroll: false });
+  return document.activeElement === el;
+}
+
+/** Whether an element is laid out (no hidden or undisplayed ancestor up to `root`). */
+function isShown(el: HTMLElement, root: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e && e !== root.parentElement; e = e.parentElement) {
+    if (e.hidden || getComputedStyle(e).display === 'none') return false;
+  }
+  return true;
 }
 
 define('navigationview', NavigationView);

@@ -21,7 +21,8 @@ export function setMaskSafetyLimit(ms: number): void {
 
 export class Viewport extends Container<ContainerConfig> {
   static override alias = 'viewport';
-  static override config: ContainerConfig = { layout: 'card', cls: 'ui-viewport' };
+  // The app's whole screen is the page's main landmark (message boxes open over it as dialogs).
+  static override config: ContainerConfig = { layout: 'card', cls: 'ui-viewport', role: 'main' };
 
   private safetyTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -11,6 +11,7 @@
 import { Component, type ComponentConfig } from './Component';
 import { Container, type ContainerConfig } from './Container';
 import { define } from './Registry';
+import { controlTexts } from './texts';
 import { LIST_SOURCE_EVENTS, type ListSource } from './ListSource';
 
 export interface FieldConfig extends ComponentConfig {
@@ -224,7 +225,7 @@ export class SearchField extends TextField {
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'ui-search-clear';
-    clear.setAttribute('aria-label', 'Clear');
+    clear.setAttribute('aria-label', controlTexts().clear);
     clear.textContent = '×';
     clear.addEventListener('click', (e) => {
       this.setValue('');

@@ -39,6 +39,8 @@ export {
   MessageBox, type MessageBoxButton, type MessageBoxOptions, type PromptOptions, type ButtonTexts,
 } from './MessageBox';
 export { DelayedTask, afterNextPaint } from './DelayedTask';
+export { setControlTexts, controlTexts, type ControlTexts } from './texts';
+export { actAsButton } from './keyboard';
 export {
   formatDate, setDayNames, setMonthNames, setShortDayNames, setShortMonthNames, getDayNames, getMonthNames,
   getShortDayName, getShortMonthName, setDefaultFormat, getDefaultFormat,

@@ -219,7 +219,12 @@ export class Carousel extends Container<CarouselConfig> {
       return d;
     });
     this.dots.replaceChildren(...dots);
-    this.innerItems.forEach((item, i) => item.el.setAttribute('aria-hidden', String(i !== this.index)));
+    // The slides off screen are hidden from assistive technology; the shown one carries no attribute (a picture
+    // without text alternative must carry none).
+    this.innerItems.forEach((item, i) => {
+      if (i === this.index) item.el.removeAttribute('aria-hidden');
+      else item.el.setAttribute('aria-hidden', 'true');
+    });
   }
 
   private listenToSwipes(): void {

@@ -79,6 +79,7 @@ export class QuestionsList extends List<Question> {
     cls: 'questionsList',
     itemCls: 'questionItem',
     disableSelection: true,
+    staticItems: true,
     windowed: false,
     scrollable: false,
     height: 700,

@@ -43,6 +43,7 @@ export class VotingView extends List<VotingOption> {
     cls: 'votingView',
     itemCls: 'votingItem',
     disableSelection: true,
+    staticItems: true,
     windowed: false,
     itemHeight: 56,
     emptyText: SEARCHING_TEXT,

@@ -3,9 +3,10 @@
  * text area `NewQuestionText` (at most 160 characters) with the send button `SendQuestionBtn` and its icon
  * `SendQuestionBtnIcon` at its right, and the error and success lines. The element ids are those of the form; a
  * page may hold both forms (a popped wall stays alive), so the form's elements are always looked up inside the
- * form's own component.
+ * form's own component. The error line is announced at once (an alert), the success line politely (a status).
  */
 import { html, type TemplateResult } from 'lit-html';
+import { Language } from '../../util/Language';
 
 export const NAME_INPUT_ID = 'AttendeeName';
 export const TEXT_AREA_ID = 'NewQuestionText';
@@ -34,11 +35,11 @@ export function questionForm(texts: QuestionFormTexts): TemplateResult {
     <input id=${NAME_INPUT_ID} class="questionName" type="text" placeholder=${texts.namePlaceholder}>
     <div class="questionTextRow">
       <textarea id=${TEXT_AREA_ID} class="questionText" maxlength=${QUESTION_MAX_LENGTH} placeholder=${texts.textPlaceholder}></textarea>
-      <button type="button" id=${SEND_BUTTON_ID} class="questionSend" aria-label="Enviar"><span id=${SEND_ICON_ID}
+      <button type="button" id=${SEND_BUTTON_ID} class="questionSend" aria-label=${Language.getControlName('send')}><span id=${SEND_ICON_ID}
         class="icon-send-before"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 20l18-8L3 4v6l12 2-12 2z"/></svg></span></button>
     </div>
-    <div id=${ERROR_LINE_ID} class="questionError"></div>
-    <div id=${SUCCESS_LINE_ID} class="questionSuccess"></div>
+    <div id=${ERROR_LINE_ID} class="questionError" role="alert"></div>
+    <div id=${SUCCESS_LINE_ID} class="questionSuccess" role="status"></div>
     <p class=${texts.outroIsNote ? 'questionFormNote' : 'questionFormOutro'}>${texts.outro}</p>
   </div>`;
 }

@@ -133,6 +133,7 @@ export class NewsFeedView extends List<NewsFeed> {
     cls: ['newsView', 'newsFeedView'],
     itemCls: 'newsItem',
     disableSelection: true,
+    staticItems: true,
     // Drawn whole: pictures in the content change a row's height after it is drawn.
     windowed: false,
     itemHeight: 120,

@@ -47,6 +47,7 @@ export class NewsView extends List<News> {
     cls: 'newsView',
     itemCls: 'newsItem',
     disableSelection: true,
+    staticItems: true,
     // Drawn whole: pictures in the content change a row's height after it is drawn.
     windowed: false,
     itemHeight: 120,

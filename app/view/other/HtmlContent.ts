@@ -14,6 +14,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { Markup } from '../../../platform/ui/content';
 import { appConfig, isConfigurationLoaded } from '../../AppConfiguration';
+import { Language } from '../../util/Language';
 import { windowOpen } from '../../util/Util';
 
 /** The data attribute that carries the address of a converted inline link handler. */
@@ -101,6 +102,7 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
     }
     // The player runs its scripts and may open its own windows, but never navigates the app page.
     frame.setAttribute('sandbox', FRAME_SANDBOX);
+    if (!frame.getAttribute('title')) frame.setAttribute('title', Language.getControlName('videoPlayer'));
     const allow = frame.getAttribute('allow');
     if (allow === null) continue;
     const kept = frameAllowList(allow);

@@ -111,7 +111,7 @@ export class Tweets extends Container {
     };
     const list = new List<Tweet>({
       cls: 'tweetsList', itemCls: 'tweetItem', store: stores.get('Tweets') as never, itemTpl: tweetItem,
-      emptyText: TWEETS_EMPTY_TEXT, disableSelection: true, itemHeight: 140,
+      emptyText: TWEETS_EMPTY_TEXT, disableSelection: true, staticItems: true, itemHeight: 140,
       // Drawn whole: pictures change a row's height after it is drawn.
       windowed: false,
     });

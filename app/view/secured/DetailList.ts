@@ -16,7 +16,7 @@ export class DetailList extends List {
 
   constructor(config?: DetailListConfig) {
     const storeId = config?.storeId;
-    super({ disableSelection: true, ...config, store: config?.store ?? (storeId ? stores.get(storeId) ?? null : null) });
+    super({ disableSelection: true, staticItems: true, ...config, store: config?.store ?? (storeId ? stores.get(storeId) ?? null : null) });
     this.el.classList.add('accDetailList');
   }
 }

@@ -29,7 +29,7 @@ export class NomenclaturesView extends MembersTab {
         items: [
           searchBar('searchBoxNomenclatures', 'searchBoxInputNomenclatures'),
           new List<Nomenclature>({
-            id: 'NomenclaturesViewList', cls: 'nomenclaturesList', store, grouped: true, disableSelection: true,
+            id: 'NomenclaturesViewList', cls: 'nomenclaturesList', store, grouped: true, disableSelection: true, staticItems: true,
             itemHeight: 72,
             itemTpl: (r: Nomenclature) => html`<div class="nomDescription">${shownText(r.data.description)}</div>
               <div class="nomFigures"><span>Código: ${shownText(r.data.code)}</span><span>Complejidad: ${shownText(r.data.complexity)}</span></div>`,

@@ -100,10 +100,22 @@ describe('the info cards', () => {
     expect(text).toContain('Starts in');
   });
 
+  it.each([
+    ['ES', ['Agregar a mi agenda', 'Agregar al calendario', 'Ver plano', '¡Realiza Preguntas!', '¡Votá en Vivo!', '¡Evalúa la Sesión!']],
+    ['FR', ['Ajouter à mon agenda', 'Ajouter au calendrier', 'Voyez la carte', 'Posez une question!', 'Voter en direct', 'Évaluer la session']],
+  ] as const)('names every button in the language (%s), also those that show their icon alone', (language, names) => {
+    appConfig().language = language;
+    const c = card('session', { allowsQuestions: 1 });
+    const named = [...c.el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim());
+    expect(named).toEqual(names);
+  });
+
   it('runs the favourite handler of the feature that owns it, shows the flags, and opens the floor plan of its room', () => {
     const c = card('session', { fav: 1 });
     expect(c.el.querySelector('#ButtonAddSessionToFavs')!.classList.contains('active')).toBe(true);
     expect(c.el.querySelector('#ButtonAddSessionToCalendar')!.classList.contains('active')).toBe(false);
+    expect(['ButtonAddSessionToFavs', 'ButtonAddSessionToCalendar'].map((id) => c.el.querySelector(`#${id}`)!.getAttribute('aria-pressed')))
+      .toEqual(['true', 'false']);
     c.el.querySelector<HTMLElement>('#ButtonAddSessionToFavs')!.click();
     const seen: unknown[] = [];
     registerSessionCardHandler('favourite', (_card, record) => seen.push(record.data.id));

@@ -100,8 +100,12 @@ export function cardContent(record: Session, ids: CardIds, now: Date = new Date(
   const track = v.idActivityTrack !== undefined && v.idActivityTrack !== null && Number(v.idActivityTrack) !== 0
     && String(v.idActivityTrack) !== '' ? trackOf(v.idActivityTrack) : null;
   const description = descriptionHtml(v.description);
-  const button = (id: string, icon: TemplateResult, label?: string) => html`<button type="button" id=${id}
-    class="sessionInfoButton" aria-label=${label || id}>${icon}${label ? html`<span>${label}</span>` : nothing}</button>`;
+  // A button shows its text when the language has one; otherwise its icon alone, named for assistive technology.
+  const button = (id: string, icon: TemplateResult, label: string, name: string) => html`<button type="button" id=${id}
+    class="sessionInfoButton" aria-label=${label ? nothing : name}>${icon}${label ? html`<span>${label}</span>` : nothing}</button>`;
+  // The favourite and calendar buttons are toggles: their state is told by `aria-pressed` (set by the card).
+  const toggle = (id: string, icon: TemplateResult, name: string) => html`<button type="button" id=${id}
+    class="sessionInfoButton" aria-label=${name} aria-pressed="false">${icon}</button>`;
   return html`<div id=${ids.content} class="sessionInfoContent">
     <div class="sessionInfoTime">
       <span class="sessionInfoIcon">${ICONS.clock}</span>
@@ -110,18 +114,18 @@ export function cardContent(record: Session, ids: CardIds, now: Date = new Date(
         <div>${Language.getTitleText('Duración') ?? ''}: <b class="sessionInfoHighlight">${durationText(v, now)}</b></div>
         <div id="startingIn">${Language.getTitleText('Comienza en') ?? ''}:\u00a0<b class="sessionInfoHighlight">${startsInText(v, now)}</b></div>
       </div>
-      <div class="sessionInfoTimeButtons">${button(ids.favourite, ICONS.book!)}${button(ids.calendar, ICONS.alarm!)}</div>
+      <div class="sessionInfoTimeButtons">${toggle(ids.favourite, ICONS.book!, Language.getControlName('favourite'))}${toggle(ids.calendar, ICONS.alarm!, Language.getControlName('calendar'))}</div>
     </div>
     <div class="sessionInfoRoom">
-      <span class="sessionInfoRoomName">${text(v.room)}</span>${button(ids.room, ICONS.pin!)}
+      <span class="sessionInfoRoomName">${text(v.room)}</span>${button(ids.room, ICONS.pin!, '', Language.getControlName('room'))}
     </div>
     <div class="sessionInfoDetails">
       <div class="sessionInfoTitle">${ids.titleWhenDrawn ? cardTitle(v) : text(v.title)}</div>
       ${track ? html`<div class="sessionInfoTrack"><span class="sessionInfoTrackIcon" style=${`color:${track.color}`}>${ICONS.info}</span>${track.name}</div>` : nothing}
       ${Number(v.allowsQuestions) === 1 || v.allowsQuestions === true
-        ? button(ids.questions, ICONS.bubble!, Language.getTitleText('¡Realiza Preguntas!') ?? '') : nothing}
-      ${ids.voting ? button(ids.voting, ICONS.vote!, Language.getTitleText('¡Votá en Vivo!') ?? '') : nothing}
-      ${ids.evaluation ? button(ids.evaluation, ICONS.star!, Language.getTitleText('¡Evalúa la Sesion!') ?? '') : nothing}
+        ? button(ids.questions, ICONS.bubble!, Language.getTitleText('¡Realiza Preguntas!') ?? '', Language.getTitleText('¡Realiza Preguntas!') || 'Preguntas') : nothing}
+      ${ids.voting ? button(ids.voting, ICONS.vote!, Language.getTitleText('¡Votá en Vivo!') ?? '', Language.getControlName('voting')) : nothing}
+      ${ids.evaluation ? button(ids.evaluation, ICONS.star!, Language.getTitleText('¡Evalúa la Sesion!') ?? '', Language.getControlName('evaluation')) : nothing}
       ${description !== '' ? html`<div class="sessionInfoDescription htmlContent">${sanitizePageContent(description)}</div>` : nothing}
     </div>
   </div>`;
@@ -159,8 +163,11 @@ export abstract class SessionCard extends Container {
   /** The favourite and calendar buttons show the record's flags. */
   refreshButtonStates(): void {
     const v = this.record?.data;
-    this.el.querySelector(`#${this.ids.favourite}`)?.classList.toggle('active', Number(v?.fav) === 1);
-    this.el.querySelector(`#${this.ids.calendar}`)?.classList.toggle('active', Number(v?.calendar) === 1);
+    for (const [id, on] of [[this.ids.favourite, Number(v?.fav) === 1], [this.ids.calendar, Number(v?.calendar) === 1]] as const) {
+      const b = this.el.querySelector(`#${id}`);
+      b?.classList.toggle('active', on);
+      b?.setAttribute('aria-pressed', String(on));
+    }
   }
 
   /** Sets the card's height to that of its content, when both are on the page. */

@@ -17,7 +17,6 @@ export class SideNavigationView extends NavigationView {
         cls: 'DVtoolbarCss',
         backButton: {
           icon: SIDE_NAVIGATION_BACK_ICON, cls: 'iconBack', align: 'left', text: appConfig().backButtonDefaultText ?? '',
-          ariaLabel: 'Volver',
         },
         items: barItems,
       },

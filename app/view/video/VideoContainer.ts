@@ -8,9 +8,11 @@
  */
 import { Component, type ComponentConfig } from '../../../platform/ui/Component';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container';
+import { actAsButton } from '../../../platform/ui/keyboard';
 import { define } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
 import { cssUrl } from '../../component/Youtube';
+import { Language } from '../../util/Language';
 import '../../component/youtube.css';
 import './video.css';
 
@@ -38,8 +40,7 @@ export class VideoThumbnail extends Component<VideoThumbnailConfig> {
     super({ cls: ['x-youtube', 'videoThumbnail'], ...config });
     this.el.style.backgroundImage = cssUrl(this.config.src ?? '');
     this.el.style.backgroundSize = '100% 100%';
-    this.el.setAttribute('role', 'button');
-    this.el.setAttribute('aria-label', 'Play');
+    actAsButton(this.el, Language.getControlName('playVideo'));
     this.onTap(null, (_c, e) => this.fire('tap', this, e));
   }
 }
