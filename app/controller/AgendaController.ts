@@ -229,16 +229,15 @@ export const AgendaController = {
     if (!record) return;
     const values = valuesOf(record);
     const from = cardName(card);
-    const button = card.el.querySelector(`#${card.ids.favourite}`);
     const adding = !isSet(values.fav);
     if (adding) {
       record.set('fav' as never, 1 as never);
-      button?.classList.add(ACTIVE_BUTTON_CLS);
       logFlurryEvent('SESSION_ADD_FAVOURITE', { sessionId: text(values.id), sessionName: text(values.title), from });
     } else {
       record.set('fav' as never, 0 as never);
-      button?.classList.remove(ACTIVE_BUTTON_CLS);
     }
+    // The button shows the mark (its style class and its pressed state).
+    card.refreshButtonStates();
     MessageBox.alert('', '\u00a0' + text(Language.getTitleText(adding ? ADDED_KEY : REMOVED_KEY)) + '\u00a0');
     storeSessionFlag(record, 'fav', adding ? 1 : 0);
   },
@@ -262,7 +261,7 @@ export const AgendaController = {
     }
     const made = () => {
       storeSessionFlag(record, 'calendar', 1);
-      if (!card.isDestroyed()) card.el.querySelector(`#${card.ids.calendar}`)?.classList.add(ACTIVE_BUTTON_CLS);
+      if (!card.isDestroyed()) card.refreshButtonStates();
     };
     if (platformName() === 'Android') {
       return calendar.createEvent(entry).then(made, failed);
