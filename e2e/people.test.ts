@@ -23,7 +23,7 @@ const PEOPLE = 'Oradores y participantes';
 beforeAll(async () => {
   [run, chrome] = await Promise.all([startSim({ build: 'congress' }), launchBrowser()]);
   context = await phoneContext(chrome.browser);
-  await context.route(/^http:\/\/twitter\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>Twitter</title>' }));
+  await context.route(/^https:\/\/twitter\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>Twitter</title>' }));
   // The trap: any script that outside text manages to run records itself here.
   await context.addInitScript(() => { (window as unknown as { __xss: string[] }).__xss = []; });
   page = await context.newPage();
