@@ -72,7 +72,7 @@ export interface RunningBrowser {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<RunningBrowser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<RunningBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
   const browser = await chromium.launch({
@@ -80,7 +80,7 @@ export async function launchBrowser(): Promise<RunningBrowser> {
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+      '--disable-component-update', '--disable-sync', ...extraArgs],
   });
   return { browser, close: () => browser.close() };
 }

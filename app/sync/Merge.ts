@@ -1,6 +1,7 @@
 /**
- * The merge of one event package into the event stores, in one synchronous run: the event record into the `Global`
- * record, then static pages, news, sessions and sub-sessions, banners, speakers, sponsors, videos, video
+ * The merge of one event package into the event stores, in steps that a large package runs in slices (see
+ * platform/data/slices.ts; the synchronisation runs merges one after another, never interleaved): the event
+ * record into the `Global` record, then static pages, news, sessions and sub-sessions, banners, speakers, sponsors, videos, video
  * categories, tracks, activity types, event days and rooms; then the revision stamp it earns, the favourites noted
  * before a data-model wipe, and the new-version check.
  *
@@ -15,6 +16,7 @@
 import { idKey, sameValue, type Id } from '../../platform/data/ids';
 import { isFlagSet, isIdValue, toNumber, toText } from '../../platform/data/fields';
 import { Model, type ModelClass, type Values } from '../../platform/data/Model';
+import { drain, type Steps } from '../../platform/data/slices';
 import { getStore, type Store } from '../../platform/data/Store';
 import { Banner } from '../model/Banner';
 import { Category } from '../model/Category';
@@ -122,6 +124,15 @@ function entriesOf(list: unknown, name = '', keyOf?: (entry: Entry) => unknown):
   return kept;
 }
 
+/** The entries one by one, each let go by the list once handed out (the list is the merge's own). */
+function* consumed(list: Entry[]): Generator<Entry, void, void> {
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i]!;
+    (list as Array<Entry | undefined>)[i] = undefined;
+    yield entry;
+  }
+}
+
 /** A complete list that the package carries: a missing or null one keeps what is stored. */
 function carried(list: unknown, name: string): list is unknown[] {
   if (Array.isArray(list)) return true;
@@ -199,9 +210,10 @@ class Merge {
   ) {}
 
   /** Runs one guarded block; `fails` says whether its failure withholds the stamp. */
-  block(prefix: string, fails: boolean, run: () => void): void {
+  *block(prefix: string, fails: boolean, run: () => Steps<void> | void): Steps<void> {
     try {
-      run();
+      const steps = run();
+      if (steps) yield* steps;
     } catch (error) {
       reportBlockFailure(prefix, error);
       if (fails) this.ok = false;
@@ -269,30 +281,38 @@ class Merge {
 
   // ---- entities ----
 
-  entities(): void {
-    this.pages();
-    this.news();
-    this.sessions();
-    this.entityList('bannerModelList', 'bannersUpdated', getStore('Banners'), Banner, 'Banners');
-    this.entityList('speakerModelList', 'speakersUpdated', getStore('Speakers'), Speaker, 'Speakers');
-    this.entityList('sponsorModelList', 'sponsorsUpdated', getStore('Sponsors'), Sponsor, 'Sponsors');
-    this.entityList('videoModelList', 'videosUpdated', getStore('Videos'), Video, 'Videos');
+  *entities(): Steps<void> {
+    yield* this.pages();
+    yield* this.news();
+    yield* this.sessions();
+    yield* this.entityList('bannerModelList', 'bannersUpdated', getStore('Banners'), Banner, 'Banners');
+    yield* this.entityList('speakerModelList', 'speakersUpdated', getStore('Speakers'), Speaker, 'Speakers');
+    yield* this.entityList('sponsorModelList', 'sponsorsUpdated', getStore('Sponsors'), Sponsor, 'Sponsors');
+    yield* this.entityList('videoModelList', 'videosUpdated', getStore('Videos'), Video, 'Videos');
     this.videoCategories();
+  }
+
+  /** The package's list, taken out of the merge's copy of the package so that its entries can go once merged. */
+  private take(list: keyof EventPackage): unknown {
+    const value = this.pkg[list];
+    (this.pkg as unknown as Record<string, unknown>)[list] = undefined;
+    return value;
   }
 
   /**
    * Static pages: a live entry updates the stored page with its id (compared as a number) or adds a new page; an
    * entry whose `deleted` is set removes the stored page with its id, or else with its page code.
    */
-  private pages(): void {
+  private *pages(): Steps<void> {
     const store = getStore('HtmlStaticPages');
     const byId = new Map<number, HtmlStaticPage>();
     store.eachAll((page) => {
       const n = Number(page.data.id);
       if (!Number.isNaN(n) && !byId.has(n)) byId.set(n, page);
     });
-    for (const entry of entriesOf(this.pkg.htmlStaticPageModelList, 'htmlStaticPageModelList',
-      (e) => (isFlagSet(e.deleted) ? e.id ?? e.pageCode : e.pageCode))) {
+    for (const entry of consumed(entriesOf(this.take('htmlStaticPageModelList'), 'htmlStaticPageModelList',
+      (e) => (isFlagSet(e.deleted) ? e.id ?? e.pageCode : e.pageCode)))) {
+      yield;
       this.state.htmlStaticPagesUpdated = true;
       const n = toNumber(entry.id) ?? NaN;
       const stored = Number.isNaN(n) || isEmpty(entry.id) ? undefined : byId.get(n);
@@ -320,11 +340,12 @@ class Merge {
     }
   }
 
-  private news(): void {
+  private *news(): Steps<void> {
     const store = getStore('News');
     const batch = new Map<string, News>();
     try {
-      for (const entry of entriesOf(this.pkg.newsModelList, 'newsModelList', (e) => e.id)) {
+      for (const entry of consumed(entriesOf(this.take('newsModelList'), 'newsModelList', (e) => e.id))) {
+        yield;
         const key = keyOf(entry);
         if (isNewsEntryKept(entry.deleted)) {
           batch.set(key, new News(entry));
@@ -353,7 +374,7 @@ class Merge {
    * `calendar` marks when its session is replaced, and is listed as changed when the entry differs from it or
    * removes it. A session that moved between top level and sub-session leaves the other store.
    */
-  private sessions(): void {
+  private *sessions(): Steps<void> {
     const s = this.state;
     const top = { store: getStore('Sessions'), batch: new Map<string, Session>() };
     const sub = { store: getStore('SubSessions'), batch: new Map<string, Session>() };
@@ -367,7 +388,8 @@ class Merge {
       }
     };
     try {
-      for (const entry of entriesOf(this.pkg.sessionModelList, 'sessionModelList', (e) => e.id)) {
+      for (const entry of consumed(entriesOf(this.take('sessionModelList'), 'sessionModelList', (e) => e.id))) {
+        yield;
         s.sessionsUpdated = true;
         const key = keyOf(entry);
         // The parent as the record holds it (a number, or none): a parent that is no number makes a top-level session.
@@ -400,13 +422,14 @@ class Merge {
   }
 
   /** Banners, speakers, sponsors, videos: a set `deleted` removes the stored record; any other entry replaces it. */
-  private entityList<R extends Model<object>>(
+  private *entityList<R extends Model<object>>(
     list: 'bannerModelList' | 'speakerModelList' | 'sponsorModelList' | 'videoModelList', flag: ChangeFlag,
     store: Store<R>, model: ModelClass<R>, storeId: string,
-  ): void {
+  ): Steps<void> {
     const batch = new Map<string, R>();
     try {
-      for (const entry of entriesOf(this.pkg[list], list, (e) => e.id)) {
+      for (const entry of consumed(entriesOf(this.take(list), list, (e) => e.id))) {
+        yield;
         this.state[flag] = true;
         const key = keyOf(entry);
         if (isFlagSet(entry.deleted)) {
@@ -602,6 +625,13 @@ function addRecords<R extends Model<object>>(store: Store<R>, records: readonly 
 export function mergePackage(
   state: MergeState, pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {},
 ): MergeOutcome {
+  return drain(mergeSteps(state, pkg, firstLoad, allPictures, options));
+}
+
+/** `mergePackage` in steps (see slices.ts): it pauses between entries, so a large package never holds the page. */
+export function* mergeSteps(
+  state: MergeState, pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {},
+): Steps<MergeOutcome> {
   console.log('Proxy stacktrace: processData');
   const now = options.now ?? (() => new Date());
   const multiplier = !firstLoad || allPictures ? -1 : 1;
@@ -610,14 +640,20 @@ export function mergePackage(
   state.changesMessage = '';
   state.agendaChanges = [];
 
-  const merge = new Merge(state, pkg, firstLoad, multiplier);
-  merge.block(BLOCK_PREFIXES.event, false, () => merge.eventRecord());
-  merge.block(BLOCK_PREFIXES.entities, true, () => merge.entities());
-  merge.block(BLOCK_PREFIXES.tracks, true, () => merge.tracksAndTypes());
-  merge.block(BLOCK_PREFIXES.days, true, () => merge.daysAndRooms());
+  // The merge works on its own copy of the package's top level, and lets each list go once merged: the entries of
+  // a large package need not stay alive beside the records built from them.
+  const merge = new Merge(state, { ...pkg }, firstLoad, multiplier);
+  const { revision, marketInfoModel } = pkg;
+  pkg = undefined as never;
+  yield* merge.block(BLOCK_PREFIXES.event, false, () => merge.eventRecord());
+  yield;
+  yield* merge.block(BLOCK_PREFIXES.entities, true, () => merge.entities());
+  yield;
+  yield* merge.block(BLOCK_PREFIXES.tracks, true, () => merge.tracksAndTypes());
+  yield* merge.block(BLOCK_PREFIXES.days, true, () => merge.daysAndRooms());
 
   const firstRevision = getStore('Revisions').countAll() === 0;
-  const stamp = merge.ok ? stampAfterMerge(pkg.revision, options.requestSentAt ?? now(), firstRevision) : null;
+  const stamp = merge.ok ? stampAfterMerge(revision, options.requestSentAt ?? now(), firstRevision) : null;
 
   let recoveredFavourites: Id[] = [];
   try {
@@ -626,7 +662,7 @@ export function mergePackage(
     reportCaught('Error en el proxy al recuperar las sesiones favoritas ', error);
   }
   try {
-    state.checkMarketUpdates(pkg.marketInfoModel);
+    state.checkMarketUpdates(marketInfoModel);
   } catch {
     // Reported by the check itself; the package's data are merged all the same.
   }

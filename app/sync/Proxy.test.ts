@@ -12,6 +12,7 @@ import {
   type Reply, type SyncKit,
 } from '../testing/syncKit';
 import { appState } from '../util/UtilBase';
+import { setSlicing } from '../../platform/data/slices';
 
 let kit: SyncKit;
 let errors: string[];
@@ -158,6 +159,34 @@ describe('the start-up step', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).not.toBeNull();
     expect(kit.all.Sessions.isSuspended()).toBe(false);
+  });
+
+  it('a first run in slices gives the page its turns, stores it all, and an update asked meanwhile waits for its end', async () => {
+    const turns: Array<() => void> = [];
+    const restore = setSlicing({ budgetMs: 0, pause: (go) => { turns.push(go); } });
+    try {
+      kit.replies = [emptyPackage({ sessionModelList: [1, 2, 3, 4, 5].map((i) => sessionEntry(i)) as never })];
+      let calls = 0;
+      kit.service.process(() => { calls++; });
+      await settle();
+      expect(turns.length).toBe(1);
+      expect(calls).toBe(0);
+      kit.service.updateStores(false);
+      let paused = 0;
+      while (turns.length > 0) {
+        turns.shift()!();
+        paused++;
+        await settle();
+      }
+      expect(paused).toBeGreaterThan(5);
+      expect(calls).toBe(1);
+      expect(Object.keys(storedRecords(kit, 'Sessions'))).toHaveLength(5);
+      // The update started once the first run had stored its stamp.
+      expect(kit.requests.at(-1)!.url).toBe(API + '/2026-03-01T100000.000');
+      expect(kit.all.Sessions.isSuspended()).toBe(false);
+    } finally {
+      restore();
+    }
   });
 
   it('an update asked while the step runs starts when the step has ended', async () => {

@@ -10,7 +10,10 @@
  * - a merge whose blocks failed, or whose write-back failed, is reported as a failure, never as "Datos
  *   actualizados" or "Sin cambios";
  * - favourites noted before a data-model wipe are kept (also across restarts) until a merge brings their sessions;
- * - `onDone` of `updateStores` runs exactly once on every path.
+ * - `onDone` of `updateStores` runs exactly once on every path;
+ * - a large package's merge and write-back run in slices that let the page draw between them (the first run's
+ *   start-up overlay keeps moving), one package after another, and the start-up's continuation runs once the
+ *   first run's data are stored.
  */
 import { isFlagSet } from '../../platform/data/fields';
 import { sameNumber, type Id } from '../../platform/data/ids';
@@ -26,12 +29,13 @@ import { caughtErrorText, reportCaught, reportErrorToServer } from '../util/Erro
 import type { EventPackage, MarketInfoModel } from './EventPackage';
 import { EventHolds } from './EventHolds';
 import { readKeptFavourites, writeKeptFavourites } from './KeptFavourites';
-import { storeStamp, writeMergedStores, writeStore } from './WriteBack';
+import { storeStamp, writeMergedStoresSteps, writeStore } from './WriteBack';
+import { drain, runInSlices, type Steps } from '../../platform/data/slices';
 import { Language } from '../util/Language';
 import { PicturePipeline, type DownloadQueueEntry } from '../pictures/PictureDownloads';
 import { repaintDesignPictures } from '../pictures/PictureDesign';
 import {
-  areEqualSessions as sameSessions, mergePackage, OUTCOME_FLAGS, type ChangeFlag, type MergeOptions,
+  areEqualSessions as sameSessions, mergeSteps, OUTCOME_FLAGS, type ChangeFlag, type MergeOptions,
   type MergeOutcome, type MergeState,
 } from './Merge';
 import {
@@ -131,6 +135,9 @@ export class SyncService implements MergeState {
   private unfollowLanguage: (() => void) | null = null;
   /** Updates asked for while the start-up step ran; they start when it ends. */
   private deferredUpdates: Array<() => void> = [];
+  /** A package's merge is under way; the merges waiting for it. */
+  private merging = false;
+  private readonly waiting: Array<() => void> = [];
 
   constructor(deps: SyncDependencies = {}) {
     this.jsonp = deps.jsonp ?? pageJsonp;
@@ -268,13 +275,15 @@ export class SyncService implements MergeState {
       if (joined) return;
       joined = true;
       console.log('Proxy stacktrace: joinRequests');
-      try {
-        if (localJsonLoaded) this.createSupportStores(false);
-        else console.log(stamped('Terminaron los requests del inicio'));
-      } catch (error) {
-        reportCaught('Error al guardar los datos del inicio ', error);
+      if (!localJsonLoaded) {
+        console.log(stamped('Terminaron los requests del inicio'));
+        this.endStartUp(callback);
+        return;
       }
-      this.endStartUp(callback);
+      runInSlices(this.supportSteps(false), () => this.endStartUp(callback), (error) => {
+        reportCaught('Error al guardar los datos del inicio ', error);
+        this.endStartUp(callback);
+      });
     };
 
     try {
@@ -297,15 +306,23 @@ export class SyncService implements MergeState {
       this.jsonp(shippedPackageAddress(idEvent), { validate: isEventPackage, callbackName: SHIPPED_CALLBACK })
         .then((result) => {
           if (result.ok) {
-            const merged = this.processData(result.data, true);
-            if (!merged.ok) {
-              // Nothing half-done stays: the stores go back to empty and the platform's full package is asked for.
-              console.error(stamped('El paquete de datos del inicio no se pudo combinar; se pide el paquete completo'));
+            // A large package merges in slices, so the page keeps drawing (the start-up overlay moves meanwhile).
+            runInSlices(this.processSteps(result.data, true), (merged) => {
+              if (!merged.ok) {
+                // Nothing half-done stays: the stores go back to empty and the platform's full package is asked for.
+                console.error(stamped('El paquete de datos del inicio no se pudo combinar; se pide el paquete completo'));
+                this.pendingMerge = null;
+                this.takeBackFirstRun();
+                localJsonLoaded = false;
+              }
+              joinRequests();
+            }, (error) => {
+              reportCaught('Error al procesar el paquete de datos del inicio ', error);
               this.pendingMerge = null;
               this.takeBackFirstRun();
               localJsonLoaded = false;
-            }
-            joinRequests();
+              joinRequests();
+            });
             return;
           }
           // The home screen does not wait for the network: with no revision stored, the start-up's update asks
@@ -406,8 +423,13 @@ export class SyncService implements MergeState {
    * stores it only once everything else is stored.
    */
   processData(pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {}): MergeOutcome {
+    return drain(this.processSteps(pkg, firstLoad, allPictures, options));
+  }
+
+  /** `processData` in steps (see slices.ts). */
+  *processSteps(pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {}): Steps<MergeOutcome> {
     if (!this.initialized) this.initialize();
-    const outcome = mergePackage(this, pkg, firstLoad, allPictures, { now: this.now, ...options });
+    const outcome = yield* mergeSteps(this, pkg, firstLoad, allPictures, { now: this.now, ...options });
     this.pendingMerge = outcome;
     return outcome;
   }
@@ -506,11 +528,7 @@ export class SyncService implements MergeState {
     this.jsonp(url, { validate: isEventPackage, timeoutMs: PACKAGE_TIMEOUT_MS })
       .then((result) => {
         if (result.ok) {
-          try {
-            this.handlePackage(result.data, sentAt, order);
-          } finally {
-            call.finish();
-          }
+          this.handlePackage(result.data, sentAt, order, () => call.finish());
           return;
         }
         console.error(stamped('Falló el pedido del paquete del evento: ' + result.kind + ' ' + result.text));
@@ -537,15 +555,46 @@ export class SyncService implements MergeState {
    * A package arrived: merge it, write the stores back and show the outcome. A reply to a request older than one
    * whose package is merged already is dropped: its data are older, and its stamp would move the revision back.
    */
-  private handlePackage(pkg: EventPackage, requestSentAt: Date, order: number): void {
+  private handlePackage(pkg: EventPackage, requestSentAt: Date, order: number, finish: () => void): void {
     MyApp.lastProxyUpdateCall = this.now();
+    // Made here, so that no callback below holds the package while its merge runs.
+    const steps = this.updateSteps(pkg, requestSentAt, order);
+    this.oneAtATime((done) => {
+      const end = (): void => {
+        try { finish(); } finally { done(); }
+      };
+      runInSlices(steps, end, (error) => {
+        reportCaught('Error al procesar el paquete del evento ', error);
+        end();
+      });
+    });
+  }
+
+  /** A package's merge and write-back in steps; nothing when a newer request's package was merged already. */
+  private *updateSteps(pkg: EventPackage, requestSentAt: Date, order: number): Steps<void> {
     if (order < this.newestMergedRequest) {
       console.log(stamped('Respuesta a un pedido anterior al último combinado; se descarta'));
       return;
     }
     this.newestMergedRequest = order;
-    this.processData(pkg, false, false, { requestSentAt });
-    this.createSupportStores(true);
+    yield* this.processSteps(pkg, false, false, { requestSentAt });
+    yield* this.supportSteps(true);
+  }
+
+  /** Runs merges one after another: a merge in slices never interleaves with another. */
+  private oneAtATime(start: (done: () => void) => void): void {
+    const run = (): void => {
+      this.merging = true;
+      let ended = false;
+      start(() => {
+        if (ended) return;
+        ended = true;
+        this.merging = false;
+        this.waiting.shift()?.();
+      });
+    };
+    if (this.merging) this.waiting.push(run);
+    else run();
   }
 
   /** The address could not be built twice: write back, report, and say so in a box that closes by itself. */
@@ -568,6 +617,11 @@ export class SyncService implements MergeState {
    * changes in a box). The held events of `Speakers` and `Sessions` flow again.
    */
   createSupportStores(showMessages: boolean): void {
+    drain(this.supportSteps(showMessages));
+  }
+
+  /** `createSupportStores` in steps (see slices.ts). */
+  private *supportSteps(showMessages: boolean): Steps<void> {
     const started = Date.now();
     try {
       PicturePipeline.startDownloadWait();
@@ -577,7 +631,7 @@ export class SyncService implements MergeState {
 
     const merge = this.pendingMerge;
     this.pendingMerge = null;
-    let stored = writeMergedStores();
+    let stored = yield* writeMergedStoresSteps();
     if (stored && merge?.stamp) stored = storeStamp(merge.stamp, merge.firstRevision);
     if (stored && merge && merge.recoveredFavourites.length > 0) writeKeptFavourites(this.storage(), this.favSessions);
     if (!stored) console.error(stamped('No se pudieron guardar los datos; la revisión no se marca'));

@@ -4,6 +4,7 @@
  * stamp that could not be stored leaves the `Revision` record as it was, so the next incremental request asks
  * again for the same changes.
  */
+import { drain, type Steps } from '../../platform/data/slices';
 import { getStore, type WriteResult } from '../../platform/data/Store';
 import { Revision } from '../model/Revision';
 import { storeIdsWith } from '../store/StoreTable';
@@ -24,9 +25,22 @@ export function writeStore(storeId: string): WriteResult {
 
 /** Writes back every store of the `merge` role, each even when an earlier one failed; true when all were stored. */
 export function writeMergedStores(): boolean {
+  return drain(writeMergedStoresSteps());
+}
+
+/** `writeMergedStores` in steps: a large store's write-back pauses between its chunks (see slices.ts). */
+export function* writeMergedStoresSteps(): Steps<boolean> {
   let stored = true;
   for (const id of storeIdsWith('merge')) {
-    if (!writeStore(id).ok) stored = false;
+    let ok: boolean;
+    try {
+      const store = getStore(id);
+      ok = !store.hasChanges() || (yield* store.writeBackSteps()).ok;
+    } catch (error) {
+      reportCaught('Error al guardar ' + id + ' ', error);
+      ok = false;
+    }
+    if (!ok) stored = false;
   }
   return stored;
 }

@@ -21,8 +21,9 @@ import { textOf } from './fields';
 import { idKey, sameValue, type Id } from './ids';
 import { Model, buildStored, fitsModel, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
+import { drain, type Steps } from './slices';
 import {
-  StoreStorage, describeStorageError, reportError as reportToDefault, type ErrorReporter, type StorageLike,
+  StaleWrite, StoreStorage, describeStorageError, type WriteOutcome, reportError as reportToDefault, type ErrorReporter, type StorageLike,
 } from './persistence';
 
 export type Scope = 'visible' | 'all';
@@ -108,9 +109,11 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private byKey = new Map<string, R>();
 
   /** Records added or changed since the last write-back. */
-  private readonly pending = new Set<R>();
+  private pending = new Set<R>();
   /** Keys of records removed since the last write-back. */
-  private readonly removedKeys = new Set<string>();
+  private removedKeys = new Set<string>();
+  /** The write-back in steps under way, if any. */
+  private job: WriteJob<R> | null = null;
   /** Everything stored is to go (remove all, set content) except what is written again. */
   private cleared = false;
   /** The content came from a load in this run, so it stands for everything stored. */
@@ -610,35 +613,93 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * lost, the error is reported once, the unsaved records stay marked changed and the result says so.
    */
   writeBack(): WriteResult {
+    // A write-back in steps still under way gives its work back, and this one stores it all now.
+    const job = this.job;
+    if (job) {
+      this.job = null;
+      this.giveBack(job);
+    }
+    const result = drain(this.writeBackSteps(false));
+    if (job) job.superseded = result;
+    return result;
+  }
+
+  /**
+   * `writeBack` in steps (see slices.ts): a large write-back pauses between the chunks it encodes and stores
+   * everything in its last step, so that an interruption before then leaves the stored state as it was. Changes
+   * made meanwhile count for the next write-back; a `writeBack` meanwhile takes over the work and its result is
+   * this one's.
+   */
+  *writeBackSteps(sliced = true): Steps<WriteResult> {
     const persistence = this.persistence;
     if (!persistence) return NO_CHANGE;
+    if (this.job) return this.writeBack();
     const idProperty = this.model.schema.idProperty;
-    let outcome;
+    let next: number;
     try {
-      const next = this.giveIds(persistence.known(idProperty));
-      outcome = persistence.write({
-        all: this.all, byKey: this.byKey, complete: this.loaded || this.cleared, cleared: this.cleared, changed: this.pending,
-        removed: this.removedKeys, next,
-      }, idProperty);
+      next = this.giveIds(persistence.known(idProperty));
     } catch (error) {
-      outcome = { ok: false as const, error, quota: false };
+      return this.writeFailed(error, false, this.pending.size);
     }
+    // The work to store is taken out of the store's bookkeeping: what changes from now on is noted afresh.
+    const job: WriteJob<R> = { pending: this.pending, removed: this.removedKeys, cleared: this.cleared, superseded: null };
+    const req = {
+      all: sliced ? this.all.slice() : this.all, byKey: sliced ? new Map(this.byKey) : this.byKey,
+      complete: this.loaded || this.cleared, cleared: job.cleared, changed: job.pending, removed: job.removed, next,
+    };
+    this.pending = new Set();
+    this.removedKeys = new Set();
+    this.cleared = false;
+    this.job = job;
+    let outcome: WriteOutcome;
+    try {
+      const steps = persistence.writeSteps(req, idProperty);
+      for (;;) {
+        const step = steps.next();
+        if (step.done) {
+          outcome = step.value;
+          break;
+        }
+        yield;
+        if (job.superseded) {
+          steps.return(undefined as never);
+          return job.superseded;
+        }
+      }
+    } catch (error) {
+      if (this.job === job) this.job = null;
+      this.giveBack(job);
+      if (error instanceof StaleWrite) return this.writeBack();
+      return this.writeFailed(error, false, this.pending.size);
+    }
+    if (this.job === job) this.job = null;
     if (!outcome.ok) {
-      const what = outcome.quota ? 'local storage is full' : 'the write-back failed';
-      this.report(`${this.storageId}: ${what}; nothing was written, ${this.pending.size} record(s) stay unsaved `
-        + 'and what was stored before is kept', describeStorageError(outcome.error));
-      return { ok: false, written: 0, removed: 0, quotaExceeded: outcome.quota, error: outcome.error };
+      this.giveBack(job);
+      return this.writeFailed(outcome.error, outcome.quota, this.pending.size);
     }
     if (outcome.cleanupError !== undefined) {
       this.report(`${this.storageId}: old chunks could not be deleted after the write-back; the next load deletes them`,
         describeStorageError(outcome.cleanupError));
     }
-    this.writeKept();
-    for (const r of this.pending) r.clearChanged();
-    this.settle();
+    this.writeKept(job.pending, job.removed);
+    for (const r of job.pending) if (!this.pending.has(r)) r.clearChanged();
     if (!outcome.wrote) return NO_CHANGE;
     this.emit('write', { written: outcome.written, removed: outcome.removed });
     return { ok: true, written: outcome.written, removed: outcome.removed };
+  }
+
+  private writeFailed(error: unknown, quota: boolean, unsaved: number): WriteResult {
+    const what = quota ? 'local storage is full' : 'the write-back failed';
+    this.report(`${this.storageId}: ${what}; nothing was written, ${unsaved} record(s) stay unsaved `
+      + 'and what was stored before is kept', describeStorageError(error));
+    return { ok: false, written: 0, removed: 0, quotaExceeded: quota, error };
+  }
+
+  /** A write-back that did not store its work gives it back to the store's bookkeeping. */
+  private giveBack(job: WriteJob<R>): void {
+    for (const r of job.pending) if (this.holds(r)) this.pending.add(r);
+    for (const key of job.removed) if (!this.byKey.has(key)) this.removedKeys.add(key);
+    if (job.cleared) this.cleared = true;
   }
 
   // ---- Kept fields ---------------------------------------------------------------------------------------------
@@ -696,12 +757,12 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   /** Stores the kept values of the records written and forgets those of the records removed. */
-  private writeKept(): void {
+  private writeKept(written: ReadonlySet<R>, removed: ReadonlySet<string>): void {
     if (this.keptFields.length === 0) return;
     const kept = this.readKept();
     let dirty = this.keptDirty;
-    for (const key of this.removedKeys) if (kept.delete(key)) dirty = true;
-    for (const r of this.pending) {
+    for (const key of removed) if (kept.delete(key)) dirty = true;
+    for (const r of written) {
       const key = r.idKey;
       if (key === undefined) continue;
       const own = this.keptOf(r);
@@ -920,12 +981,6 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     return next;
   }
 
-  private settle(): void {
-    this.pending.clear();
-    this.removedKeys.clear();
-    this.cleared = false;
-  }
-
   private wants(type: StoreEventType): boolean {
     return (this.listeners.get(type)?.size ?? 0) > 0;
   }
@@ -953,6 +1008,14 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       }
     }
   }
+}
+
+/** What a write-back under way stores: the bookkeeping it took, and the result of a write-back that took it over. */
+interface WriteJob<R> {
+  pending: Set<R>;
+  removed: Set<string>;
+  cleared: boolean;
+  superseded: WriteResult | null;
 }
 
 function sameKept(a: Values, b: Values | undefined): boolean {

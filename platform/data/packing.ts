@@ -8,7 +8,7 @@
  * character, surrogate or non-character among them. Compressed JSON packed this way takes a fifth to a tenth of the
  * characters the JSON itself would.
  */
-import { deflateSync, inflateSync } from 'fflate';
+import { Deflate, deflateSync, inflateSync } from 'fflate';
 
 /** First code unit of the packed alphabet; 2^15 code units follow it, all below the surrogates. */
 export const PACK_BASE = 0x0800;
@@ -122,6 +122,57 @@ export function packText(tag: string, text: string): string {
   const raw = encoder.encode(text);
   const z = deflateSync(raw, { level: LEVEL });
   return `${tag}${z.length},${raw.length},${crc32(z).toString(36)};${packBytes(z)}`;
+}
+
+/** Characters of text gathered before they are compressed, so no large text is ever built. */
+const BATCH_CHARS = 16 * 1024;
+
+/**
+ * `packText` of a text given piece by piece: the same stored form, without the whole text ever being built (a
+ * large text would stay in memory until the next full collection). Pieces must not split a surrogate pair.
+ */
+export class PackWriter {
+  private readonly out: Uint8Array[] = [];
+  private zLength = 0;
+  private rawLength = 0;
+  private batch: string[] = [];
+  private batchChars = 0;
+  private readonly deflate = new Deflate({ level: LEVEL }, (data) => {
+    this.out.push(data);
+    this.zLength += data.length;
+  });
+
+  write(piece: string): void {
+    this.batch.push(piece);
+    this.batchChars += piece.length;
+    if (this.batchChars >= BATCH_CHARS) this.flushBatch();
+  }
+
+  private flushBatch(): void {
+    if (this.batch.length === 0) return;
+    const bytes = encoder.encode(this.batch.length === 1 ? this.batch[0]! : this.batch.join(''));
+    this.batch = [];
+    this.batchChars = 0;
+    this.rawLength += bytes.length;
+    this.deflate.push(bytes);
+  }
+
+  /** The stored form of everything written, under `tag`. */
+  finish(tag: string): string {
+    this.flushBatch();
+    this.deflate.push(new Uint8Array(0), true);
+    let z: Uint8Array;
+    if (this.out.length === 1) z = this.out[0]!;
+    else {
+      z = new Uint8Array(this.zLength);
+      let at = 0;
+      for (const part of this.out) {
+        z.set(part, at);
+        at += part.length;
+      }
+    }
+    return `${tag}${z.length},${this.rawLength},${crc32(z).toString(36)};${packBytes(z)}`;
+  }
 }
 
 /** The text `packText` packed, checked whole; throws on any damage. `tag` is the header's first part. */

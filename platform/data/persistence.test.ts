@@ -306,6 +306,70 @@ describe('faults', () => {
     expect(chunkKeys(survived).sort()).toEqual(index.chunks.map((c) => `${ID}:${c[0]}`).sort());
   });
 
+  describe('a write-back in steps', () => {
+    /** This run's store (earlier chunks loaded, then changed) and its write-back in steps, not yet started. */
+    function underWay() {
+      const storage = earlierChunks();
+      const old = open(storage.copy());
+      old.load();
+      const s = thisRun(storage, [], true);
+      return { storage, old, s, wanted: titles(s), steps: s.writeBackSteps() };
+    }
+
+    it('killed between its steps, leaves the old state whole; run to its end, the new one', () => {
+      const { storage, old, s, wanted, steps } = underWay();
+      const before = storage.snapshot();
+      let paused = 0;
+      while (!steps.next().done) {
+        paused++;
+        // The page killed here: what a next start reads.
+        const next = open(storage.copy());
+        expect(next.load().lost).toBe(false);
+        expect(titles(next)).toEqual(titles(old));
+        expect(storage.snapshot()).toEqual(before);
+      }
+      expect(paused).toBeGreaterThan(1);
+      expect(s.hasChanges()).toBe(false);
+      const next = open(storage, [], 100);
+      expect(next.load()).toMatchObject({ lost: false });
+      expect(titles(next)).toEqual(wanted);
+    });
+
+    it('changes made between its steps are stored by the next write-back; a write-back meanwhile takes it over', () => {
+      const { storage, s, steps } = underWay();
+      steps.next();
+      s.getById(1)!.set('title_ES', 'changed meanwhile');
+      steps.next();
+      expect(s.hasChanges()).toBe(true);
+      expect(s.writeBack()).toMatchObject({ ok: true });
+      let result = steps.next();
+      while (!result.done) result = steps.next();
+      expect(result.value).toMatchObject({ ok: true });
+      expect(s.hasChanges()).toBe(false);
+      const next = open(storage, [], 100);
+      next.load();
+      expect(titles(next)).toEqual(titles(s));
+      expect(next.getById(1)!.get('title_ES')).toBe('changed meanwhile');
+    });
+
+    it('at a full quota in its last step, nothing stored is lost and its work stays unsaved', () => {
+      const { storage, old, s, wanted, steps } = underWay();
+      storage.fault = failAt(3, quota);
+      let result = steps.next();
+      while (!result.done) result = steps.next();
+      expect(result.value).toMatchObject({ ok: false, quotaExceeded: true });
+      const reader = open(storage.copy());
+      reader.load();
+      expect(titles(reader)).toEqual(titles(old));
+      expect(s.hasChanges()).toBe(true);
+      storage.fault = null;
+      expect(s.writeBack().ok).toBe(true);
+      const next = open(storage);
+      next.load();
+      expect(titles(next)).toEqual(wanted);
+    });
+  });
+
   it.each([
     ['text that is not packed', () => 'hello'],
     ['a packed chunk cut short', (t: string) => t.slice(0, -3)],

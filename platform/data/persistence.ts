@@ -30,7 +30,8 @@
  */
 import { idKey } from './ids';
 import type { Model, Values } from './Model';
-import { checkedText, packText, uncheckedText, unpackText } from './packing';
+import { checkedText, PackWriter, uncheckedText, unpackText } from './packing';
+import { drain, type Steps } from './slices';
 
 /** What the layer needs of local storage (the web view's `localStorage`, or a stand-in in tests). */
 export interface StorageLike {
@@ -197,11 +198,27 @@ function decodeChunk(text: string): ChunkBody {
   return body;
 }
 
-/** A chunk's text from its records' stored values and the keys it removes. */
+/**
+ * A chunk's text from its records' stored values and the keys it removes: its JSON, written row by row into the
+ * compressor (or, for a small chunk, kept as it is), so that no text of the whole chunk is built.
+ */
 function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
   const shapes: string[][] = [];
   const shapeIndex = new Map<string, number>();
-  const out: unknown[][] = new Array(rows.length);
+  let pieces: string[] | null = [];
+  let chars = 0;
+  let writer: PackWriter | null = null;
+  const emit = (text: string) => {
+    if (pieces) {
+      pieces.push(text);
+      chars += text.length;
+      if (chars < plainBelow) return;
+      writer = new PackWriter();
+      for (const p of pieces) writer.write(p);
+      pieces = null;
+    } else writer!.write(text);
+  };
+  emit('{"r":[');
   for (let i = 0; i < rows.length; i++) {
     const v = rows[i]!;
     const fields = Object.keys(v);
@@ -215,12 +232,11 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
     const row: unknown[] = new Array(fields.length + 1);
     row[0] = s;
     for (let f = 0; f < fields.length; f++) row[f + 1] = v[fields[f]!];
-    out[i] = row;
+    emit((i > 0 ? ',' : '') + JSON.stringify(row));
   }
-  const body: ChunkBody = gone.length ? { s: shapes, r: out, g: [...gone] } : { s: shapes, r: out };
-  const json = JSON.stringify(body);
+  emit('],"s":' + JSON.stringify(shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
   // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
-  return json.length < plainBelow ? checkedText(PLAIN_TAG, json) : packText(CHUNK_TAG, json);
+  return pieces ? checkedText(PLAIN_TAG, pieces.join('')) : (writer as PackWriter | null)!.finish(CHUNK_TAG);
 }
 
 function rowValues(body: ChunkBody, row: unknown[]): Values | null {
@@ -373,6 +389,15 @@ export class StoreStorage {
 
   /** Stores what the request says; on failure nothing stored before is lost and what was written is taken back. */
   write<R extends Model<object>>(req: WriteRequest<R>, idProperty: string): WriteOutcome {
+    return drain(this.writeSteps(req, idProperty));
+  }
+
+  /**
+   * `write` in steps: a full write-back pauses after each chunk it encodes, and stores nothing before its last
+   * step, which writes the chunks and commits at once. Storage written by another meanwhile (its index changed)
+   * makes the last step throw `StaleWrite`, having stored nothing; the caller writes again.
+   */
+  *writeSteps<R extends Model<object>>(req: WriteRequest<R>, idProperty: string): Steps<WriteOutcome> {
     if (this.mirror && this.storage().getItem(this.storageId) !== this.mirror.indexText) this.mirror = null;
     const m = this.ensureMirror(idProperty);
     const removedStored = [...req.removed].filter((k) => m.storedKeys.has(k));
@@ -390,51 +415,44 @@ export class StoreStorage {
     }
 
     if (full) {
-      // Every record of the store into new base chunks.
-      const rows: Values[] = [];
-      if (req.complete) {
-        for (const r of req.all) rows.push(r.getStoredValues());
-      } else {
-        const held = new Map<string, R>();
-        for (const r of req.all) if (r.idKey !== undefined) held.set(r.idKey, r);
-        const placed = new Set<string>();
-        for (const key of m.order ?? []) {
-          if (req.removed.has(key)) continue;
-          const r = held.get(key);
-          const v = r ? r.getStoredValues() : m.raw?.get(key);
-          if (v) { rows.push(v); placed.add(key); }
-        }
-        for (const r of req.all) if (!placed.has(r.idKey!)) rows.push(r.getStoredValues());
-      }
+      // Every record of the store into new base chunks, one chunk's values at a time.
       const chunks: ChunkRef[] = [];
       const texts: string[] = [];
-      let start = 0;
+      const keys: string[] = [];
+      const kept: Values[] | null = req.complete ? null : [];
+      let part: Values[] = [];
       let chars = 0;
-      const close = (end: number) => {
+      const close = () => {
         const no = chunks.length;
         chunks.push({ no, name: `${no}.${seq}`, overlay: false });
-        texts.push(encodeChunk(rows.slice(start, end), []));
-        start = end;
+        texts.push(encodeChunk(part, []));
+        part = [];
         chars = 0;
       };
-      for (let i = 0; i < rows.length; i++) {
-        chars += estimateChars(rows[i]!);
-        if (chars >= CHUNK_CHARS || i + 1 - start >= this.chunkRows) close(i + 1);
+      for (const v of storedRows(req, m)) {
+        keys.push(idKey(v[idProperty])!);
+        kept?.push(v);
+        part.push(v);
+        chars += estimateChars(v);
+        if (chars >= CHUNK_CHARS || part.length >= this.chunkRows) {
+          close();
+          yield;
+        }
       }
-      if (start < rows.length) close(rows.length);
+      if (part.length > 0) close();
+      this.checkFresh(m);
       const outcome = this.commit(m, req, chunks, texts, removedCount, req.changed.size);
       if (outcome.ok) {
         const nm = this.mirror!;
-        const keys = rows.map((v) => idKey(v[idProperty])!);
-        if (!req.complete) {
+        if (kept) {
           // A store not loaded in this run keeps what earlier runs stored: remember it for its next write-back.
-          nm.raw = new Map(keys.map((k, i) => [k, rows[i]!]));
+          nm.raw = new Map(keys.map((k, i) => [k, kept[i]!]));
           nm.order = keys;
         }
         nm.baseKeys = new Set(keys);
         nm.overlayKeys = [];
         nm.overlayGone = new Set();
-        nm.rows = rows.length;
+        nm.rows = keys.length;
         nm.storedKeys = new Set(nm.baseKeys);
         nm.damaged = false;
       }
@@ -479,6 +497,11 @@ export class StoreStorage {
       nm.rows = nm.storedKeys.size;
     }
     return outcome;
+  }
+
+  /** Throws `StaleWrite` when the stored index is no longer the one this write-back started from. */
+  private checkFresh(m: Mirror): void {
+    if (this.storage().getItem(this.storageId) !== m.indexText) throw new StaleWrite(this.storageId);
   }
 
   /**
@@ -562,6 +585,32 @@ export class StoreStorage {
       return false;
     }
   }
+}
+
+/** A write-back in steps found the store written by another meanwhile; it stored nothing. */
+export class StaleWrite extends Error {
+  override name = 'StaleWrite';
+  constructor(storageId: string) {
+    super(`${storageId} was written by another write-back meanwhile`);
+  }
+}
+
+/** The stored values of every record a full write-back stores, in stored order. */
+function* storedRows<R extends Model<object>>(req: WriteRequest<R>, m: Mirror): Generator<Values, void, void> {
+  if (req.complete) {
+    for (const r of req.all) yield r.getStoredValues();
+    return;
+  }
+  const held = new Map<string, R>();
+  for (const r of req.all) if (r.idKey !== undefined) held.set(r.idKey, r);
+  const placed = new Set<string>();
+  for (const key of m.order ?? []) {
+    if (req.removed.has(key)) continue;
+    const r = held.get(key);
+    const v = r ? r.getStoredValues() : m.raw?.get(key);
+    if (v) { placed.add(key); yield v; }
+  }
+  for (const r of req.all) if (!placed.has(r.idKey!)) yield r.getStoredValues();
 }
 
 /** A cheap estimate of a record's JSON length, to close chunks near their size. */
