@@ -1,8 +1,9 @@
 /**
  * The start-up overlay (`OverlayPanel`): a full-screen panel that covers the app while a first start loads the
  * shipped event data. It shows the build's default header and background pictures and the box "Por favor aguarde
- * mientras se inicializa la aplicación...". It shows itself when it is added; the start-up hides and destroys it
- * 2000 ms after the synchronisation's process step.
+ * mientras se inicializa la aplicación..." with a turning wheel below it (a layer animation, which keeps moving
+ * while the first run works in slices). It shows itself when it is added; the start-up hides and destroys it 2000 ms
+ * after the synchronisation's process step.
  *
  * Short messages (beacons, local notifications) use the message overlay of MessageOverlay.ts, a component of its
  * own, so the start-up's removal of this panel never removes a message.
@@ -31,7 +32,7 @@ export class OverlayPanel extends Panel {
         xtype: 'component',
         cls: 'overlayPanelBox',
         html: html`<div class="modal"><div class="boxWrapper"><div class="boxContent">
-          <p>${STARTUP_WAIT_TEXT}</p></div></div></div>`,
+          <p>${STARTUP_WAIT_TEXT}</p><div class="ui-spinner overlayPanelSpinner" aria-hidden="true"></div></div></div></div>`,
       },
     ],
   };
