@@ -208,14 +208,17 @@ describe('voting', () => {
 });
 
 describe('opening', () => {
-  it('menu and session card alike refuse without a registered participant', async () => {
+  it('without a registered participant the menu refuses, the session card opens and votes with the fallback document', async () => {
     all.Users.removeAll();
     await openFromMenu();
     expect(box()!.text).toBe(VOTING_NOT_REGISTERED_TEXT);
     box()!.press('ok');
-    VotingController.openFromSessionCard();
-    expect(box()!.text).toBe(VOTING_NOT_REGISTERED_TEXT);
     expect(fetchMock).not.toHaveBeenCalled();
+    VotingController.openFromSessionCard();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(box()).toBeNull();
+    expect(nav.getActiveItem()?.id).toBe('VotingView');
+    expect(posted()[0]!.body).toMatchObject({ networkingAction: 'GetVotingOptions', document: '1000001' });
   });
 
   it('the menu reuses its screen, which starts at "searching"; the card makes a new one each time', async () => {

@@ -5,7 +5,7 @@
  * chosen option (`VoteAnOption`, to the second API address).
  *
  * Openers: the menu option `Voting` (registered participants only; others are told to register first), which
- * reuses the screen it made, and the session card's voting button, which applies the same check and makes a new
+ * reuses the screen it made, and the session card's voting button, which opens without that check and makes a new
  * screen at each opening. Each opening runs `onVotingViewActivate`, so the options are fetched anew.
  *
  * The poll runs from the opening until the options are shown, the validation code is refused, a vote is sent or
@@ -28,7 +28,7 @@ import { VOTING_VIEW_ALIAS, VOTING_VIEW_ID, type VotingView } from '../view/inte
 import { registerSessionCardHandler } from '../view/session';
 import { bindControls, type ControlMap } from './controls';
 import { keptScreen, rootNavigation } from './MenuScreens';
-import { registerMenuOptions, requirementMet } from './menuOptions';
+import { registerMenuOptions } from './menuOptions';
 
 export const VOTING_NOT_REGISTERED_TEXT = 'Debe registrarse previamente para poder acceder a la votación';
 export const OPTIONS_FAILED_TEXT = 'No se pudo cargar la lista de opciones de votación en este momento. '
@@ -300,14 +300,11 @@ export const VotingController = {
   },
 
   /**
-   * The session card's voting button: the same participant check as the menu option; then a new voting screen
-   * (the previous one, and the menu's, destroyed), started and pushed onto the current navigation.
+   * The session card's voting button: no participant check (without a registered participant the vote carries the
+   * fallback voter document); a new voting screen (the previous one, and the menu's, destroyed), started and pushed
+   * onto the current navigation.
    */
   openFromSessionCard(): void {
-    if (!requirementMet('participant')) {
-      MessageBox.alert('', VOTING_NOT_REGISTERED_TEXT);
-      return;
-    }
     const nav = MyApp.currentNavigation;
     if (!nav || !classFor(VOTING_VIEW_ALIAS)) return;
     (MyApp.votingView as Component | null | undefined)?.destroy();

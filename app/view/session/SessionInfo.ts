@@ -216,7 +216,7 @@ export abstract class SessionCard extends Container {
     nav.push(view);
   }
 
-  /** The event's voting screen, as the voting feature opens it (it checks the participant first). */
+  /** The event's voting screen, as the voting feature opens it (without the participant check of the menu). */
   onButtonVotingTap(event: Event = new Event('tap')): void {
     if (this.record) cardHandlers.get('voting')?.(this, this.record, event);
   }
