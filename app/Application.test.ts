@@ -220,6 +220,7 @@ describe('start-up on a phone', () => {
     await vi.advanceTimersByTimeAsync(0);
     const push = { notification: { payload: { body: 'Asamblea el jueves' } } };
     shell.openPush(push);
+    expect(printed.log).toContain('notificationOpenedCallback: ' + JSON.stringify(push));
     expect(opened).toEqual([]);
     original.handleLogin();
     await vi.advanceTimersByTimeAsync(10);

@@ -310,7 +310,7 @@ export const MyApp: MyAppNamespace = Object.assign(State, {
         appId: cfg.pushClientKey,
         whileOpen: 'notification',
         onOpened: (opened) => {
-          console.log('push notification opened: ' + stringifySafe(opened));
+          console.log('notificationOpenedCallback: ' + stringifySafe(opened));
           if (getCmp('AppNavigationView')) openPush(opened);
           else startUp.pendingPush = opened;
         },

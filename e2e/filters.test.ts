@@ -58,12 +58,12 @@ describe('the programme filter menu of the event build', () => {
     await tapRow(page, 'MoreViewList', 'Programa por eje, tipo y salón');
     await shown(page, 'SessionFilterMenu');
     expect((await page.locator('#SessionFilterMenu .menu-list-item').allTextContents()).map((t) => t.trim()))
-      .toEqual(['Por día', 'Por eje temático', 'Por salón', 'Por tipo de actividad']);
+      .toEqual(['Por día', 'Por módulo', 'Por salón', 'Por tipo de actividad']);
     await shot(page, 'filters-menu');
   });
 
   it('by track: a track lists its sessions by day, starting on the first day', async () => {
-    await tapRow(page, 'SessionFilterMenu', 'Por eje temático');
+    await tapRow(page, 'SessionFilterMenu', 'Por módulo');
     await shown(page, 'SessionByTrackView');
     await shot(page, 'filters-tracks');
     const track = (await page.locator('#SessionByTrackView .trackRowText').first().textContent())!.trim();

@@ -49,7 +49,7 @@ async function openApp(options: { clock?: boolean } = {}): Promise<OpenApp> {
 /** Taps the home grid's member button once the grid listens, and waits for the sign-in screen. */
 async function openSignIn(page: Page): Promise<void> {
   await shown(page, 'HomeView');
-  await tapRow(page, 'MenuButtonDataView', 'Acceso socios');
+  await tapRow(page, 'MenuButtonDataView', 'Ingreso Socios');
   await shown(page, 'LoginScreenBlockerView');
   // The fields are emptied 500 ms after the screen is painted.
   await page.waitForTimeout(600);

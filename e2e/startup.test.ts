@@ -61,8 +61,8 @@ describe('the preview page', () => {
     // The home grid of the sample build's nine buttons, between the header and the footer pictures.
     const labels = await app.locator(`${gridButtons} .menuButtonText`).allTextContents();
     expect(labels).toEqual([
-      'Acceso socios', 'Institucional', 'Noticias', 'Protocolos y guías', 'Canal de videos', 'Transmisión en vivo',
-      'Curso de posgrado', 'Facebook', 'Contacto',
+      'Ingreso Socios', 'Institucional', 'Noticias', 'Protocolos y guías', 'Canal de videos', 'Transmisión en vivo',
+      'Curso de posgrado', 'Facebook', 'Contáctenos',
     ]);
     for (const id of ['imgHomeHeader', 'imgHomeFooter']) {
       const size = await app.locator(`#${id}`).evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, shown: img.clientWidth }));

@@ -14,6 +14,7 @@ import { AppNavigationView } from '../view/AppNavigationView';
 import { MySessionsNavigation, SessionInfo, SubSessionInfo, type MySessions, type SessionCard } from '../view/session';
 import { cleanUp, menuStores, printed, quietConsole, useSettings } from '../testing/screenKit';
 import { fillMenuStoresAtStartUp } from '../store/MenuStores';
+import { SessionController } from './SessionController';
 import {
   AgendaController, CALENDAR_FAILED_TEXTS, agendaExportHtml, calendarDate, favouriteSessions,
 } from './AgendaController';
@@ -290,7 +291,7 @@ describe('the e-mail export', () => {
     + '<p><b>Oradores/Speakers:</b> Orador 3</p><p><b>Salón:</b>Sala 3</p><br>';
 
   it('on Android opens the composer with the favourites of the moment, escaped, in time order', async () => {
-    await AgendaController.onExportBtnPress();
+    await SessionController.onExportBtnPress();
     expect(shell.callsTo('email', 'open')[0]!.args).toEqual([
       { to: [], cc: [], bcc: [], subject: 'Mis favoritos', body: BLOCK_21 + BLOCK_3, isHtml: true },
     ]);
@@ -299,18 +300,18 @@ describe('the e-mail export', () => {
 
   it('on iOS hands it to the share sheet without a subject and logs the outcome', async () => {
     phone('iOS').script('share.shareViaEmail', { error: 'cancelled' });
-    await AgendaController.onExportBtnPress();
+    await SessionController.onExportBtnPress();
     expect(shell.callsTo('share', 'shareViaEmail')[0]!.args).toEqual([{ message: BLOCK_21 + BLOCK_3, to: [], cc: [], bcc: [] }]);
     expect(printed.log.some((l) => l.startsWith('email compose failure: '))).toBe(true);
   });
 
   it('sends nothing in a browser, and an empty agenda gives an empty body', async () => {
     setAppShell(undefined);
-    await AgendaController.onExportBtnPress();
+    await SessionController.onExportBtnPress();
     phone('Android');
     programme.Sessions.getById(3)!.set('fav', 0);
     programme.SubSessions.getById(21)!.set('fav', 0);
-    await AgendaController.onExportBtnPress();
+    await SessionController.onExportBtnPress();
     expect(shell.callsTo('email', 'open')[0]!.args[0]).toMatchObject({ subject: 'Mis favoritos', body: '' });
   });
 

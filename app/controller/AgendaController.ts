@@ -18,8 +18,8 @@
  * - Agenda: `showMySessions` shows the agenda navigation view in place of the root navigation view and makes it the
  *   current navigation (detail screens opened from the agenda are pushed onto it); leaving it returns to the root
  *   navigation view. Each time the list is painted it is filled again from the favourites.
- * - Export: the favourites at the moment of the tap, in time order, as an HTML text (every field escaped), handed
- *   to the e-mail composer on Android and to the share sheet's e-mail target on iOS; nothing elsewhere.
+ * - Export: the favourites at the moment of the tap, in time order, as an HTML text (every field escaped); the
+ *   export button's handler, `onExportBtnPress`, is the programme controller's.
  */
 import { toText } from '../../platform/data/fields';
 import type { Model, Values } from '../../platform/data/Model';
@@ -36,7 +36,7 @@ import { languageIndex, type LanguageTexts } from '../util/LanguageTexts';
 import { getShell, platformName } from '../util/UtilBase';
 import { logFlurryEvent } from '../util/Util';
 import {
-  EXPORT_BUTTON_ID, MY_SESSIONS_LIST_ID, MY_SESSIONS_NAVIGATION_ID, MySessionsNavigation, registerSessionCardHandler,
+  MY_SESSIONS_LIST_ID, MY_SESSIONS_NAVIGATION_ID, MySessionsNavigation, registerSessionCardHandler,
   type MySessions, type SessionCard,
 } from '../view/session';
 import { bindControls, type ControlMap } from './controls';
@@ -336,35 +336,11 @@ export const AgendaController = {
     setTimeout(() => viewport.unmask(), AGENDA_UNMASK_DELAY_MS);
   },
 
-  /** The export button: the favourites of now, by e-mail. */
-  onExportBtnPress(): Promise<void> {
-    const body = agendaExportHtml(favouriteSessions());
-    console.log('Export Button Pressed');
-    const shell = getShell();
-    const platform = platformName();
-    if (platform === 'Android') {
-      const email = shell.email;
-      if (!email) return Promise.resolve();
-      return email.open({ to: [], cc: [], bcc: [], subject: EXPORT_SUBJECT, body, isHtml: true })
-        .catch((e: unknown) => console.log('email compose failure: ' + String(e)));
-    }
-    if (platform === 'iOS') {
-      const share = shell.share;
-      if (!share) return Promise.resolve();
-      return share.shareViaEmail({ message: body, to: [], cc: [], bcc: [] }).then(
-        () => console.log('email compose success'),
-        (e: unknown) => console.log('email compose failure: ' + String(e)),
-      );
-    }
-    return Promise.resolve();
-  },
-
-  /** The control map: component id -> event -> handler (taps on the agenda's rows are the programme's). */
+  /** The control map: component id -> event -> handler (taps on the agenda's rows and its export button are the programme's). */
   control(): ControlMap {
     const c = AgendaController;
     return {
       [MY_SESSIONS_LIST_ID]: { painted: (list: MySessions) => c.onMySesssionsViewPainted(list) },
-      [EXPORT_BUTTON_ID]: { tap: () => void c.onExportBtnPress() },
       [MY_SESSIONS_NAVIGATION_ID]: { exit: () => c.leaveMySessions() },
     };
   },

@@ -128,6 +128,7 @@ describe('segments and details', () => {
     await tapMenu('Attendees', 500);
     await tapSegment('G-J');
     expect(listed()).toEqual(['Gabriela Luna', 'Hernán Quiroga']);
+    expect(MyApp.lastAttendeeSegmentedButtonItemIdPressed).toBe('G-J');
     await tapAttendee(0);
     expect(app.nav.getActiveItem()!.id).toBe('AttendeeContainer');
     app.nav.pop();

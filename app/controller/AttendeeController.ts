@@ -91,8 +91,6 @@ export const AttendeeController = {
   /** The attendee screen and its detail opened last. */
   attendeeContainer: null as AttendeeContainer | null,
   attendeeInfo: null as AttendeeInfo | null,
-  /** The directory's segment pressed last, for the run. */
-  lastAttendeeSegmentedButtonItemIdPressed: '',
 
   control(): ControlMap {
     const c = AttendeeController;
@@ -126,7 +124,7 @@ export const AttendeeController = {
     unbind = null;
     AttendeeController.attendeeContainer = null;
     AttendeeController.attendeeInfo = null;
-    AttendeeController.lastAttendeeSegmentedButtonItemIdPressed = '';
+    MyApp.lastAttendeeSegmentedButtonItemIdPressed = undefined;
   },
 
   /** The segments of the directory under the current configuration. */
@@ -205,8 +203,9 @@ export const AttendeeController = {
     const names = AttendeeController.segments();
     segmented.removeAll(true);
     for (const name of names) segmented.add({ xtype: 'button', text: name, itemId: name, cls: 'attendeeSegment' });
-    const last = AttendeeController.lastAttendeeSegmentedButtonItemIdPressed;
-    const segment = names.includes(last) ? last : names[0]!;
+    // The segment pressed last is kept on the application object for the run.
+    const last = MyApp.lastAttendeeSegmentedButtonItemIdPressed;
+    const segment = last !== undefined && names.includes(last) ? last : names[0]!;
     segmented.setPressed(segment, true);
     AttendeeController.filterBySegment(segment);
   },
@@ -215,7 +214,7 @@ export const AttendeeController = {
   onAttendeeSegmentChange(_segmented: SegmentedButton, button: Button, pressed: boolean): void {
     if (!pressed) return;
     const segment = button.itemId ?? button.getText();
-    AttendeeController.lastAttendeeSegmentedButtonItemIdPressed = segment;
+    MyApp.lastAttendeeSegmentedButtonItemIdPressed = segment;
     setTimeout(() => AttendeeController.filterBySegment(segment), SEGMENT_FILTER_DELAY_MS);
   },
 

@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   stores.unregister(news as never);
   NewsController.setRequest();
-  NewsController.newsView = null;
+  MyApp.NewsView = null;
   cleanUp();
 });
 
@@ -242,12 +242,12 @@ describe('opening a push notification', () => {
     expect(printed.error.some((l) => l.includes(PUSH_ERROR_PREFIX) && l.includes('TypeError'))).toBe(true);
 
     NewsController.loadNews();
-    const first = NewsController.newsView!;
+    const first = MyApp.NewsView!;
     await vi.advanceTimersByTimeAsync(400);
     root.pop();
     await vi.advanceTimersByTimeAsync(400);
     NewsController.loadNews();
     expect(first.isDestroyed()).toBe(true);
-    expect(getCmp('NewsView')).toBe(NewsController.newsView);
+    expect(getCmp('NewsView')).toBe(MyApp.NewsView);
   });
 });

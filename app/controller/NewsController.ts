@@ -118,9 +118,6 @@ function errorJson(error: unknown): string {
 }
 
 export const NewsController = {
-  /** The news list made last, or null. */
-  newsView: null as NewsView | null,
-
   /** Starts the controller: its menu option `News` opens a fresh news list. */
   init(): void {
     registerMenuOptions({
@@ -131,7 +128,7 @@ export const NewsController = {
 
   /** Forgets the news list (tests). */
   destroy(): void {
-    NewsController.newsView = null;
+    MyApp.NewsView = null;
     request = pageJsonp;
   },
 
@@ -164,9 +161,10 @@ export const NewsController = {
   loadNews(): void {
     const nav = MyApp.currentNavigation;
     if (!nav) throw new Error('there is no navigation view to show the news on yet');
-    NewsController.newsView?.destroy();
+    // The news list made last is kept in the application object's slot `NewsView`.
+    MyApp.NewsView?.destroy();
     const view = new NewsView();
-    NewsController.newsView = view;
+    MyApp.NewsView = view;
     nav.push(view);
   },
 

@@ -115,7 +115,9 @@ describe('a scan on the phone', () => {
     shell.script('scanner.scan', { ...outcome, delayMs: 100 });
     const panel = new Container({ id: 'bottomToolbar' });
     getViewport().add(panel);
+    MyApp.scannerFromHome = false;
     Scanner.onScannFromHomeTap();
+    expect(MyApp.scannerFromHome).toBe(true);
     expect(panel.isHidden()).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     expect(panel.isHidden()).toBe(false);

@@ -109,8 +109,9 @@ export const Scanner = {
     Scanner.scannedId = undefined;
   },
 
-  /** A scan as from the home menu. */
+  /** A scan as from the home menu: noted on the application object as the scan's origin. */
   onScannFromHomeTap(): void {
+    MyApp.scannerFromHome = true;
     Scanner.onScanButtonTap(HOME_SCAN_BUTTON_ID);
   },
 

@@ -13,6 +13,7 @@
  *   it. A tapped list ignores taps until about 900 ms after the assembly; every way out of the assembly resumes it
  *   and removes the mask it set.
  * - The speaker lists of a detail screen open the speaker detail, when it is part of the app.
+ * - The agenda's export button (`onExportBtnPress`).
  *
  * The handlers of the lists by room, type and track, sessions now, search and the agenda belong to those screens;
  * their entry points into the detail screens are here.
@@ -35,13 +36,16 @@ import type { Track } from '../model/Track';
 import { Language } from '../util/Language';
 import { Proxy } from '../sync/Proxy';
 import { createRegExWithAcentosInsensitive, logFlurryEvent, setDynamicListHeight } from '../util/Util';
+import { getShell, platformName } from '../util/UtilBase';
 import type { SessionCard } from '../view/session';
 import {
-  dayOfButton, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SEARCH_FIELD_ID, SEARCH_NAVIGATION_ALIAS, SEARCH_NAVIGATION_ID, searchHintText,
+  dayOfButton, EXPORT_BUTTON_ID, ROOM_DAYS_ID, ROOM_SELECTOR_ID, SEARCH_FIELD_ID, SEARCH_NAVIGATION_ALIAS, SEARCH_NAVIGATION_ID, searchHintText,
   SESSION_BY_TRACK_VIEW_ID, SESSION_VIEW_LIST_ID, SessionSearchNavigation, SessionsNow, SESSIONS_NOW_ALIAS, SESSIONS_NOW_ID,
+  SESSIONS_NOW_NAVIGATION_ALIAS, SESSIONS_NOW_NAVIGATION_ID, SESSIONS_NOW_NAVIGATION_LIST_ID, SessionsNowNavigation,
   sessionsNowEmptyText, TYPE_DAYS_ID, TYPE_SELECTOR_ID,
 } from '../view/session';
 import { Separator } from '../view/other/Separator';
+import { agendaExportHtml, EXPORT_SUBJECT, favouriteSessions } from './AgendaController';
 import { bindControls, type ControlMap } from './controls';
 import type { SelectField, TextField } from '../../platform/ui/form';
 import { MainController } from './MainController';
@@ -209,6 +213,8 @@ export const SessionController = {
       MySessions: { itemtap: c.onMySessionsListItemTap },
       SearchView: { itemtap: c.onSearchViewItemTap },
       SessionsNow: { itemtap: c.onSessionsNowItemTap },
+      [SESSIONS_NOW_NAVIGATION_LIST_ID]: { itemtap: c.onSessionsNowItemTap },
+      [SESSIONS_NOW_NAVIGATION_ID]: { painted: () => c.onNavigationActivated(), exit: () => returnToRoot() },
       SessionSpeakersList: { itemtap: c.onSessionSpeakerListItemTap },
       SubSessionSpeakersList: { itemtap: c.onSubSessionSpeakerListItemTap },
       [ROOM_DAYS_ID]: { toggle: c.onSessionByRoomDateChange },
@@ -218,6 +224,7 @@ export const SessionController = {
       [SESSION_BY_TRACK_VIEW_ID]: { itemtap: c.onSessionByTrackViewItemTap },
       [SEARCH_FIELD_ID]: { clearicontap: c.onClearSearch, keyup: c.onSearchKeyUp, blur: c.onBlur },
       [SEARCH_NAVIGATION_ID]: { exit: () => returnToRoot() },
+      [EXPORT_BUTTON_ID]: { tap: () => void c.onExportBtnPress() },
     };
   },
 
@@ -244,6 +251,7 @@ export const SessionController = {
         },
       },
       Search: { screen: SEARCH_NAVIGATION_ALIAS, run: () => SessionController.showSearch() },
+      [SESSIONS_NOW_NAVIGATION_ID]: { screen: SESSIONS_NOW_NAVIGATION_ALIAS, run: () => SessionController.showSessionsNowNavigation() },
       Abstracts: {
         screen: SESSION_VIEW_ALIAS,
         run: () => {
@@ -400,6 +408,35 @@ export const SessionController = {
   },
 
   /**
+   * Shows the sessions-now navigation view in place of the root navigation view (it is the current navigation
+   * while shown, so the detail screens of its rows are pushed onto it); its list is filled when it is painted.
+   */
+  showSessionsNowNavigation(): void {
+    let nav = getCmp<SessionsNowNavigation>(SESSIONS_NOW_NAVIGATION_ID);
+    if (!nav || nav.isDestroyed()) {
+      nav = new SessionsNowNavigation();
+      // The bar shows the same logo as the root navigation bar.
+      const logo = getCmp('AppNavigationBar')?.el.style.backgroundImage;
+      const bar = nav.getNavigationBar();
+      if (logo && bar) bar.el.style.backgroundImage = logo;
+    }
+    showInPlaceOfRoot(nav);
+  },
+
+  /** The sessions-now navigation view was painted: its list shows the window of now again. */
+  onNavigationActivated(): void {
+    const list = getCmp<SessionsNowNavigation>(SESSIONS_NOW_NAVIGATION_ID)?.getList();
+    if (!list || list.isDestroyed()) return;
+    const viewport = getViewport();
+    viewport.mask();
+    try {
+      SessionController.showSessionsNow(list);
+    } finally {
+      setTimeout(() => viewport.unmask(), SESSIONS_NOW_UNMASK_DELAY_MS);
+    }
+  },
+
+  /**
    * Empties the target and adds, in this order, the top-level sessions without sub-sessions and then the
    * sub-sessions that run now or start within the hour (the target orders them by its own sorting).
    */
@@ -496,6 +533,34 @@ export const SessionController = {
   /** A text with the accented vowels (either case) made plain lower-case vowels. */
   removeAccents(text: string): string {
     return text.replace(/[áéíóúÁÉÍÓÚ]/g, (c) => PLAIN_VOWELS[c]!);
+  },
+
+  // ---- the agenda's export ----
+
+  /**
+   * The agenda's export button: the favourites of now, in time order, as HTML, to the e-mail composer on Android
+   * and to the share sheet's e-mail target on iOS; nothing elsewhere. The outcome is only logged.
+   */
+  onExportBtnPress(): Promise<void> {
+    const body = agendaExportHtml(favouriteSessions());
+    console.log('Export Button Pressed');
+    const shell = getShell();
+    const platform = platformName();
+    if (platform === 'Android') {
+      const email = shell.email;
+      if (!email) return Promise.resolve();
+      return email.open({ to: [], cc: [], bcc: [], subject: EXPORT_SUBJECT, body, isHtml: true })
+        .catch((e: unknown) => console.log('email compose failure: ' + String(e)));
+    }
+    if (platform === 'iOS') {
+      const share = shell.share;
+      if (!share) return Promise.resolve();
+      return share.shareViaEmail({ message: body, to: [], cc: [], bcc: [] }).then(
+        () => console.log('email compose success'),
+        (e: unknown) => console.log('email compose failure: ' + String(e)),
+      );
+    }
+    return Promise.resolve();
   },
 
   // ---- entry handlers of the detail screens ----

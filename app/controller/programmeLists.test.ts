@@ -87,7 +87,7 @@ describe('the programme filter menu', () => {
     Object.assign(MyApp, { activeSchedule: 16, currentActivityTypeToShow: 7, currentActivityTrackToShow: 3 });
     const menu = await openMenu();
     expect([...menu.el.querySelectorAll('.menu-list-item')].map((e) => e.textContent))
-      .toEqual(['Por día', 'Por eje temático', 'Por salón', 'Por tipo de actividad']);
+      .toEqual(['Por día', 'Por módulo', 'Por salón', 'Por tipo de actividad']);
     expect([MyApp.activeSchedule, MyApp.currentActivityTypeToShow, MyApp.currentActivityTrackToShow]).toEqual([1, 0, 3]);
     const row = (option: string) => (menu.getStore() as unknown as Store<Menu>).getRecords().find((r) => (r as Menu).get('menuOption') === option)!;
     menu.fire('itemtap', menu, 0, menu.el, row('sessionFilterMenuOption1'));

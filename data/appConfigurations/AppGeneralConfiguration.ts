@@ -21,7 +21,7 @@ const homeText = { textColor: '#000000', textShadow: '#FFFFFF' };
 const menuButtonStoreData: MenuEntry[] = [
   {
     menuOption: 'Login', menuOptionOrder: 0, imgSrc: icons + 'acceso.svg',
-    menuButtonText_ES: 'Acceso socios', menuButtonText_EN: 'Members area', menuButtonText_PT: 'Área de sócios',
+    menuButtonText_ES: 'Ingreso Socios', menuButtonText_EN: 'Members area', menuButtonText_PT: 'Área de sócios',
     menuButtonText_FR: 'Espace membres',
     menuOptionConfiguration: { ...homeText },
   },
@@ -64,8 +64,8 @@ const menuButtonStoreData: MenuEntry[] = [
     menuOptionConfiguration: { ...homeText },
   },
   {
-    menuOption: 'Feedback', menuOptionOrder: 11, imgSrc: icons + 'contacto.svg', menuButtonText: 'Contacto',
-    menuButtonText_ES: 'Contacto', menuButtonText_EN: 'Contact', menuButtonText_PT: 'Contato',
+    menuOption: 'Feedback', menuOptionOrder: 11, imgSrc: icons + 'contacto.svg', menuButtonText: 'Contáctenos',
+    menuButtonText_ES: 'Contáctenos', menuButtonText_EN: 'Contact us', menuButtonText_PT: 'Contato',
     menuOptionConfiguration: { ...homeText },
   },
 ];
@@ -128,7 +128,7 @@ const menuMore2ButtonStoreData: MenuEntry[] = [
 /** The programme's filter menu: by track, by activity type, by day, by room (listed by their labels). */
 const sessionFilterMenuStoreData: MenuEntry[] = [
   {
-    imgSrc: '', menuOption: 'sessionFilterMenuOption1', menuButtonText_ES: 'Por eje temático',
+    imgSrc: '', menuOption: 'sessionFilterMenuOption1', menuButtonText_ES: 'Por módulo',
     menuButtonText_EN: '', menuButtonText_PT: '', menuButtonText_FR: '',
   },
   {

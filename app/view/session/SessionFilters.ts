@@ -130,8 +130,6 @@ abstract class DayScreen extends Container {
         parts.selector,
       ],
     });
-    this.on('activate', () => this.initialiseDays());
-    this.on('painted', () => this.onDayScreenPainted(), { order: 'after' });
     this.on('destroy', () => clearTimeout(this.listTimer));
     this.on('destroy', Language.onApplied(() => this.setSelectorLabel()));
   }
@@ -155,7 +153,8 @@ abstract class DayScreen extends Container {
     this.parts.selector.setLabel(Language.getTitleText(this.parts.labelKey) ?? '');
   }
 
-  private onDayScreenPainted(): void {
+  /** The selector's label; on the first paint the session list, 100 ms later; the viewport's mask removed. */
+  protected onDayScreenPainted(): void {
     this.setSelectorLabel();
     this.initialiseDays();
     clearTimeout(this.listTimer);
@@ -170,7 +169,7 @@ abstract class DayScreen extends Container {
   }
 
   /** Builds the day buttons once and presses the first (which lists that day). */
-  private initialiseDays(): void {
+  protected initialiseDays(): void {
     if (this.initialised) return;
     this.initialised = true;
     const segmented = this.getDayButtons();
@@ -225,6 +224,16 @@ export class SessionByRoomView extends DayScreen {
         store: getStore('Rooms') as never, displayField: 'name', valueField: 'name',
       }),
     }, config);
+    this.on('activate', () => this.onSessionByRoomViewActivated());
+    this.on('painted', () => this.onSessionByRoomViewPainted(), { order: 'after' });
+  }
+
+  onSessionByRoomViewActivated(): void {
+    this.initialiseDays();
+  }
+
+  onSessionByRoomViewPainted(): void {
+    this.onDayScreenPainted();
   }
 
   protected days(): Date[] {
@@ -246,6 +255,16 @@ export class SessionByTypeView extends DayScreen {
         store: getStore('SessionTypes') as never, displayField: 'description', valueField: 'description',
       }),
     }, config);
+    this.on('activate', () => this.onSessionByTypeViewActivated());
+    this.on('painted', () => this.onSessionByTypeViewPainted(), { order: 'after' });
+  }
+
+  onSessionByTypeViewActivated(): void {
+    this.initialiseDays();
+  }
+
+  onSessionByTypeViewPainted(): void {
+    this.onDayScreenPainted();
   }
 
   protected days(): Date[] {

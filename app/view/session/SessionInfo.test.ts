@@ -53,7 +53,7 @@ describe('time differences', () => {
   });
 });
 
-function card(kind: 'session' | 'sub', fields: Record<string, unknown> = {}): SessionInfo {
+function card(kind: 'session' | 'sub', fields: Record<string, unknown> = {}): SessionInfo | SubSessionInfo {
   const record = new Session(sessionEntry(1, { startDateTime: '2027-03-31T09:30:00', endDateTime: '2027-03-31T11:00:00', ...fields }));
   const c = kind === 'session' ? new SessionInfo() : new SubSessionInfo();
   c.setRecord(record);

@@ -145,7 +145,6 @@ export abstract class SessionCard extends Container {
     this.onTap('button[id]', (_c, event, target) => this.onButtonTap((target as HTMLElement).id, event));
     // The description is page content: its links open outside the app, never in the app page.
     listenForContentTaps(this, '.sessionInfoDescription');
-    this.on('painted', () => this.onPainted2());
     this.on('destroy', () => this.mapScreen?.destroy());
   }
 
@@ -176,7 +175,8 @@ export abstract class SessionCard extends Container {
     if (document.getElementById(this.ids.card) && content) this.setHeight(content.getBoundingClientRect().height);
   }
 
-  private onPainted2(): void {
+  /** Painted: the viewport's mask goes, the card takes its content's height, the buttons show the flags. */
+  protected cardPainted(): void {
     getViewport().unmask();
     this.fitToContent();
     this.refreshButtonStates();
@@ -267,6 +267,11 @@ export class SessionInfo extends SessionCard {
 
   constructor(config?: ContainerConfig) {
     super(SESSION_INFO_IDS, config);
+    this.on('painted', () => this.onSessionInfoPainted());
+  }
+
+  onSessionInfoPainted(): void {
+    this.cardPainted();
   }
 }
 
@@ -275,6 +280,11 @@ export class SubSessionInfo extends SessionCard {
 
   constructor(config?: ContainerConfig) {
     super(SUB_SESSION_INFO_IDS, config);
+    this.on('painted', () => this.onSubSessionInfoPainted());
+  }
+
+  onSubSessionInfoPainted(): void {
+    this.cardPainted();
   }
 
   /** The sub-session card's questions button: the same screen. */

@@ -68,6 +68,7 @@ const programmeRows: MenuEntry[] = [
   row(PROGRAMME_MENU, 12, ['Contáctenos', 'Contact us', 'Fale conosco', 'Contactez-nous'], 'Feedback'),
   row(PROGRAMME_MENU, 13, ['Buscar en el programa', 'Search the programme', 'Pesquisar na programação', 'Rechercher dans le programme'],
     'Search'),
+  row(PROGRAMME_MENU, 14, ['En curso', 'Now', 'Agora', 'En cours'], 'SessionsNowNavigation'),
 ];
 
 /** The congress's information pages and app actions. */
@@ -140,7 +141,7 @@ const menuMore2ButtonStoreData: MenuEntry[] = [];
 
 /** The programme's filter menu: by track, by activity type, by day, by room. */
 const sessionFilterMenuStoreData: MenuEntry[] = [
-  { imgSrc: '', menuOption: 'sessionFilterMenuOption1', ...labels(['Por eje temático', 'By track', 'Por eixo temático', 'Par axe thématique']) },
+  { imgSrc: '', menuOption: 'sessionFilterMenuOption1', ...labels(['Por módulo', 'By module', 'Por módulo', 'Par module']) },
   { imgSrc: '', menuOption: 'sessionFilterMenuOption4', ...labels(['Por tipo de actividad', 'By activity type', 'Por tipo de atividade', "Par type d'activité"]) },
   { imgSrc: '', menuOption: 'sessionFilterMenuOption2', ...labels(['Por día', 'By day', 'Por dia', 'Par jour']) },
   { imgSrc: '', menuOption: 'sessionFilterMenuOption3', ...labels(['Por salón', 'By room', 'Por sala', 'Par salle']) },
