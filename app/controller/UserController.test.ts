@@ -143,6 +143,25 @@ describe('registration ("ENVIAR")', () => {
   });
 });
 
+describe('the event validation code of a registration', () => {
+  it.each([
+    ['an event record without a code', (stores: PeopleApp['stores']) => stores.Globals.add(new Global({ id: 1 }))],
+    ['no event record', (stores: PeopleApp['stores']) => stores.Globals.removeAll()],
+  ])('is sent in its place, empty, with %s', async (_case, setUp) => {
+    await start({ SaveRSVP: { validatedEventCode: true } });
+    app.stores.Globals.removeAll();
+    setUp(app.stores);
+    await tapMenu('Inscripcion');
+    type('firstName', 'Ana');
+    type('lastName', 'Gómez');
+    type('email', 'ana@example.com');
+    await pressSend();
+    const body = platform.bodies('SaveRSVP')[0]!;
+    expect(Object.keys(body)).toEqual(['networkingAction', 'idEvent', 'eventValidationCode', 'firstName', 'lastName', 'email', 'deviceId']);
+    expect(body.eventValidationCode).toBe('');
+  });
+});
+
 describe('the profile update', () => {
   async function activated(update: unknown): Promise<void> {
     await start({ UpdateProfile: update });

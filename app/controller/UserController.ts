@@ -170,9 +170,10 @@ export const UserController = {
       MessageBox.alert('Error', INVALID_FORM_TEXT);
       return;
     }
-    const globalRecord = getStore('Globals').first();
+    // The stored code as it stands; without one the key still goes, empty.
+    const code = getStore('Globals').first()?.get('eventValidationCode');
     const reply = await postNetworkingAction(SAVE_RSVP_ACTION, {
-      eventValidationCode: globalRecord?.get('eventValidationCode'),
+      eventValidationCode: code === undefined ? '' : code,
       firstName: candidate.get('firstName'),
       lastName: candidate.get('lastName'),
       email: candidate.get('email'),
