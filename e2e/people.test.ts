@@ -102,6 +102,8 @@ describe('the speakers', () => {
   it('the filter menu lists the foreign speakers first and opens them: one segment, flags and countries', async () => {
     await peopleOption('Oradores por origen', 'SpeakerFilterMenuView');
     expect(await texts('#SpeakerFilterMenuView .menu-list-item')).toEqual(['Extranjeros', 'Nacionales']);
+    const heights = await page.locator('#SpeakerFilterMenuView li.ui-list-item').evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
+    expect(heights.every((h) => h >= 90), String(heights)).toBe(true);
     await shot(page, 'people-speaker-filter-menu');
     await tapRow(page, 'SpeakerFilterMenuView', 'Extranjeros');
     await shown(page, 'SpeakersView');

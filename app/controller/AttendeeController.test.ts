@@ -154,6 +154,9 @@ describe('segments and details', () => {
     expect(info.querySelector('.attendeeInfo-name')!.textContent).toBe('Gabriela Luna');
     const icons = [...info.querySelectorAll<HTMLButtonElement>('.personLink')].filter((b) => !b.hidden).map((b) => b.dataset.link);
     expect(icons).toEqual(['twitter']);
+    // Icons, as the partners' details draw them, each named.
+    expect([...info.querySelectorAll<HTMLButtonElement>('.personLink')].map((b) => [b.getAttribute('aria-label'), b.textContent!.trim(), !!b.querySelector('img')]))
+      .toEqual([['Sitio web', '', true], ['Twitter', '', true], ['Facebook', '', true], ['Skype', '', true], ['LinkedIn', '', true]]);
     info.querySelector<HTMLElement>('#attendeeInfoTwitterLink')!.click();
     expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@gabi']);
     await vi.advanceTimersByTimeAsync(2000);

@@ -190,6 +190,9 @@ describe('the speaker detail', () => {
     expect(info.querySelector('.speakerInfo-country')!.textContent!.trim()).toBe('Estados Unidos');
     expect(info.querySelector<HTMLImageElement>('.speakerInfo-flag')!.getAttribute('src')).toBe('resources/css/img/Flags/EEUU.png');
     expect(links()).toEqual(['web', 'twitter']);
+    expect([...document.querySelectorAll<HTMLButtonElement>('#SpeakerInfo .personLink')]
+      .map((l) => [l.getAttribute('aria-label'), l.textContent!.trim(), !!l.querySelector('img')]))
+      .toEqual([['Sitio web', '', true], ['Twitter', '', true], ['Facebook', '', true], ['LinkedIn', '', true]]);
     info.querySelector<HTMLElement>('#speakerInfoTwitterLink')!.click();
     info.querySelector<HTMLElement>('#speakerInfoWebLink')!.click();
     expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@jsmith', 'https://smith.example.org']);

@@ -31,7 +31,7 @@ export const CONTACT_REQUEST_EVENT = 'contactrequest';
 
 /** The link icons: their element id, the attendee's field and how the address is made. */
 export const ATTENDEE_LINKS = [
-  { kind: 'web', label: 'Web', id: 'attendeeInfoWebLink', field: 'webSite', address: webPageAddress },
+  { kind: 'web', label: 'Sitio web', id: 'attendeeInfoWebLink', field: 'webSite', address: webPageAddress },
   { kind: 'twitter', label: 'Twitter', id: 'attendeeInfoTwitterLink', field: 'twitterUser', address: twitterAddress },
   { kind: 'facebook', label: 'Facebook', id: 'attendeeInfoFacebookLink', field: 'facebook', address: facebookAddress },
   { kind: 'skype', label: 'Skype', id: 'attendeeInfoSkypeLink', field: 'skype', address: skypeAddress },

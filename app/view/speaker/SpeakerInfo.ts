@@ -25,7 +25,7 @@ export const SPEAKER_INFO_ID = 'SpeakerInfo';
 
 /** The link icons of the detail: their element id, the speaker's field and how the address is made. */
 export const SPEAKER_LINKS = [
-  { kind: 'web', label: 'Web', id: 'speakerInfoWebLink', field: 'website', address: webPageAddress },
+  { kind: 'web', label: 'Sitio web', id: 'speakerInfoWebLink', field: 'website', address: webPageAddress },
   { kind: 'twitter', label: 'Twitter', id: 'speakerInfoTwitterLink', field: 'twitter', address: twitterAddress },
   { kind: 'facebook', label: 'Facebook', id: 'speakerInfoFacebookLink', field: 'facebook', address: facebookAddress },
   { kind: 'linkedin', label: 'LinkedIn', id: 'speakerInfoLinkedinLink', field: 'linkedin', address: webPageAddress },
