@@ -75,6 +75,25 @@ describe('the feedback form', () => {
     expect(getCmp<FormPanel>('FeedbackForm')!.getValues()).toMatchObject(FILLED);
   });
 
+  it('a reply accepted after the participant went back pops nothing more', async () => {
+    const other = create('container', { id: 'SubMenu' });
+    nav.push(other);
+    await vi.advanceTimersByTimeAsync(400);
+    let answer!: () => void;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => {
+      answer = () => resolve(new Response('{"feedbackSent": true}', { status: 200 }));
+    }));
+    await openFeedback(FILLED);
+    getCmp<Component>('FeedbackSendButton')!.el.click();
+    await vi.advanceTimersByTimeAsync(0);
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(400);
+    answer();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(box()).toEqual(['Muchas gracias', THANKS_TEXT]);
+    expect(nav.getStack().map((c) => c.id)).toEqual(['HomeView', 'SubMenu']);
+  });
+
   it.each([
     ['refused', 200, '{"feedbackSent": false}', REFUSED_TEXT],
     ['failed', 500, 'caído', SEND_FAILED_TEXT],

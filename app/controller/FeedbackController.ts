@@ -88,7 +88,9 @@ export const FeedbackController = {
       showError(outcome);
       return;
     }
-    rootNavigation()?.pop();
+    // Closes the feedback screen, only while it is still the one shown (a back press may have left it meanwhile).
+    const nav = rootNavigation();
+    if (nav?.getActiveItem()?.id === FEEDBACK_VIEW_ID) nav.pop();
     MessageBox.alert(THANKS_TITLE, THANKS_TEXT);
   },
 
