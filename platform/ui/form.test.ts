@@ -40,6 +40,40 @@ describe('fields', () => {
     expect(events).toEqual(['keyup', 'action', 'change >ana', 'blur', 'change ana>', 'clear ""']);
   });
 
+  it('reports a blur caused by a press once the press has delivered its click, and leaves the field on its clear button', () => {
+    vi.useFakeTimers();
+    try {
+      const events: string[] = [];
+      const s = new SearchField({ listeners: { blur: () => events.push('blur'), clearicontap: () => events.push('clear') } });
+      const other = document.createElement('button');
+      other.addEventListener('click', () => events.push('click'));
+      document.body.append(s.el, other);
+      for (const [kind, press] of [['mouse', ['pointerdown', 'mousedown']], ['touch', ['pointerdown', 'pointerup', 'mousedown']]] as const) {
+        events.length = 0;
+        for (const type of press) other.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        input(s).dispatchEvent(new Event('blur'));
+        expect(events, kind).toEqual([]);
+        other.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+        other.click();
+        vi.advanceTimersByTime(0);
+        expect(events, kind).toEqual(['click', 'blur']);
+      }
+      // A press with no click ends a moment after its release; a blur without a press is reported at once.
+      events.length = 0;
+      other.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      input(s).dispatchEvent(new Event('blur'));
+      other.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+      vi.advanceTimersByTime(300);
+      input(s).dispatchEvent(new Event('blur'));
+      expect(events).toEqual(['blur', 'blur']);
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      s.el.querySelector('.ui-search-clear')!.dispatchEvent(down);
+      expect(down.defaultPrevented).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports checkbox changes', () => {
     const events: string[] = [];
     const c = new CheckboxField({ name: 'ok', listeners: { check: () => events.push('check'), uncheck: () => events.push('uncheck') } });

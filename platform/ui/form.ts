@@ -4,7 +4,8 @@
  * keyboard and pickers.
  *
  * Events of fields: `change` (field, new value, old value) when the user changed the value (or `setValue` did);
- * text fields also `keyup` (field, event), `action` (field, event) on Enter, `focus` and `blur` (field, event);
+ * text fields also `keyup` (field, event), `action` (field, event) on Enter, `focus` and `blur` (field, event; a
+ * blur caused by a tap is reported once the tap has reached what it pressed);
  * search fields `clearicontap` (field, event) after their clear button emptied them; checkboxes `check` /
  * `uncheck` (field) besides `change`.
  */
@@ -22,6 +23,63 @@ export interface FieldConfig extends ComponentConfig {
   required?: boolean;
   readOnly?: boolean;
   disabled?: boolean;
+}
+
+/**
+ * Presses in the page, as far as a field's blur must wait for them. A tap that leaves a field blurs it when the
+ * press begins (mouse down, or the phone's mouse down that follows a touch), before the tap reaches what it pressed;
+ * what a blur listener does (a search under a load mask, say) must not stand in the tap's way. So a blur during a
+ * press is reported once the press has delivered its click (or, with no click, a moment after the release).
+ */
+const PRESS_SETTLE_MS = 300;
+interface PressWatch {
+  pressing: boolean;
+  waiting: Array<() => void>;
+  settle?: ReturnType<typeof setTimeout>;
+}
+let pressWatch: PressWatch | null = null;
+
+function flushPress(): void {
+  const watch = pressWatch!;
+  clearTimeout(watch.settle);
+  watch.settle = undefined;
+  watch.pressing = false;
+  const waiting = watch.waiting;
+  watch.waiting = [];
+  for (const run of waiting) run();
+}
+
+function watchPresses(): PressWatch {
+  if (pressWatch) return pressWatch;
+  const watch: PressWatch = { pressing: false, waiting: [] };
+  pressWatch = watch;
+  const begin = () => {
+    clearTimeout(watch.settle);
+    watch.settle = undefined;
+    watch.pressing = true;
+  };
+  const release = () => {
+    clearTimeout(watch.settle);
+    watch.settle = setTimeout(flushPress, PRESS_SETTLE_MS);
+  };
+  document.addEventListener('pointerdown', begin, true);
+  document.addEventListener('mousedown', begin, true);
+  document.addEventListener('pointerup', release, true);
+  document.addEventListener('mouseup', release, true);
+  document.addEventListener('pointercancel', release, true);
+  // The click's own listeners run first; then what waited.
+  document.addEventListener('click', () => {
+    clearTimeout(watch.settle);
+    watch.settle = setTimeout(flushPress, 0);
+  }, true);
+  return watch;
+}
+
+/** Runs `fn` now, or once the press in progress has ended. */
+function afterPress(fn: () => void): void {
+  const watch = watchPresses();
+  if (watch.pressing || watch.settle !== undefined) watch.waiting.push(fn);
+  else fn();
 }
 
 /** The base of all fields: a label and one native control. */
@@ -58,7 +116,10 @@ export abstract class Field<C extends FieldConfig = FieldConfig> extends Compone
     if (c.disabled) this.setDisabled(true);
     if (c.readOnly) this.setReadOnly(true);
     control.addEventListener('focus', (e) => this.fire('focus', this, e));
-    control.addEventListener('blur', (e) => this.fire('blur', this, e));
+    control.addEventListener('blur', (e) => afterPress(() => {
+      if (!this.isDestroyed()) this.fire('blur', this, e);
+    }));
+    watchPresses();
   }
 
   getName(): string {
@@ -227,6 +288,8 @@ export class SearchField extends TextField {
     clear.className = 'ui-search-clear';
     clear.setAttribute('aria-label', controlTexts().clear);
     clear.textContent = '×';
+    // Pressing it keeps the focus in the field: clearing is no leaving.
+    clear.addEventListener('mousedown', (e) => e.preventDefault());
     clear.addEventListener('click', (e) => {
       this.setValue('');
       this.fire('clearicontap', this, e);
