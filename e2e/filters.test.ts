@@ -186,8 +186,50 @@ describe('the programme filter menu of the event build', () => {
     await expect(page.locator('#sessionSearchNavigation .sessionInfoTitle').first().textContent()).resolves.toContain(titles[1]!.trim());
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
     await shown(page, 'SessionSearchScreen');
+    // Typed and not searched, with the field focused: the first tap on back leaves (the search on leaving runs after).
+    await page.locator('#searchBoxInput input').fill('cardio');
     await page.locator('#SessionSearchNavigationToolbar .iconBack').click();
+    await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView', undefined, { timeout: 3000 });
+  });
+
+  it('sessions now in a navigation view of its own: its list of now, a detail on it, refilled each time it is shown', async () => {
+    await page.waitForFunction(() => !window.MyApp!.currentNavigation!.isTransitioning() && !document.querySelector('.ui-viewport.ui-masked'));
+    await page.locator('#MoreViewList .menuStyle', { hasText: 'En curso' }).click();
+    await shown(page, 'SessionsNowNavigationList');
+    expect(await page.evaluate(() => window.MyApp!.currentNavigation!.id)).toBe('SessionsNowNavigation');
+    await expect(page.locator('#SessionsNowNavigationToolbar .iconBack').isVisible()).resolves.toBe(true);
+    await page.locator('#SessionsNowNavigationList .nowRow').first().waitFor();
+    const windowOfNow = () => page.evaluate(() => {
+      const list = window.MyApp!.currentNavigation!.getActiveItem() as unknown as {
+        getStore(): { getRecords(): Array<{ data: { date: Date; endDate: Date } }> } | null;
+      };
+      return (list.getStore()?.getRecords() ?? []).map((r) => [r.data.date.getTime(), r.data.endDate.getTime()]);
+    });
+    const rows = await windowOfNow();
+    const now = SECOND_DAY.getTime();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const [start, end] of rows) expect((start! > now && start! < now + 3_600_000) || (start! < now && end! > now)).toBe(true);
+    await shot(page, 'filters-sessions-now-navigation');
+    await page.locator('#SessionsNowNavigationList .nowRow').first().click();
+    await shown(page, 'SessionContainer');
+    expect(await page.evaluate(() => window.MyApp!.currentNavigation!.id)).toBe('SessionsNowNavigation');
+    await page.locator('#SessionsNowNavigationToolbar .iconBack').click();
+    await shown(page, 'SessionsNowNavigationList');
+    await page.locator('#SessionsNowNavigationToolbar .iconBack').click();
     await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView');
+    // Shown again at night: the same view, filled with that moment's window (nothing runs).
+    await page.clock.setFixedTime(new Date('2027-03-31T23:30:00-03:00'));
+    try {
+      await shown(page, await page.evaluate(() => window.MyApp!.controllers.MainController.moreView1!.id));
+      await page.locator('#MoreViewList .menuStyle', { hasText: 'En curso' }).click();
+      await shown(page, 'SessionsNowNavigationList');
+      await expect(page.locator('#SessionsNowNavigationList .ui-dataview-empty').textContent()).resolves
+        .toMatch(/^No hay actividades en curso o prontas a comenzar\./);
+      await page.locator('#SessionsNowNavigationToolbar .iconBack').click();
+      await page.waitForFunction(() => window.MyApp!.currentNavigation!.id === 'AppNavigationView');
+    } finally {
+      await page.clock.setFixedTime(SECOND_DAY);
+    }
   });
 
   it('shows hostile package texts as text in the sessions now and the search, and runs none of their scripts', async () => {

@@ -281,9 +281,13 @@ describe('the members\' area', () => {
     expect(found.length).toBeGreaterThan(0);
     for (const text of found) expect(text).toMatch(/^Ecografía abdominal/);
     await shot(page, 'members-nomenclature-search');
-    // Leaving the field searches again (under a short mask that would catch a tap).
-    await page.locator('#searchBoxInputNomenclatures input').blur();
-    await page.waitForFunction(() => !document.querySelector('.ui-viewport.ui-masked'));
+    // With the field still focused, the first tap on the clear icon shows the whole list again.
+    await page.locator('#searchBoxInputNomenclatures .ui-search-clear').tap();
+    await expect(page.locator('#searchBoxInputNomenclatures input').inputValue()).resolves.toBe('');
+    await page.waitForFunction(() => [...document.querySelectorAll('#NomenclaturesViewList .nomDescription')]
+      .some((el) => !/^Ecografía abdominal/.test(el.textContent ?? '')) && !document.querySelector('.ui-viewport.ui-masked'));
+    // Typed again, the first tap on another tab leaves the field and opens that tab (the search on leaving runs after it).
+    await page.locator('#searchBoxInputNomenclatures input').fill('ecografia');
 
     await page.locator('#bottomTabBar .ui-tab', { hasText: 'Convenios' }).tap();
     await page.waitForFunction(() => document.querySelectorAll('#AgreementsViewList .agreementRow').length > 0

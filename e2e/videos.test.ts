@@ -2,8 +2,8 @@
  * The video channel in the built app against the simulator, on a phone-sized touch viewport with the browser's own
  * shell: from the sample build's home grid the channel lists the shipped videos by category and narrows them by the
  * picker; a video opens its screen, its thumbnail the play screen, where the simulator's stub of the player script
- * frames the video and plays it once the frame is ready; back twice leaves the video screen and takes the frame
- * out. In the event sample build, the information sub-menu's live stream plays its channel's frame. A package
+ * frames the video and plays it once the frame is ready; back to the video screen keeps it playing (a second play
+ * resumes the same frame), leaving the video screen takes the frame out. In the event sample build, the information sub-menu's live stream plays its channel's frame. A package
  * whose videos carry markup, handlers and script addresses in every text shows them as text and runs nothing.
  */
 import type { BrowserContext, Page } from 'playwright-core';
@@ -103,7 +103,7 @@ describe('the video channel of the sample build', () => {
     expect(stored.sort()).toEqual(['Cursos de posgrado', 'Entrevistas', 'Institucional', 'Jornadas científicas']);
   });
 
-  it('plays a video through the player script, and back twice takes the frame out', async () => {
+  it('plays a video through the player script; back keeps it playing, a second play resumes, leaving the video screen takes it out', async () => {
     const first = page.locator('#VideosDataView .videoItem').first();
     const title = await first.locator('.videoTitle').textContent();
     await first.tap();
@@ -115,22 +115,36 @@ describe('the video channel of the sample build', () => {
 
     await page.locator('#VideoContainer .videoThumbnail').tap();
     await screenShown(page, 'VideoAutoPlayView');
-    const frame = page.locator('#youtube iframe[data-stub-player]');
+    const frame = page.locator('#youtubePlayer iframe[data-stub-player]');
     await frame.waitFor();
     // Played once the frame has loaded and the player reported ready.
-    await page.waitForFunction(() => document.querySelector('#youtube iframe')?.getAttribute('data-stub-state') === '1');
-    await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves.toMatch(/\S{11}$/);
+    await page.waitForFunction(() => document.querySelector('#youtubePlayer iframe')?.getAttribute('data-stub-state') === '1');
+    await expect(page.frameLocator('#youtubePlayer iframe').locator('[data-stub-embed]').textContent()).resolves.toMatch(/\S{11}$/);
     expect(await page.evaluate(() => window.MyApp!.playerPlayed)).toBe(true);
     await page.evaluate(() => {
       window.__player = document.getElementById('youtube');
-      window.__frame = document.querySelector('#youtube iframe');
+      window.__frame = document.querySelector('#youtubePlayer iframe');
     });
+    // The frame stands over the player component.
+    const [over, under] = await page.evaluate(() => [window.__frame!.getBoundingClientRect(), window.__player!.getBoundingClientRect()]
+      .map((r) => [Math.round(r.left), Math.round(r.top), Math.round(r.width)]));
+    expect(over).toEqual(under);
     await shot(page, 'video-playing');
+    // A mark inside the frame's page: it is lost if the frame reloads.
+    const framePage = async () => (await (await frame.elementHandle())!.contentFrame())!;
+    await (await framePage()).evaluate(() => { (window as unknown as { __mark: number }).__mark = 1; });
 
+    // Back to the video screen: the player neither stops nor reloads; a second play resumes it.
     await back(page, 'VideoContainer');
-    expect(await page.evaluate(() => window.__player!.contains(window.__frame!))).toBe(true);
+    expect(await page.evaluate(() => window.__frame!.isConnected && window.__frame!.getAttribute('data-stub-state'))).toBe('1');
+    await shot(page, 'video-back-on-video-screen');
+    await page.locator('#VideoContainer .videoThumbnail').tap();
+    await screenShown(page, 'VideoAutoPlayView');
+    expect(await page.evaluate(() => document.querySelector('#youtubePlayer iframe') === window.__frame)).toBe(true);
+    expect(await (await framePage()).evaluate(() => (window as unknown as { __mark?: number }).__mark)).toBe(1);
+    await back(page, 'VideoContainer');
     await back(page, 'VideosView');
-    expect(await page.evaluate(() => window.__player!.contains(window.__frame!))).toBe(false);
+    expect(await page.evaluate(() => window.__frame!.isConnected)).toBe(false);
     expect(await page.evaluate(() => window.MyApp!.playerPlayed)).toBe(false);
     await back(page, 'HomeView');
     expect(errors).toEqual([]);
@@ -156,7 +170,7 @@ describe('the live stream of the event sample build', () => {
       await shot(page, 'live-stream');
       await page.locator('#VideoContainer .videoThumbnail').tap();
       await screenShown(page, 'VideoAutoPlayView');
-      await expect(page.frameLocator('#youtube iframe').locator('[data-stub-embed]').textContent()).resolves
+      await expect(page.frameLocator('#youtubePlayer iframe').locator('[data-stub-embed]').textContent()).resolves
         .toContain('en vivo UCcrmEnVivoEjemplo0000000');
       await shot(page, 'live-stream-playing');
       await back(page, 'VideoContainer');

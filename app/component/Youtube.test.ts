@@ -80,14 +80,15 @@ describe('playing a video, in the fixed order of the ways', () => {
     const [player] = channel.players.players;
     expect(player!.options).toMatchObject({ width: 360, height: 270.68, videoId: 'OjpcNnB8zyP' });
     expect(youtube.hasCls('x-youtube-loading')).toBe(true);
-    expect(player!.host.parentElement).toBe(youtube.el);
+    // Over the component, in the page-wide layer of player frames.
+    expect(player!.host.closest('#youtubePlayers > #youtubePlayer')).not.toBeNull();
     expect(player!.plays).toBe(0);
     player!.ready();
     expect(player!.plays).toBe(1);
     youtube.el.click();
     expect(channel.players.players).toHaveLength(1);
     expect(player!.plays).toBe(2);
-    expect(youtube.el.querySelectorAll('[data-player-frame]')).toHaveLength(1);
+    expect(document.querySelectorAll('#youtubePlayer [data-player-frame]')).toHaveLength(1);
     expect(youtube.youtube_iframe).toBe(player!.frame());
   });
 
@@ -96,11 +97,13 @@ describe('playing a video, in the fixed order of the ways', () => {
     const youtube = await playerFor(channel, ONLINE);
     youtube.playerTapped();
     youtube.removePlayerFrame();
-    expect(youtube.el.querySelector('[data-player-frame]')).toBeNull();
+    expect(document.querySelector('#youtubePlayer [data-player-frame]')).toBeNull();
     expect(youtube.hasCls('x-youtube-loading')).toBe(false);
     youtube.playerTapped();
     expect(channel.players.players).toHaveLength(2);
-    expect(youtube.el.querySelectorAll('[data-player-frame]')).toHaveLength(1);
+    expect(document.querySelectorAll('#youtubePlayer [data-player-frame]')).toHaveLength(1);
+    youtube.destroy();
+    expect(document.querySelector('#youtubePlayer')).toBeNull();
   });
 
   it('a failure while making the embedded player removes the viewport mask and is otherwise ignored', async () => {

@@ -7,11 +7,14 @@
  *    `downloaded` set and a `path`: the phone's own player plays it on Android; elsewhere a panel with a video
  *    element playing the file is pushed onto the root navigation;
  * 2. on Android, the service's watch page in the phone's own player, or outside the app when the phone has none;
- * 3. elsewhere, the service's embedded player inside the component, once the player script has announced itself
+ * 3. elsewhere, the service's embedded player over the component, once the player script has announced itself
  *    (`videoPlayerReady`); it is made on the first play and played again by later ones, as long as its frame is
- *    still in the component (the back step may have taken it out: the next play then makes a new player). A screen
- *    popped from the navigation leaves the document, so its frame reloads when the screen is shown again. Before
- *    the script is ready a tap only writes a log line, and a later tap tries again.
+ *    still in the page (the back step may have taken it out: the next play then makes a new player). Before the
+ *    script is ready a tap only writes a log line, and a later tap tries again.
+ * The player's frame does not live inside the component: a frame that leaves the document (as a popped screen
+ * does) reloads, and the video would start again. It lives in a page-wide layer of player frames, placed over the
+ * component while the component is shown and parked out of sight while it is not (still playing, as the service
+ * left it); it goes when its frame is removed or the component is destroyed.
  * Every play on the embedded path sets `playerPlayed`; the back step removes the player's frame
  * (`removePlayerFrame`) when it leaves a video or speaker screen, and clears the flag.
  *
@@ -39,6 +42,7 @@ import { windowOpen } from '../util/Util';
 import './youtube.css';
 
 export const PLAYER_ID = 'youtube';
+export const PLAYER_LAYER_ID = 'youtubePlayers';
 
 /** The root navigation's transitions: the default slide, and the fade of the way into a video. */
 export const SLIDE_TRANSITION = { type: 'slide', direction: 'left', duration: 300 } as const;
@@ -106,6 +110,18 @@ export function pushLocalCopyPanel(path: string): void {
   nav.push(panel);
 }
 
+/** The page-wide layer of player frames (made on first use); it never leaves the document. */
+function playerLayer(): HTMLElement {
+  let layer = document.getElementById(PLAYER_LAYER_ID);
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.id = PLAYER_LAYER_ID;
+    layer.className = 'x-youtube-layer';
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
 export class Youtube extends Component<YoutubeConfig> {
   static override alias = 'youtube';
 
@@ -116,10 +132,39 @@ export class Youtube extends Component<YoutubeConfig> {
   /** The thumbnail is the service's own picture (no `thumb` was given). */
   private serviceThumbnail = false;
   private thumbnailSource = '';
+  /** The player's place in the layer of player frames, once a player was made. */
+  private slot: HTMLElement | null = null;
 
   constructor(config?: YoutubeConfig) {
     super(config);
     this.initialize();
+    const place = () => this.placePlayer();
+    this.on('painted', () => {
+      this.placePlayer();
+      window.addEventListener('resize', place);
+    });
+    this.on('erased', () => {
+      window.removeEventListener('resize', place);
+      this.placePlayer();
+    });
+    this.on('destroy', () => {
+      window.removeEventListener('resize', place);
+      this.slot?.remove();
+      this.slot = null;
+    });
+  }
+
+  /** The player goes over the component while it is shown, and out of sight (still in the page) while not. */
+  placePlayer(): void {
+    const slot = this.slot;
+    if (!slot) return;
+    if (!this.painted || this.isDestroyed()) {
+      slot.classList.add('x-youtube-parked');
+      return;
+    }
+    const box = this.el.getBoundingClientRect();
+    Object.assign(slot.style, { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
+    slot.classList.remove('x-youtube-parked');
   }
 
   /** Sets the picture and listens to taps on the component and to the picture's load. */
@@ -207,15 +252,20 @@ export class Youtube extends Component<YoutubeConfig> {
     return this.player !== null && this.frameElement()?.isConnected === true;
   }
 
-  /** A fresh, absolutely placed element inside the component for a player to go into. */
+  /** A fresh element for a player to go into, in the player's place in the layer of player frames. */
   private playerHost(): HTMLElement {
     this.addCls('x-youtube-loading');
     // The player's own controls take over: the thumbnail stops being a button around them.
     actAsButton(this.el, null);
-    this.el.querySelector('.x-youtube-player')?.remove();
+    this.slot?.remove();
+    const slot = document.createElement('div');
+    slot.className = 'x-youtube-player';
+    if (this.id) slot.id = this.id + 'Player';
     const host = document.createElement('div');
-    host.className = 'x-youtube-player';
-    this.el.appendChild(host);
+    slot.appendChild(host);
+    playerLayer().appendChild(slot);
+    this.slot = slot;
+    this.placePlayer();
     return host;
   }
 
@@ -263,6 +313,8 @@ export class Youtube extends Component<YoutubeConfig> {
   /** Takes the player's frame out of the page (the back step, after a play). */
   removePlayerFrame(): void {
     this.frameElement()?.remove();
+    this.slot?.remove();
+    this.slot = null;
     this.removeCls('x-youtube-loading');
     actAsButton(this.el, Language.getControlName('playVideo'));
   }

@@ -182,9 +182,9 @@ describe('the video screen', () => {
     await back();
     expect(channel.nav.config.transition).toMatchObject({ type: 'slide' });
     expect(channel.phone!.callsTo('analytics', 'endTimedEvent')).toHaveLength(1);
-    // Going back to the video screen keeps the player's frame in the component, out of the page with its screen.
-    expect(player().el.contains(made!.frame())).toBe(true);
-    expect(made!.frame()!.isConnected).toBe(false);
+    // Going back to the video screen neither stops nor removes the player: its frame stays in the page, parked.
+    expect(made!.frame()!.isConnected).toBe(true);
+    expect(made!.frame()!.closest('#youtubePlayer')!.classList.contains('x-youtube-parked')).toBe(true);
     thumbnail().click();
     await settle(1600);
     // The same play screen again, whose player plays again.
@@ -203,12 +203,24 @@ describe('the video screen', () => {
     const frame = channel.players.players[0]!.frame()!;
     expect(MyApp.playerPlayed).toBe(true);
     await back();
-    expect(player().el.contains(frame)).toBe(true);
+    expect(frame.isConnected).toBe(true);
     expect(MyApp.playerPlayed).toBe(true);
     await back();
     expect(stack(channel)).toEqual(['HomeView', 'VideosView']);
-    expect(player().el.contains(frame)).toBe(false);
+    expect(frame.isConnected).toBe(false);
     expect(MyApp.playerPlayed).toBe(false);
+  });
+
+  it('leaving the video screen another way (back home at once from the play screen) removes the frame too', async () => {
+    const channel = await videoChannel({ platform: 'web' });
+    await openVideo('Auditoría médica');
+    thumbnail().click();
+    await settle();
+    const frame = channel.players.players[0]!.frame()!;
+    channel.nav.reset();
+    await settle();
+    expect(stack(channel)).toEqual(['HomeView']);
+    expect(frame.isConnected).toBe(false);
   });
 
   it('the next video destroys the previous video and play screens with their player', async () => {

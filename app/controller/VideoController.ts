@@ -196,6 +196,14 @@ export const VideoController = {
     // The screen's heading: the video's title.
     container.config.title = languageRule(record.data, 'title');
     nav.push(container);
+    // The player lives on while the video screen is on the stack (the play screen may come and go above it);
+    // however the video screen is left, its frame goes with it.
+    const stopWatching = nav.on('activeitemchange', () => {
+      if (nav.getStack().includes(container)) return;
+      stopWatching();
+      getCmp<Youtube>(PLAYER_ID)?.removePlayerFrame();
+    });
+    container.on('destroy', () => stopWatching());
 
     if (nav.getStack().length <= MAX_STACK_FOR_SPEAKERS) VideoController.showSpeakerOf(record, container);
     container.setRecord(record);
