@@ -25,6 +25,7 @@ import type { Button, SegmentedButton } from '../../platform/ui/Button';
 import type { Component } from '../../platform/ui/Component';
 import type { Container } from '../../platform/ui/Container';
 import type { DataView } from '../../platform/ui/DataView';
+import type { NavigationView } from '../../platform/ui/NavigationView';
 import { classFor, create, getCmp } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
 import { appConfig } from '../AppConfiguration';
@@ -412,15 +413,7 @@ export const SessionController = {
    * while shown, so the detail screens of its rows are pushed onto it); its list is filled when it is painted.
    */
   showSessionsNowNavigation(): void {
-    let nav = getCmp<SessionsNowNavigation>(SESSIONS_NOW_NAVIGATION_ID);
-    if (!nav || nav.isDestroyed()) {
-      nav = new SessionsNowNavigation();
-      // The bar shows the same logo as the root navigation bar.
-      const logo = getCmp('AppNavigationBar')?.el.style.backgroundImage;
-      const bar = nav.getNavigationBar();
-      if (logo && bar) bar.el.style.backgroundImage = logo;
-    }
-    showInPlaceOfRoot(nav);
+    showSideNavigation(SESSIONS_NOW_NAVIGATION_ID, () => new SessionsNowNavigation());
   },
 
   /** The sessions-now navigation view was painted: its list shows the window of now again. */
@@ -459,15 +452,7 @@ export const SessionController = {
 
   /** Shows the search in place of the root navigation view; results open their detail on it. */
   showSearch(): void {
-    let nav = getCmp<SessionSearchNavigation>(SEARCH_NAVIGATION_ID);
-    if (!nav || nav.isDestroyed()) {
-      nav = new SessionSearchNavigation();
-      // The bar shows the same logo as the root navigation bar.
-      const logo = getCmp('AppNavigationBar')?.el.style.backgroundImage;
-      const bar = nav.getNavigationBar();
-      if (logo && bar) bar.el.style.backgroundImage = logo;
-    }
-    showInPlaceOfRoot(nav);
+    showSideNavigation(SEARCH_NAVIGATION_ID, () => new SessionSearchNavigation());
   },
 
   /** Enter in the search field searches its text; other keys do nothing. */
@@ -768,6 +753,21 @@ export const SessionController = {
     }
   },
 };
+
+/**
+ * Shows a programme navigation view in place of the root navigation view: the one with this id, or a new one
+ * whose bar shows the same logo as the root navigation bar.
+ */
+function showSideNavigation(id: string, make: () => NavigationView): void {
+  let nav = getCmp<NavigationView>(id);
+  if (!nav || nav.isDestroyed()) {
+    nav = make();
+    const logo = getCmp('AppNavigationBar')?.el.style.backgroundImage;
+    const bar = nav.getNavigationBar();
+    if (logo && bar) bar.el.style.backgroundImage = logo;
+  }
+  showInPlaceOfRoot(nav);
+}
 
 /** The pressed button of a segmented button found by its id. */
 function pressedDay(id: string): Button | undefined {
