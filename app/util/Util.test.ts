@@ -214,6 +214,11 @@ describe('sizing the home grid and lists', () => {
     document.body.append(bar);
     setDynamicDataViewHeight(grid);
     expect(grid.setHeight).toHaveBeenLastCalledWith(340);
+    // Drawn one per row (large text): five rows.
+    const column = view([100, 100, 100, 100, 100]);
+    column.getViewItems().forEach((li, i) => { li.getBoundingClientRect = () => ({ height: 100, top: i * 100 } as DOMRect); });
+    setDynamicDataViewHeight(column);
+    expect(column.setHeight).toHaveBeenLastCalledWith(540);
     const empty = view([]);
     setDynamicDataViewHeight(empty);
     setDynamicDataViewHeight(null);

@@ -208,8 +208,8 @@ interface SizedView {
 }
 
 /**
- * Sizes the home grid to its buttons: rows of buttons, at least the window's height below the home header (and the
- * members' tab bar), plus 40 pixels. A grid without items keeps its natural height.
+ * Sizes the home grid to its buttons: rows of buttons (as many per row as are drawn side by side, at most the
+ * configured number), at least the window's height below the home header (and the members' tab bar), plus 40 pixels. A grid without items keeps its natural height.
  */
 export function setDynamicDataViewHeight(dataView: SizedView | null | undefined): void {
   if (!dataView) return;
@@ -217,7 +217,12 @@ export function setDynamicDataViewHeight(dataView: SizedView | null | undefined)
   const count = typeof dataView.getItemCount === 'function' ? dataView.getItemCount() : items.length;
   if (count < 1) return;
   const perRow = Number(appConfig().buttonsPerRow);
-  const rows = Math.ceil(count / (perRow >= 1 ? perRow : 1));
+  const configured = perRow >= 1 ? perRow : 1;
+  // With large text or on a narrow screen the grid shows fewer buttons per row than configured: the buttons drawn
+  // beside the first one count.
+  const first = items[0]?.getBoundingClientRect().top;
+  const shown = items.filter((item) => item.getBoundingClientRect().top === first).length;
+  const rows = Math.ceil(count / Math.max(1, Math.min(configured, shown)));
   const button = items[0]?.firstElementChild ?? items[0];
   let content = rows * renderedHeight(button);
   const others = renderedHeight(elementOf('HomeHeaderContainer')) + renderedHeight(elementOf('bottomTabBar'));
