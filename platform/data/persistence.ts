@@ -219,15 +219,21 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
     } else writer!.write(text);
   };
   emit('{"r":[');
+  let last = -1;
   for (let i = 0; i < rows.length; i++) {
     const v = rows[i]!;
     const fields = Object.keys(v);
-    const sig = fields.join('\u0001');
-    let s = shapeIndex.get(sig);
+    // Rows mostly share the shape of the row before: compared field by field, no signature text is made.
+    let s = last >= 0 && sameFields(shapes[last]!, fields) ? last : undefined;
     if (s === undefined) {
-      s = shapes.length;
-      shapes.push(fields);
-      shapeIndex.set(sig, s);
+      const sig = fields.join('\u0001');
+      s = shapeIndex.get(sig);
+      if (s === undefined) {
+        s = shapes.length;
+        shapes.push(fields);
+        shapeIndex.set(sig, s);
+      }
+      last = s;
     }
     const row: unknown[] = new Array(fields.length + 1);
     row[0] = s;
@@ -237,6 +243,12 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
   emit('],"s":' + JSON.stringify(shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
   // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
   return pieces ? checkedText(PLAIN_TAG, pieces.join('')) : (writer as PackWriter | null)!.finish(CHUNK_TAG);
+}
+
+function sameFields(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function rowValues(body: ChunkBody, row: unknown[]): Values | null {
