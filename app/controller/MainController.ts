@@ -211,7 +211,7 @@ export const MainController = {
   /** Performs a menu row's option (registered by the areas' controllers); an option without an entry does nothing. */
   performMenuOption(record: Menu): void {
     const configuration: MenuOptionConfiguration = record.get('menuOptionConfiguration') ?? {};
-    titleNextScreen(Language.getMenuOptionTextByLanguage(record) ?? '');
+    titleNextScreen(Language.getMenuOptionName(record));
     performMenuOption(record.get('menuOption'), configuration);
   },
 

@@ -224,6 +224,17 @@ export const Language = {
     return values['menuButtonText_' + code] as string | undefined;
   },
 
+  /**
+   * A menu entry's name for assistive technology: its label in the current language, or the Spanish one where the
+   * build gives none in that language (the entry then shows its picture alone).
+   */
+  getMenuOptionName(entry: unknown): string {
+    const label = Language.getMenuOptionTextByLanguage(entry);
+    if (label) return label;
+    const spanish = valuesOf(entry)?.menuButtonText_ES;
+    return spanish === undefined || spanish === null ? '' : String(spanish);
+  },
+
   /** The title of a main tab in the current language (by menu option or navigation view type name). */
   getMenuOptionText(key: string): string | undefined {
     const texts = TAB_TITLES.get(key);

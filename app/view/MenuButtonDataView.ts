@@ -56,7 +56,7 @@ export class MenuButtonDataView extends DataView<Menu> {
       scrollable: false,
       inline: true,
       itemCls: 'menuButtonCell',
-      itemLabel: (row: Menu) => Language.getMenuOptionTextByLanguage(row) ?? '',
+      itemLabel: (row: Menu) => Language.getMenuOptionName(row),
       itemTpl: (row: Menu) => {
         const data = row.data;
         return html`<div class=${layoutCls || nothing}><div class="boton">

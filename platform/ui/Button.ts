@@ -154,11 +154,17 @@ export class Toolbar<C extends ToolbarConfig = ToolbarConfig> extends Container<
     if (!this.titleEl) {
       this.titleEl = document.createElement('div');
       this.titleEl.className = 'ui-toolbar-title';
-      this.titleEl.setAttribute('role', 'heading');
-      this.titleEl.setAttribute('aria-level', '1');
       this.el.appendChild(this.titleEl);
     }
     this.titleEl.textContent = title;
+    // The title is the screen's heading; an empty bar has none.
+    if (title) {
+      this.titleEl.setAttribute('role', 'heading');
+      this.titleEl.setAttribute('aria-level', '1');
+    } else {
+      this.titleEl.removeAttribute('role');
+      this.titleEl.removeAttribute('aria-level');
+    }
   }
 
   getTitle(): string {

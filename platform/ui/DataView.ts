@@ -104,6 +104,8 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     if (c.scrollable) {
       this.el.classList.add('ui-dataview-scrollable');
       this.scroller.classList.add('ui-scroll-y');
+      // Items that take no focus: the list itself does, so that it scrolls by keyboard.
+      if (c.staticItems) this.scroller.tabIndex = 0;
       if (typeof c.scrollable === 'object' && c.scrollable.overscroll === false) {
         this.scroller.classList.add('ui-no-overscroll');
       }
@@ -332,7 +334,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     // Windowed rows sit at their offsets, so that drawing or dropping a row moves no other row.
     const top = this.isWindowed() ? `top:${this.offsets[row]}px` : nothing;
     if (this.isHeader(row)) {
-      return html`<li class="ui-list-header" data-row=${row} style=${top}><span role="heading" aria-level="3">${this.groupNames[this.rowRef[row]]}</span></li>`;
+      return html`<li class="ui-list-header" data-row=${row} style=${top}><span role="heading" aria-level="2">${this.groupNames[this.rowRef[row]]}</span></li>`;
     }
     const itemCls = this.config.itemCls ? `ui-list-item ${this.config.itemCls}` : 'ui-list-item';
     const index = this.recordIndex(row);

@@ -23,7 +23,7 @@ import { NEWS_FEED_FIELDS, NewsFeed } from '../../model/NewsFeed';
 import { Language } from '../../util/Language';
 import { pageJsonp, type JsonpRequest } from '../../sync/Requests';
 import { webAddress, windowOpen } from '../../util/Util';
-import { handleContentTap, sanitizePageContent } from '../other/HtmlContent';
+import { handleContentTap, levelContentHeadings, sanitizePageContent } from '../other/HtmlContent';
 import { NEWS_EMPTY_TEXT_KEY, newsDateText } from './NewsView';
 
 export const NEWS_FEED_VIEW_ID = 'NewsFeedView';
@@ -65,8 +65,11 @@ export function editFeedContent(content: DocumentFragment): DocumentFragment {
   if (heading) {
     const paragraph = document.createElement('p');
     for (const attribute of [...heading.attributes]) paragraph.setAttribute(attribute.name, attribute.value);
+    // The level given to the heading for assistive technology is no attribute of a paragraph.
+    paragraph.removeAttribute('aria-level');
     paragraph.append(...heading.childNodes);
     heading.replaceWith(paragraph);
+    levelContentHeadings(content);
   }
   return content;
 }

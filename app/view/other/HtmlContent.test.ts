@@ -1,7 +1,7 @@
 import { createFakeShell, type FakeShell } from '../../../platform/shell/fake';
 import { setAppShell } from '../../Shell';
 import { useSettings } from '../../testing/configKit';
-import { contentLinkAddress, handleContentTap, isAllowedFrameSource, listenForLinkTaps } from './HtmlContent';
+import { contentLinkAddress, handleContentTap, isAllowedFrameSource, listenForLinkTaps, sanitizePageContent } from './HtmlContent';
 
 describe('frames in page content', () => {
   afterEach(() => { delete globalThis.MyAppConfiguration; });
@@ -90,5 +90,16 @@ describe('links of the app\'s own screens', () => {
     expect(opened()).toEqual([['tel:1234', '_system']]);
     expect(tap(holder.querySelector('#plain')!).defaultPrevented).toBe(false);
     expect(opened()).toHaveLength(1);
+  });
+});
+
+describe('headings of outside content', () => {
+  it.each([
+    ['an h4 then an h5 are levels 2 and 3', '<h4>a</h4><p>x</p><h5>b</h5>', ['H4:2', 'H5:3']],
+    ['h2 and h3 stay as they are', '<h2>a</h2><h3>b</h3>', ['H2:', 'H3:']],
+    ['an h1 goes under the screen\'s heading', '<h1>a</h1><h2>b</h2>', ['H1:2', 'H2:3']],
+  ])('%s', (_what, content, levels) => {
+    const out = sanitizePageContent(`<div>${content}</div>`);
+    expect([...out.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => `${h.tagName}:${h.getAttribute('aria-level') ?? ''}`)).toEqual(levels);
   });
 });

@@ -109,7 +109,24 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
     if (kept) frame.setAttribute('allow', kept);
     else frame.removeAttribute('allow');
   }
+  levelContentHeadings(out);
   return out;
+}
+
+/**
+ * Headings of outside content sit under the screen's heading (level 1): for assistive technology they are moved so
+ * that the highest of them is level 2, keeping their steps (an `h4` then `h5` are told as levels 2 and 3). The tags
+ * and their look stay as they are.
+ */
+export function levelContentHeadings(root: ParentNode): void {
+  const headings = [...root.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')];
+  if (headings.length === 0) return;
+  const levels = headings.map((h) => Number(h.tagName[1]));
+  const shift = 2 - Math.min(...levels);
+  headings.forEach((h, i) => {
+    if (shift === 0) h.removeAttribute('aria-level');
+    else h.setAttribute('aria-level', String(Math.min(6, levels[i]! + shift)));
+  });
 }
 
 /** Page content as a component's content: sanitised each time it is rendered. */

@@ -50,7 +50,7 @@ export abstract class SubMenuView extends Container<MoreViewConfig> {
       disableSelection: true,
       itemHeight: 46,
       itemCls: 'menuStyle',
-      itemLabel: (row: Menu) => Language.getMenuOptionTextByLanguage(row) ?? '',
+      itemLabel: (row: Menu) => Language.getMenuOptionName(row),
       itemTpl: (row: Menu) => html`<div class="menu-list-item">${Language.getMenuOptionTextByLanguage(row) ?? ''}</div>
         <img class="menuArrow" src=${ARROW_PICTURE} alt="">`,
     });

@@ -70,7 +70,7 @@ describe('the venue map component', () => {
     expect(markers(first.map.el)).toEqual(['Centro <b>Río</b>']);
     // The information window is made of text: no markup of the venue's texts becomes elements.
     const info = first.map.el.querySelector('[data-stub-infowindow] .googleInfoWindowContent')!;
-    expect([info.querySelector('h3')!.textContent, info.querySelector('.bodyContent p')!.textContent])
+    expect([info.querySelector('h2')!.textContent, info.querySelector('.bodyContent p')!.textContent])
       .toEqual(['Centro <b>Río</b>', '<img src=x onerror="alert(1)">Av. Costanera']);
     expect(info.querySelector('b, img')).toBeNull();
   });

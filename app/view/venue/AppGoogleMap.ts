@@ -87,7 +87,7 @@ export function venueInfoContent(name: string, body: string): HTMLElement {
   box.className = 'googleInfoWindowContent';
   box.style.background = '#fff';
   box.style.color = '#000';
-  const heading = document.createElement('h3');
+  const heading = document.createElement('h2');
   heading.textContent = name;
   const content = document.createElement('div');
   content.className = 'bodyContent';

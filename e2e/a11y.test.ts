@@ -1,0 +1,233 @@
+/**
+ * Accessibility of both sample builds, in Spanish and in French, on a phone-sized touch viewport:
+ * - every home button and every row of the sub-menus it opens (both levels) is opened, axe's rules run on what it
+ *   shows (a screen or a message box), and the walk goes back by the navigation bar's back button; in the event
+ *   build also a session's detail screen;
+ * - one task by keyboard alone: the programme, a session, its favourite button, and back home, with focus on the
+ *   new screen each time and back on the opener after each back step.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { axeViolations, type Violation } from './axe';
+import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim, type SampleBuild } from './harness';
+
+let chrome: RunningBrowser;
+const sims = new Map<SampleBuild, RunningSim>();
+
+beforeAll(async () => {
+  const [c, data, congress] = await Promise.all([launchBrowser(), startSim(), startSim({ build: 'congress' })]);
+  chrome = c;
+  sims.set('data', data);
+  sims.set('congress', congress);
+}, 120_000);
+afterAll(async () => { await chrome?.close(); for (const s of sims.values()) await s.close(); });
+
+type AppLanguage = 'ES' | 'FR';
+
+/** A fresh phone context with the app started in the language; outside pages answer with a stub and are closed. */
+async function openApp(build: SampleBuild, language: AppLanguage): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const run = sims.get(build)!;
+  const context = await phoneContext(chrome.browser);
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>x</title>' }));
+  const page = await context.newPage();
+  context.on('page', (p) => { if (p !== page) void p.close(); });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route(/\/appConfigurations\/AppGeneralConfiguration\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\nwindow.MyAppConfiguration.AppGeneralConfiguration.language = '${language}';` });
+  });
+  await page.goto(`${run.appUrl}/app.html`);
+  await page.waitForFunction(() => window.MyApp?.launched === true
+    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
+    && !document.getElementById('OverlayPanel')
+    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  return { context, page, errors };
+}
+
+/**
+ * Waits until nothing moves and nothing masks the app; tells the screen on top and whether a box is open. With
+ * `from`, first waits a while for a change away from that screen (a row may open its screen after a delay).
+ */
+async function settle(page: Page, from?: string): Promise<{ screen: string; msgbox: boolean }> {
+  if (from !== undefined) {
+    await page.waitForFunction((id) => window.MyApp!.currentNavigation?.getActiveItem()?.id !== id
+      || !!document.querySelector('.ui-msgbox'), from, { timeout: 1_200, polling: 50 }).catch(() => undefined);
+  }
+  await page.waitForFunction(() => !document.querySelector('.ui-anim') && !document.querySelector('.ui-masked')
+    && !window.MyApp!.currentNavigation?.isTransitioning(), undefined, { timeout: 10_000, polling: 50 });
+  // Screens finish drawing (and the root bar shows again) shortly after their change is reported.
+  await page.waitForTimeout(250);
+  return page.evaluate(() => ({
+    screen: window.MyApp!.currentNavigation!.getActiveItem()?.id ?? '',
+    msgbox: !!document.querySelector('.ui-msgbox'),
+  }));
+}
+
+/** Closes the open message box: by its cancel button, the language chooser by the current language, else its OK. */
+async function closeBox(page: Page, language: AppLanguage): Promise<void> {
+  const id = await page.evaluate((lang) => {
+    const ids = [...document.querySelectorAll<HTMLElement>('.ui-msgbox-buttons button')].map((b) => b.dataset.id ?? '');
+    return ['cancel', lang, 'ok', 'no'].find((x) => ids.includes(x)) ?? ids[ids.length - 1] ?? '';
+  }, language);
+  await page.locator(`.ui-msgbox-buttons button[data-id="${id}"]`).click();
+}
+
+/** The rows of a menu list, once the list takes taps again. */
+async function rowsOf(page: Page, listId: string): Promise<number> {
+  await page.waitForFunction((id) => {
+    const nav = window.MyApp!.currentNavigation!;
+    const holder = (id === 'MenuButtonDataView' ? nav.getStack()[0] : nav.getActiveItem()) as unknown as
+      { down?(s: string): { isSuspended(): boolean } | undefined };
+    const list = holder?.down?.(`#${id}`);
+    return !!list && !list.isSuspended();
+  }, listId, { timeout: 5_000 });
+  return page.locator(`#${listId} .ui-list-item`).count();
+}
+
+interface Walk {
+  page: Page;
+  language: AppLanguage;
+  found: Array<{ where: string; violations: Violation[] }>;
+  screens: number;
+}
+
+async function check(walk: Walk, where: string): Promise<void> {
+  walk.screens++;
+  const violations = await axeViolations(walk.page);
+  if (violations.length) walk.found.push({ where, violations });
+}
+
+/** Opens every row of a menu list (and of the sub-menus they open), checks what each shows and comes back. */
+async function walkList(walk: Walk, listId: string, path: string): Promise<void> {
+  const { page } = walk;
+  const n = await rowsOf(page, listId);
+  for (let i = 0; i < n; i++) {
+    await rowsOf(page, listId);
+    const item = page.locator(`#${listId} .ui-list-item`).nth(i);
+    const where = `${path} > ${(await item.innerText()).trim().replace(/\s+/g, ' ')}`;
+    const before = await settle(page);
+    await item.click();
+    let now = await settle(page, before.screen);
+    await check(walk, where);
+    if (now.msgbox) {
+      await closeBox(page, walk.language);
+      now = await settle(page);
+    }
+    if (now.screen !== before.screen) {
+      const sub = await page.evaluate(() => {
+        const el = window.MyApp!.currentNavigation!.getActiveItem()?.el;
+        return el?.querySelector('#MoreViewListLevel2') ? 'MoreViewListLevel2' : el?.querySelector('#MoreViewList') ? 'MoreViewList' : '';
+      });
+      if (sub && sub !== listId) await walkList(walk, sub, where);
+    }
+    for (let k = 0; k < 4 && (now.screen !== before.screen || now.msgbox); k++) {
+      if (now.msgbox) await closeBox(page, walk.language);
+      else await page.locator('.ui-navbar .ui-button-back:visible').first().click();
+      now = await settle(page, now.screen);
+    }
+    expect(now.screen, `back from ${where}`).toBe(before.screen);
+  }
+}
+
+/** What a violation list looks like in a failure message: one line per element. */
+function report(found: Walk['found']): string[] {
+  return found.flatMap(({ where, violations }) => violations.map((v) => `${where}: ${v.rule} at ${v.target} (${v.summary})`));
+}
+
+describe('accessibility of every screen the menus open', () => {
+  it.concurrent.each([
+    ['congress', 'ES'], ['congress', 'FR'], ['data', 'ES'], ['data', 'FR'],
+  ] as const)('the %s build in %s: no violation of axe\'s rules', async (build, language) => {
+    const { context, page, errors } = await openApp(build, language);
+    const walk: Walk = { page, language, found: [], screens: 0 };
+    const started = Date.now();
+    try {
+      await check(walk, 'home');
+      await walkList(walk, 'MenuButtonDataView', 'home');
+      if (build === 'congress') {
+        // A session's detail screen: its info card, speakers and sub-sessions.
+        await rowsOf(page, 'MenuButtonDataView');
+        await page.locator('#MenuButtonDataView .ui-list-item').first().click();
+        await settle(page, 'HomeView');
+        await page.locator('#SessionViewList .sessionListItem').first().click();
+        expect((await settle(page, 'SessionView')).screen).toBe('SessionContainer');
+        await check(walk, 'a session');
+      }
+      await shot(page, `a11y-${build}-${language}`);
+    } finally {
+      await context.close();
+    }
+    console.log(`axe: ${build} ${language}, ${walk.screens} screens in ${Date.now() - started} ms`);
+    const lines = report(walk.found);
+    if (lines.length) console.log(lines.join('\n'));
+    expect(lines).toEqual([]);
+    expect(walk.screens).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
+
+describe('one task by keyboard alone', () => {
+  /** Presses Tab (or Shift+Tab) until the focused element matches, at most `max` times. */
+  async function tabTo(page: Page, selector: string, backwards = false, max = 40): Promise<void> {
+    for (let i = 0; i < max; i++) {
+      if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+      await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    }
+    throw new Error(`no focus on ${selector} after ${max} presses`);
+  }
+  const focused = (page: Page) => page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return { id: el?.id ?? '', label: el?.getAttribute('aria-label') ?? '', text: el?.textContent?.trim().slice(0, 40) ?? '', row: el?.parentElement?.dataset.row ?? '' };
+  });
+
+  it('opens the programme and a session, favourites it and comes back home', async () => {
+    const { context, page, errors } = await openApp('congress', 'ES');
+    try {
+      await tabTo(page, '#MenuButtonDataView [aria-label="Programa"]');
+      await page.keyboard.press('Enter');
+      expect((await settle(page, 'HomeView')).screen).toBe('SessionView');
+      // Focus is on the new screen, not left behind on the page.
+      expect(await page.evaluate(() => document.getElementById('SessionView')!.contains(document.activeElement)
+        || document.getElementById('AppNavigationBar')!.contains(document.activeElement))).toBe(true);
+
+      await tabTo(page, '#SessionViewList .ui-list-item');
+      const row = await focused(page);
+      await page.keyboard.press('Enter');
+      expect((await settle(page, 'SessionView')).screen).toBe('SessionContainer');
+      // The screen's heading (the session's title) has focus.
+      const heading = await focused(page);
+      expect(heading.text).not.toBe('');
+      expect(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))).toMatch(/^<div class="ui-toolbar-title" role="heading"/);
+
+      await tabTo(page, '#ButtonAddSessionToFavs');
+      expect(await focused(page)).toMatchObject({ label: 'Agregar a mi agenda' });
+      await expect(page.locator('#ButtonAddSessionToFavs').getAttribute('aria-pressed')).resolves.toBe('false');
+      await page.keyboard.press('Enter');
+      // The confirmation is a named dialog holding focus; Tab stays inside it, Enter closes it.
+      await page.locator('.ui-msgbox').waitFor();
+      expect(await page.evaluate(() => document.querySelector('.ui-msgbox')!.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.querySelector('.ui-msgbox')!.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.locator('.ui-msgbox').waitFor({ state: 'detached' });
+      expect(await focused(page)).toMatchObject({ id: 'ButtonAddSessionToFavs' });
+      await expect(page.locator('#ButtonAddSessionToFavs').getAttribute('aria-pressed')).resolves.toBe('true');
+      await shot(page, 'a11y-keyboard-favourite');
+
+      await tabTo(page, '#AppNavigationBar .ui-button-back', true);
+      expect(await focused(page)).toMatchObject({ label: 'Volver' });
+      await page.keyboard.press('Enter');
+      expect((await settle(page, 'SessionContainer')).screen).toBe('SessionView');
+      // Back on the row that opened the session.
+      expect(await focused(page)).toMatchObject({ row: row.row, text: row.text });
+
+      await tabTo(page, '#AppNavigationBar .ui-button-back', true);
+      await page.keyboard.press('Enter');
+      expect((await settle(page, 'SessionView')).screen).toBe('HomeView');
+      expect(await focused(page)).toMatchObject({ label: 'Programa' });
+    } finally {
+      await context.close();
+    }
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
