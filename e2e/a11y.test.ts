@@ -197,7 +197,8 @@ describe('one task by keyboard alone', () => {
       // The screen's heading (the session's title) has focus.
       const heading = await focused(page);
       expect(heading.text).not.toBe('');
-      expect(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))).toMatch(/^<div class="ui-toolbar-title" role="heading"/);
+      expect(await page.evaluate(() => [document.activeElement?.className, document.activeElement?.getAttribute('role')]))
+        .toEqual(['ui-toolbar-title', 'heading']);
 
       await tabTo(page, '#ButtonAddSessionToFavs');
       expect(await focused(page)).toMatchObject({ label: 'Agregar a mi agenda' });

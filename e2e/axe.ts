@@ -1,9 +1,8 @@
 /**
  * The accessibility check of the browser tests: axe-core's rules run on the page as it is shown.
  *
- * Every rule axe runs by default counts, with one exception: the contrast of colours the configured design sets
- * (the build's own palette in its style sheet, given to the app as it is), listed in `DESIGN_COLOURS` with why.
- * The app's own colours (its style sheets under resources/ and next to the views) are checked like everything else.
+ * Every rule axe runs by default counts, with one possible exception: contrast that the specification's own colours
+ * cause, listed in `DESIGN_COLOURS` with why. The app's own colours are checked like everything else.
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,9 +19,9 @@ export interface Violation {
 }
 
 /**
- * Contrast the design of a build imposes: a pair of text and background colours that both come from the build's
- * configured style sheet or from its package (a track's colour), not from the app. Each entry: the foreground and
- * background as axe reports them, and why the pair is kept.
+ * Contrast the specification's own colours impose, which the app cannot change: a pair of text and background
+ * colours as axe reports them, and why the pair is kept. None at present: the notification bar keeps its specified
+ * green and blue backgrounds with a text colour of the app's that reads at 4.5:1, and every other colour is the app's.
  */
 export const DESIGN_COLOURS: ReadonlyArray<{ fg: string; bg: string; why: string }> = [];
 
