@@ -502,6 +502,8 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   load(): LoadResult {
     const then = this.deferred;
     this.deferred = null;
+    // A write-back in steps under way stores its work first, so that the load reads what the store holds.
+    if (this.job) this.writeBack();
     const result = this.readStored();
     then?.(result);
     return result;

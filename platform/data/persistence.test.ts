@@ -352,6 +352,16 @@ describe('faults', () => {
       expect(next.getById(1)!.get('title_ES')).toBe('changed meanwhile');
     });
 
+    it('a load between its steps reads the new state, which it stores first', () => {
+      const { s, wanted, steps } = underWay();
+      steps.next();
+      expect(s.load()).toMatchObject({ lost: false });
+      expect(titles(s)).toEqual(wanted);
+      let result = steps.next();
+      while (!result.done) result = steps.next();
+      expect(result.value).toMatchObject({ ok: true });
+    });
+
     it('at a full quota in its last step, nothing stored is lost and its work stays unsaved', () => {
       const { storage, old, s, wanted, steps } = underWay();
       storage.fault = failAt(3, quota);
