@@ -1,4 +1,4 @@
-import { PACK_BASE, packBytes, packText, unpackBytes, unpackText } from './packing';
+import { PACK_BASE, PackWriter, packBytes, packText, unpackBytes, unpackText } from './packing';
 
 const inAlphabet = (text: string) => [...text].every((c) => {
   const u = c.charCodeAt(0);
@@ -59,4 +59,16 @@ describe('packing bytes into text local storage keeps', () => {
       expect(() => unpackText('T:', damaged)).toThrow();
     }
   });
+});
+
+it('a text written piece by piece packs to what its whole text unpacks from, across buffer boundaries', () => {
+  const pieces: string[] = [];
+  for (let i = 0; i < 6000; i++) pieces.push(i % 7 === 0 ? `{"t":"ción ñandú 😀 ${i}"},` : `["${'x'.repeat(i % 50)}",${i}],`);
+  pieces.push('x'.repeat(200_000), '€'.repeat(40_000));
+  const writer = new PackWriter();
+  for (const p of pieces) writer.write(p);
+  const whole = pieces.join('');
+  const packed = writer.finish('C1:');
+  expect(unpackText('C1:', packed)).toBe(whole);
+  expect(unpackText('C1:', packText('C1:', whole))).toBe(whole);
 });

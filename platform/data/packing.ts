@@ -124,8 +124,8 @@ export function packText(tag: string, text: string): string {
   return `${tag}${z.length},${raw.length},${crc32(z).toString(36)};${packBytes(z)}`;
 }
 
-/** Characters of text gathered before they are compressed, so no large text is ever built. */
-const BATCH_CHARS = 16 * 1024;
+/** Bytes of UTF-8 gathered before they are compressed (the buffer is reused, so no large text is ever built). */
+const BATCH_BYTES = 64 * 1024;
 
 /**
  * `packText` of a text given piece by piece: the same stored form, without the whole text ever being built (a
@@ -135,26 +135,30 @@ export class PackWriter {
   private readonly out: Uint8Array[] = [];
   private zLength = 0;
   private rawLength = 0;
-  private batch: string[] = [];
-  private batchChars = 0;
+  private readonly buffer = new Uint8Array(BATCH_BYTES);
+  private used = 0;
   private readonly deflate = new Deflate({ level: LEVEL }, (data) => {
     this.out.push(data);
     this.zLength += data.length;
   });
 
   write(piece: string): void {
-    this.batch.push(piece);
-    this.batchChars += piece.length;
-    if (this.batchChars >= BATCH_CHARS) this.flushBatch();
+    let rest = piece;
+    for (;;) {
+      // The compressor copies what it is given, so the buffer can take the next bytes at once.
+      const { read, written } = encoder.encodeInto(rest, this.buffer.subarray(this.used));
+      this.used += written;
+      if (read === rest.length) return;
+      this.flushBatch();
+      rest = rest.slice(read);
+    }
   }
 
   private flushBatch(): void {
-    if (this.batch.length === 0) return;
-    const bytes = encoder.encode(this.batch.length === 1 ? this.batch[0]! : this.batch.join(''));
-    this.batch = [];
-    this.batchChars = 0;
-    this.rawLength += bytes.length;
-    this.deflate.push(bytes);
+    if (this.used === 0) return;
+    this.rawLength += this.used;
+    this.deflate.push(this.buffer.subarray(0, this.used));
+    this.used = 0;
   }
 
   /** The stored form of everything written, under `tag`. */
