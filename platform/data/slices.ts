@@ -33,7 +33,8 @@ function defaultPause(go: () => void): void {
 
 let budgetMs = BUDGET_MS;
 let pause: Pause = defaultPause;
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+/** The wall clock (which tests with a stopped clock stop too, so that their work never pauses). */
+const clock = (): number => Date.now();
 
 /** Sets the slice budget and the way of pausing (tests); returns the function that restores the defaults. */
 export function setSlicing(options: { budgetMs?: number; pause?: Pause }): () => void {
