@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { eventPackageProblem, type EventPackage } from '../app/sync/EventPackage';
+import type { AppGeneralConfigurationSettings } from '../app/AppConfiguration';
 
 // The shipped package is a script that hands one object to "feedCb"; read it the same way.
 function readShipped(): EventPackage {
@@ -22,7 +23,7 @@ describe('the shipped event package of the sample build', () => {
   it('holds the pages, news, videos, categories and day of the build, and no programme', () => {
     const news = pkg.newsModelList ?? [];
     const videos = pkg.videoModelList ?? [];
-    expect(pkg.htmlStaticPageModelList?.length).toBe(23);
+    expect(pkg.htmlStaticPageModelList?.length).toBe(25);
     expect(pkg.htmlStaticPageModelList?.every((p) => p.deleted === false && !p.pageField1 && !p.pageField4)).toBe(true);
     expect([news.length, news.filter((n) => n.deleted === 1).length, news.filter((n) => n.title === null).length]).toEqual([83, 71, 7]);
     expect(videos).toHaveLength(48);
@@ -40,5 +41,15 @@ describe('the shipped event package of the sample build', () => {
     const e = pkg.eventModel;
     expect([e.homeHeaderPictureId, e.navigationToolbarLogoPictureId, e.oficialTwitterHashtag, e.cssStyles,
       e.appGeneralConfigurationContent, e.venueMapLat, e.venueMapLong]).toEqual([0, 0, '', '', null, '0', '0']);
+  });
+
+  it('has a page for every page code a menu row names', async () => {
+    await import('./appConfigurations/AppGeneralConfiguration');
+    const cfg: AppGeneralConfigurationSettings = globalThis.MyAppConfiguration!.AppGeneralConfiguration;
+    const codes = new Set((pkg.htmlStaticPageModelList ?? []).map((p) => p.pageCode));
+    const named = [...cfg.menuButtonStoreData, ...cfg.menuMoreButtonStoreData, ...cfg.menuMore2ButtonStoreData]
+      .map((r) => r.menuOptionConfiguration?.pageCode).filter((c): c is string => !!c);
+    expect(named.length).toBe(25);
+    expect(named.filter((c) => !codes.has(c))).toEqual([]);
   });
 });

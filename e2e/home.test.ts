@@ -75,10 +75,9 @@ describe('on a phone (fake Android shell)', () => {
     ]);
     await shot(page, 'home-phone-submenu-level2');
 
-    // The last guideline has no page: the Spanish fallback text.
     await tapRow(page, 'MoreViewListLevel2', 'Accidente cerebrovascular');
     await shown(page, 'GenericHtmlView');
-    await expect(page.locator('#GenericHtmlView').textContent()).resolves.toContain('Próximamente más información');
+    await expect(page.locator('#GenericHtmlView h2').textContent()).resolves.toBe('Accidente cerebrovascular');
 
     // Two quick presses: one screen.
     await page.locator(back).tap();

@@ -68,7 +68,7 @@ describe('synchronisation against the event platform', () => {
   it('a first start loads the shipped package into local storage, then asks for the changes since its revision', async () => {
     const bar = await start(/Sin cambios|Datos actualizados|offline/);
     expect(shippedLoads).toHaveLength(1);
-    expect((await storedKeys('HtmlStaticPagesInfo')).length).toBe(23);
+    expect((await storedKeys('HtmlStaticPagesInfo')).length).toBe(25);
     expect((await storedKeys('VideosInfo')).length).toBe(48);
     expect((await storedKeys('NewsInfo')).length).toBe(12);
     expect((await storedKeys('VideoCategoriesInfo')).length).toBe(4);
@@ -123,7 +123,7 @@ describe('synchronisation against the event platform', () => {
     expect(bar).toEqual({ text: 'Funcionando en modo offline', background: 'rgb(123, 153, 218)' });
     expect(run.sim.requests('eventpackage').length - before).toBe(4);
     await shot(page, 'sync-offline');
-    expect((await storedKeys('HtmlStaticPagesInfo')).length).toBe(23);
+    expect((await storedKeys('HtmlStaticPagesInfo')).length).toBe(25);
     expect((await storedValues('RevisionsInfo'))[0]!.eventPackageModifDate).toBe(revision);
     run.sim.reset();
   });

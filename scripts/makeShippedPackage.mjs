@@ -6,8 +6,8 @@
  * and the `revision` key twice, the later one counting).
  *
  * The static pages are the pages the build's menus ask for (their page codes are read from the built
- * configuration, so run `npm run build:dev` first); two of the menus' page codes are left without a page on purpose,
- * so the app shows its "more information soon" text for them. The live-stream page embeds the live player in a frame
+ * configuration, so run `npm run build:dev` first), each in Spanish only: in another language the app shows its
+ * "more information soon" text. The live-stream page embeds the live player in a frame
  * of the configuration's embed host (the simulator serves the package pointed at where its peers listen).
  *
  * Usage: node scripts/makeShippedPackage.mjs
@@ -174,9 +174,10 @@ function literal(v) {
 function build() {
   const all = menuPages();
   if (all.length < 25) throw new Error(`The built configuration names ${all.length} page codes; expected at least 25`);
-  // Two pages the menus ask for are not published yet.
-  const unpublished = new Set([all[all.length - 1].code, all[Math.floor(all.length / 2)].code]);
-  const published = all.filter((p) => !unpublished.has(p.code)).slice(0, 23);
+  // Every page the menus ask for is published. Two were published later than the others: they come last, so the
+  // others keep their ids and contents.
+  const later = new Set([all[all.length - 1].code, all[Math.floor(all.length / 2)].code]);
+  const published = [...all.filter((p) => !later.has(p.code)), ...all.filter((p) => later.has(p.code))];
   const pages = published.map((p, i) => ({
     id: String(4700 + i), pageCode: p.code, pageField1: '', pageField2: '', pageField3: '', pageField4: '',
     pageTitle: p.label, pageContent: p.code === LIVE_STREAM_PAGE ? liveStreamPage(p.label) : pageContent(p.label, i),

@@ -35,7 +35,7 @@ describe('the first merge of the shipped package', () => {
     kit.service.createSupportStores(false);
     const a = kit.all;
     expect([a.HtmlStaticPages.countAll(), a.News.countAll(), a.Videos.countAll(), a.VideoCategories.countAll(),
-      a.EventDays.countAll()]).toEqual([23, 12, 48, 4, 1]);
+      a.EventDays.countAll()]).toEqual([25, 12, 48, 4, 1]);
     expect([a.Sessions, a.SubSessions, a.Speakers, a.Banners, a.Sponsors, a.Tracks, a.SessionTypes, a.Rooms]
       .map((s) => s.countAll())).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(a.Videos.getRecords('all').every((v) => (v.data.pictureId as number) > 0)).toBe(true);

@@ -61,7 +61,7 @@ describe('the start-up step', () => {
     expect(await startUp()).toBe(1);
     expect(kit.requests).toEqual([{ url: 'data/EventPackage-10216.js', callbackName: 'feedCb', timeoutMs: undefined }]);
     const stored = (id: 'HtmlStaticPages' | 'Videos' | 'Revisions' | 'Globals') => Object.values(storedRecords(kit, id));
-    expect([stored('HtmlStaticPages').length, stored('Videos').length]).toEqual([23, 48]);
+    expect([stored('HtmlStaticPages').length, stored('Videos').length]).toEqual([25, 48]);
     expect(stored('Revisions')[0]!.eventPackageModifDate).toBe('2018-01-08T173739.574');
     expect(stored('Globals')[0]).toMatchObject({ id: 1, dataModelVersion: 2, language: 'ES', venueLat: '0' });
     expect(kit.shown.bars).toEqual([]);
@@ -234,7 +234,7 @@ describe('a first run that does not complete', () => {
     kit.storage.quota = Infinity;
     expect(await restart([shippedPackage()])).toBe(1);
     expect(kit.requests.map((r) => r.url)).toEqual(['data/EventPackage-10216.js']);
-    expect(Object.keys(storedRecords(kit, 'HtmlStaticPages'))).toHaveLength(23);
+    expect(Object.keys(storedRecords(kit, 'HtmlStaticPages'))).toHaveLength(25);
   });
 });
 

@@ -44,6 +44,13 @@ describe('the event sample build', () => {
     expect(missing).toEqual([]);
   });
 
+  it('names every speaker, sponsor and exhibitor once', () => {
+    for (const list of [pkg.speakerModelList, pkg.sponsorModelList, pkg.exhibitorModelList]) {
+      const names = (list ?? []).map((r) => (r as { name?: unknown }).name);
+      expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+    }
+  });
+
   it('reaches every programme option from the home grid and its sub-menus, with programmes the package has', async () => {
     const cfg = await configuration();
     const rows = reachableRows(cfg);

@@ -105,6 +105,28 @@ export function generateEventPackage(options = {}) {
   const rnd = prng(o.seed);
   const pick = (/** @type {any[]} */ list) => list[Math.floor(rnd() * list.length)];
   const int = (/** @type {number} */ lo, /** @type {number} */ hi) => lo + Math.floor(rnd() * (hi - lo + 1));
+  /**
+   * A name given once only: the drawn one, else the next free one of the same first words with the family names in
+   * turn, then with the next first words (nothing more is drawn, so every other value stays as the seed makes it).
+   * Once every combination is taken, the drawn name is used again.
+   */
+  const uniqueNames = (/** @type {string[]} */ firsts) => {
+    const used = new Set();
+    return (/** @type {string} */ first, /** @type {string} */ last) => {
+      const f = firsts.indexOf(first);
+      const l = LAST.indexOf(last);
+      if (used.size < firsts.length * LAST.length) {
+        for (let k = 0; k < firsts.length * LAST.length; k++) {
+          const name = `${firsts[(f + Math.floor((l + k) / LAST.length)) % firsts.length]} ${LAST[(l + k) % LAST.length]}`;
+          if (!used.has(name)) {
+            used.add(name);
+            return name;
+          }
+        }
+      }
+      return `${first} ${last}`;
+    };
+  };
   let nextId = o.idEvent * 1000;
   const id = () => String(++nextId);
 
@@ -122,9 +144,10 @@ export function generateEventPackage(options = {}) {
     order: i + 1, code: `TY${i + 1}`,
   }));
 
+  const speakerName = uniqueNames(FIRST);
   const speakers = Array.from({ length: o.speakers }, (_, i) => {
     const international = rnd() < 0.3;
-    const name = `${pick(FIRST)} ${pick(LAST)}`;
+    const name = speakerName(pick(FIRST), pick(LAST));
     const topic = pick(TOPICS);
     const [, en, pt, fr] = topicIn(topic);
     const treatment = rnd() < 0.7 ? 'Dr.' : 'Lic.';
@@ -189,9 +212,11 @@ export function generateEventPackage(options = {}) {
 
   const sponsorCats = [['Platino', 'Platinum', 'Platina', 'Platine'], ['Oro', 'Gold', 'Ouro', 'Or'],
     ['Plata', 'Silver', 'Prata', 'Argent'], ['Apoyo', 'Supporter', 'Apoio', 'Soutien']];
+  const SPONSOR_KINDS = ['Laboratorios', 'Instituto', 'Fundación', 'Grupo'];
+  const sponsorName = uniqueNames(SPONSOR_KINDS);
   const sponsors = Array.from({ length: o.sponsors }, (_, i) => {
     const ci = Math.min(sponsorCats.length - 1, Math.floor(i / Math.max(1, o.sponsors / sponsorCats.length)));
-    const name = `${pick(['Laboratorios', 'Instituto', 'Fundación', 'Grupo'])} ${pick(LAST)}`;
+    const name = sponsorName(pick(SPONSOR_KINDS), pick(LAST));
     return {
       id: id(), deleted: 0, name,
       ...texts('category', sponsorCats[ci], ['', sponsorCats[ci][1], '', '']),
@@ -243,9 +268,11 @@ export function generateEventPackage(options = {}) {
   const exhibitorCats = [['Industria farmacéutica', 'Pharmaceutical industry', 'Indústria farmacêutica', 'Industrie pharmaceutique'],
     ['Equipamiento médico', 'Medical equipment', 'Equipamento médico', 'Équipement médical'],
     ['Editoriales', 'Publishers', 'Editoras', 'Éditeurs']];
+  const EXHIBITOR_KINDS = ['Biotec', 'Medisur', 'Editorial', 'Equipos'];
+  const exhibitorName = uniqueNames(EXHIBITOR_KINDS);
   const exhibitors = Array.from({ length: o.exhibitors }, (_, i) => {
     const ci = i % exhibitorCats.length;
-    const name = `${pick(['Biotec', 'Medisur', 'Editorial', 'Equipos'])} ${pick(LAST)}`;
+    const name = exhibitorName(pick(EXHIBITOR_KINDS), pick(LAST));
     return {
       id: id(), deleted: 0, name, website: `https://exhibitor${i}.example.com/`, stand: `${String.fromCharCode(65 + (i % 4))}${10 + i}`,
       category: exhibitorCats[ci][0], categoryOrder: ci, address: '', phoneNumber: '', skype: '',
