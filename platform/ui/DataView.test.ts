@@ -150,6 +150,23 @@ describe('lists', () => {
     expect(top).toBeLessThan(200_000);
   });
 
+  it('draws new content with its first margin, widens it at the first scroll step, and moves rows without redrawing them', () => {
+    const src = new ArraySource<Row>(rows(1000));
+    const list = mount(new List<Row>({ store: src, itemTpl, itemHeight: 48, overscan: 960, firstOverscan: 96 }));
+    const firstDrawn = list.getViewItems().length;
+    const first = list.getViewItems()[0]!;
+    list.getScrollElement().scrollTop = 48;
+    list.updateWindow();
+    // The margin grew by 960 - 96 pixels: 18 rows of 48.
+    expect(list.getViewItems().length - firstDrawn).toBeGreaterThanOrEqual(18);
+    // A kept row keeps its element and its place.
+    expect(list.getViewItems()[0]).toBe(first);
+    expect(first.closest('li')!.style.top).toBe('0px');
+    src.setData(rows(1000).reverse());
+    list.refresh();
+    expect(Math.abs(list.getViewItems().length - firstDrawn)).toBeLessThanOrEqual(1);
+  });
+
   it('draws every item of a view that does not scroll itself, side by side when inline', () => {
     const src = new ArraySource<Row>(rows(300));
     const grid = mount(new DataView<Row>({ store: src, itemTpl, inline: true }));

@@ -56,6 +56,11 @@ export interface DataViewConfig<T = AnyRecord> extends ComponentConfig {
   inline?: boolean;
   /** Pixels above and below the visible part that are kept drawn (default: one and a half views). */
   overscan?: number;
+  /**
+   * Pixels beyond the visible part drawn when the content is drawn afresh (a refresh, a first paint, a selection);
+   * the first scroll step widens it to `overscan`. For lists whose new content must show fast (default: `overscan`).
+   */
+  firstOverscan?: number;
 }
 
 const HEADER = 1;
@@ -307,8 +312,9 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
       const needEnd = Math.min(this.rowCount, this.rowAt(top + viewHeight + overscan / 2) + 1);
       if (needStart >= this.windowStart && needEnd <= this.windowEnd) return null;
     }
-    const start = this.rowAt(Math.max(0, top - overscan));
-    const end = Math.min(this.rowCount, this.rowAt(top + viewHeight + overscan) + 1);
+    const margin = force ? Math.min(overscan, this.config.firstOverscan ?? overscan) : overscan;
+    const start = this.rowAt(Math.max(0, top - margin));
+    const end = Math.min(this.rowCount, this.rowAt(top + viewHeight + margin) + 1);
     return [start, end];
   }
 
@@ -331,10 +337,8 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
   }
 
   private drawRow(row: number): TemplateResult {
-    // Windowed rows sit at their offsets, so that drawing or dropping a row moves no other row.
-    const top = this.isWindowed() ? `top:${this.offsets[row]}px` : nothing;
     if (this.isHeader(row)) {
-      return html`<li class="ui-list-header" data-row=${row} style=${top}><span role="heading" aria-level="2">${this.groupNames[this.rowRef[row]]}</span></li>`;
+      return html`<li class="ui-list-header" data-row=${row}><span role="heading" aria-level="2">${this.groupNames[this.rowRef[row]]}</span></li>`;
     }
     const itemCls = this.config.itemCls ? `ui-list-item ${this.config.itemCls}` : 'ui-list-item';
     const index = this.recordIndex(row);
@@ -344,8 +348,8 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     const content = tpl ? renderable(tpl(record, index)) : nothing;
     const label = this.config.itemLabel;
     // The list item carries the row's place; the item inside it its look, its content and its role.
-    if (this.config.staticItems) return html`<li data-row=${row} style=${top}><div class=${cls}>${content}</div></li>`;
-    return html`<li data-row=${row} style=${top}><div class=${cls} role="button" tabindex="0"
+    if (this.config.staticItems) return html`<li data-row=${row}><div class=${cls}>${content}</div></li>`;
+    return html`<li data-row=${row}><div class=${cls} role="button" tabindex="0"
       aria-label=${label ? label(record) : nothing}>${content}</div></li>`;
   }
 
@@ -357,10 +361,21 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
       this.itemsEl.style.height = `${this.offsets[this.rowCount]}px`;
     }
     // Keyed by row, so that rows still in the window keep their elements and only the new ones are built; a kept
-    // row is drawn again only when its data or its place changed.
+    // row is drawn again only when its data changed.
     const version = this.drawVersion;
-    render(repeat(rows, (row) => row, (row) => guard([version, row, this.offsets[row]], () => this.drawRow(row))),
-      this.itemsEl);
+    render(repeat(rows, (row) => row, (row) => guard([version, row], () => this.drawRow(row))), this.itemsEl);
+    if (this.isWindowed()) this.placeRows();
+  }
+
+  /**
+   * Windowed rows sit at their offsets, so that drawing or dropping a row moves no other row. A row whose offset
+   * changed (rows above it measured) only moves: its content is not drawn again.
+   */
+  private placeRows(): void {
+    for (const li of this.itemsEl.children) {
+      const top = `${this.offsets[Number((li as HTMLElement).dataset.row)]}px`;
+      if ((li as HTMLElement).style.top !== top) (li as HTMLElement).style.top = top;
+    }
   }
 
   /** Notes the heights of the rows drawn for the first time; true when they differ from what was guessed. */

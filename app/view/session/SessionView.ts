@@ -78,6 +78,8 @@ export class SessionViewList extends List<Session> {
       grouped: true,
       disableSelection: true,
       itemHeight: 72,
+      // A day's press shows its first rows at once; the margin for scrolling is drawn at the first scroll step.
+      firstOverscan: 0,
       itemCls: 'sessionListItem',
       itemTpl: sessionRow,
       ...config,
