@@ -633,6 +633,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
    * this one's.
    */
   *writeBackSteps(sliced = true): Steps<WriteResult> {
+    this.loadIfDeferred();
     const persistence = this.persistence;
     if (!persistence) return NO_CHANGE;
     if (this.job) return this.writeBack();
