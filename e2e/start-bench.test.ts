@@ -150,9 +150,11 @@ describe('returning start benchmark', () => {
     }
     const base = subjects[0];
     const lines = [`Returning start at ${THROTTLE}x CPU slow-down, median of ${ROUNDS} rounds (back: ${BACK_ROUNDS}):`];
+    const association = subjects.find((s) => s.name === 'association build')!;
     for (const s of subjects) {
       const startMs = median(s.starts);
-      const ratio = s.event ? `  ${(startMs / median(base.starts)).toFixed(2)}x the 644-session event` : '';
+      const ratio = s.event ? `  ${(startMs / median(base.starts)).toFixed(2)}x the 644-session event`
+        : s === association ? '' : `  ${(median(association.starts) / startMs).toFixed(2)}x: the association build against it`;
       const back = s.back.length ? `; back from a session detail ${median(s.back).toFixed(0)} ms` : '';
       lines.push(`  ${s.name.padEnd(24)} grid usable ${startMs.toFixed(0).padStart(5)} ms${ratio}; longest task before it`
         + ` ${median(s.longest).toFixed(0)} ms${back}`);
@@ -165,5 +167,8 @@ describe('returning start benchmark', () => {
     expect(median(large.starts) / median(base.starts)).toBeLessThan(1.3);
     // Back from a session's detail costs what the screen costs, not what the event holds.
     expect(median(huge.back) / median(base.back)).toBeLessThan(1.3);
+    // Against an older build given for comparison: no slower, within the noise of a busy machine.
+    const baselineBuild = subjects.find((s) => s.name === 'association, baseline');
+    if (baselineBuild) expect(median(association.starts) / median(baselineBuild.starts)).toBeLessThan(1.1);
   }, 900_000);
 });
