@@ -1,12 +1,14 @@
 /**
  * Accessibility of both sample builds, in Spanish and in French, on a phone-sized touch viewport:
  * - every home button and every row of the sub-menus it opens (both levels) is opened, axe's rules run on what it
- *   shows (a screen or a message box), and the walk goes back by the navigation bar's back button; in the event
- *   build also a session's detail screen;
+ *   shows (a screen or a message box), and the walk goes back by the navigation bar's back button; on a screen
+ *   listing people, partners, videos or sessions also the first row's screen; in the association's build also
+ *   each tab of the members' panel after a sign-in;
  * - one task by keyboard alone: the programme, a session, its favourite button, and back home, with focus on the
  *   new screen each time and back on the opener after each back step.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
 import { axeViolations, type Violation } from './axe';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim, type SampleBuild } from './harness';
 
@@ -44,11 +46,16 @@ async function openApp(build: SampleBuild, language: AppLanguage): Promise<{ con
   return { context, page, errors };
 }
 
+interface Shown {
+  screen: string;
+  msgbox: boolean;
+}
+
 /**
  * Waits until nothing moves and nothing masks the app; tells the screen on top and whether a box is open. With
  * `from`, first waits a while for a change away from that screen (a row may open its screen after a delay).
  */
-async function settle(page: Page, from?: string): Promise<{ screen: string; msgbox: boolean }> {
+async function settle(page: Page, from?: string): Promise<Shown> {
   if (from !== undefined) {
     await page.waitForFunction((id) => window.MyApp!.currentNavigation?.getActiveItem()?.id !== id
       || !!document.querySelector('.ui-msgbox'), from, { timeout: 1_200, polling: 50 }).catch(() => undefined);
@@ -89,12 +96,48 @@ interface Walk {
   language: AppLanguage;
   found: Array<{ where: string; violations: Violation[] }>;
   screens: number;
+  /** Lists whose first row's screen was checked. */
+  detailsSeen: string[];
 }
 
 async function check(walk: Walk, where: string): Promise<void> {
   walk.screens++;
   const violations = await axeViolations(walk.page);
   if (violations.length) walk.found.push({ where, violations });
+}
+
+/**
+ * On a screen with a list of rows that open something (people, partners, videos, sessions): the first row's screen,
+ * checked, then back. Once per list.
+ */
+async function openFirstDetail(walk: Walk, path: string): Promise<void> {
+  const { page } = walk;
+  const listId = await page.evaluate((seen) => {
+    const el = window.MyApp!.currentNavigation!.getActiveItem()?.el;
+    const list = [...(el?.querySelectorAll<HTMLElement>('.ui-list') ?? [])]
+      .find((l) => l.id && !seen.includes(l.id) && l.querySelector('.ui-list-item[role="button"]'));
+    return list?.id ?? '';
+  }, walk.detailsSeen);
+  if (!listId) return;
+  walk.detailsSeen.push(listId);
+  const before = await settle(page);
+  // A list ignores taps for a moment after it is shown.
+  await page.waitForTimeout(400);
+  await page.locator(`#${listId} .ui-list-item[role="button"]`).first().click();
+  const now = await settle(page, before.screen);
+  if (now.screen === before.screen && !now.msgbox) return;
+  await check(walk, `${path} > first row of ${listId}`);
+  await returnTo(walk, now, before.screen, `the first row of ${listId}`);
+}
+
+/** Closes message boxes and goes back by the bar's back button until the screen is shown again. */
+async function returnTo(walk: Walk, now: Shown, screen: string, from: string): Promise<void> {
+  for (let k = 0; k < 4 && (now.screen !== screen || now.msgbox); k++) {
+    if (now.msgbox) await closeBox(walk.page, walk.language);
+    else await walk.page.locator('.ui-navbar .ui-button-back:visible').first().click();
+    now = await settle(walk.page, now.screen);
+  }
+  expect(now.screen, `back from ${from}`).toBe(screen);
 }
 
 /** Opens every row of a menu list (and of the sub-menus they open), checks what each shows and comes back. */
@@ -119,13 +162,9 @@ async function walkList(walk: Walk, listId: string, path: string): Promise<void>
         return el?.querySelector('#MoreViewListLevel2') ? 'MoreViewListLevel2' : el?.querySelector('#MoreViewList') ? 'MoreViewList' : '';
       });
       if (sub && sub !== listId) await walkList(walk, sub, where);
+      else if (!sub) await openFirstDetail(walk, where);
     }
-    for (let k = 0; k < 4 && (now.screen !== before.screen || now.msgbox); k++) {
-      if (now.msgbox) await closeBox(page, walk.language);
-      else await page.locator('.ui-navbar .ui-button-back:visible').first().click();
-      now = await settle(page, now.screen);
-    }
-    expect(now.screen, `back from ${where}`).toBe(before.screen);
+    await returnTo(walk, now, before.screen, where);
   }
 }
 
@@ -139,25 +178,42 @@ describe('accessibility of every screen the menus open', () => {
     ['congress', 'ES'], ['congress', 'FR'], ['data', 'ES'], ['data', 'FR'],
   ] as const)('the %s build in %s: no violation of axe\'s rules', async (build, language) => {
     const { context, page, errors } = await openApp(build, language);
-    const walk: Walk = { page, language, found: [], screens: 0 };
+    const walk: Walk = { page, language, found: [], screens: 0, detailsSeen: [] };
     const started = Date.now();
     try {
       await check(walk, 'home');
       await walkList(walk, 'MenuButtonDataView', 'home');
-      if (build === 'congress') {
-        // A session's detail screen: its info card, speakers and sub-sessions.
+      if (build === 'data') {
+        // The members' area: each tab of the panel after a sign-in, and the month chooser.
         await rowsOf(page, 'MenuButtonDataView');
+        // The build's first home button is the members' sign-in.
         await page.locator('#MenuButtonDataView .ui-list-item').first().click();
         await settle(page, 'HomeView');
-        await page.locator('#SessionViewList .sessionListItem').first().click();
-        expect((await settle(page, 'SessionView')).screen).toBe('SessionContainer');
-        await check(walk, 'a session');
+        // The fields are emptied 500 ms after the screen is shown.
+        await page.waitForTimeout(600);
+        const member = SAMPLE_MEMBERS.get('48213')!;
+        await page.locator('#LoginScreenBlockerView input[type="text"]').fill(member.matricula);
+        await page.locator('#LoginScreenBlockerView input[type="password"]').fill(member.code);
+        await page.locator('#LoginScreenBlockerView .ui-button-action').click();
+        await page.waitForSelector('#AccreditationsTotalizedView .accMonthName');
+        const tabs = page.locator('#bottomTabBar .ui-tab');
+        for (let i = 0; i < await tabs.count(); i++) {
+          await tabs.nth(i).click();
+          await page.waitForFunction(() => !document.querySelector('.ui-anim, .ui-masked'), undefined, { polling: 50 });
+          await page.waitForTimeout(400);
+          await check(walk, `members' tab ${(await tabs.nth(i).innerText()).trim()}`);
+        }
+        await tabs.first().click();
+        await page.locator('#btChangeMonth').click();
+        await page.waitForSelector('#AccreditationsSettingsView');
+        await page.waitForFunction(() => !document.querySelector('.ui-anim, .ui-masked'), undefined, { polling: 50 });
+        await check(walk, 'members\' month chooser');
       }
       await shot(page, `a11y-${build}-${language}`);
     } finally {
       await context.close();
     }
-    console.log(`axe: ${build} ${language}, ${walk.screens} screens in ${Date.now() - started} ms`);
+    console.log(`axe: ${build} ${language}, ${walk.screens} screens in ${Date.now() - started} ms; first rows of ${walk.detailsSeen.join(', ')}`);
     const lines = report(walk.found);
     if (lines.length) console.log(lines.join('\n'));
     expect(lines).toEqual([]);

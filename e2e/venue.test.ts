@@ -267,7 +267,7 @@ describe('the floor plan and the maps', () => {
       await openVenueRow(page, 'Cómo llegar');
       await shown(page, 'MapView');
       await page.locator('#MapView [data-stub-marker="Centro de Convenciones del Río"]').waitFor();
-      await expect(page.locator('#MapView [data-stub-infowindow] .googleInfoWindowContent h3').textContent())
+      await expect(page.locator('#MapView [data-stub-infowindow] .googleInfoWindowContent h2').textContent())
         .resolves.toBe('Centro de Convenciones del Río');
       await expect(page.locator('#MapView .ui-tab').allTextContents()).resolves.toEqual(['Mapa', 'Lugar']);
       await shot(page, 'venue-map');
