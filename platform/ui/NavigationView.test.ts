@@ -250,6 +250,18 @@ describe('navigation view for keyboard and assistive technology', () => {
     vi.advanceTimersByTime(300);
     expect(document.activeElement).toBe(opener);
 
+    // A screen without a title of its own is titled by the button that opened it.
+    const room = document.createElement('button');
+    room.setAttribute('aria-label', 'Ver plano');
+    v.getStack()[0]!.el.appendChild(room);
+    room.focus();
+    v.push({ id: 'Plan' });
+    vi.advanceTimersByTime(300);
+    expect(bar.getTitle()).toBe('Ver plano');
+    v.pop();
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement).toBe(room);
+
     // Without a heading to show: the screen's first button.
     bar.hide(null);
     opener.focus();

@@ -10,7 +10,8 @@
  *   be pushed again.
  * - A back-button press while a transition is still running is ignored; a `back` listener of the bar or of the
  *   view that returns false cancels the pop. Code that pushes or pops during a transition first completes it.
- * - The bar's heading is the active screen's title (`title` of its config, or `setScreenTitle`). When a pushed
+ * - The bar's heading is the active screen's title (`title` of its config, or `setScreenTitle`; without one, the
+ *   name of the button that had focus when it was pushed). When a pushed
  *   screen has come in, focus moves to that heading (to the screen's first button or link when the bar is hidden,
  *   else to the screen itself); after a pop it goes back to the control that had it when the screen was pushed.
  *   Focus moves only when it was in this view (or nowhere): an open message box keeps it.
@@ -245,7 +246,8 @@ export class NavigationView extends Container<NavigationViewConfig> {
 
   private updateBar(): void {
     if (!this.bar) return;
-    this.bar.setTitle(this.active?.config.title ?? '');
+    const active = this.active;
+    this.bar.setTitle((active && (active.config.title || this.openers.get(active)?.name)) || '');
     this.bar.backButton.setHidden(this.stack.length <= 1);
     this.bar.nameBackButton();
   }
@@ -283,19 +285,31 @@ export class NavigationView extends Container<NavigationViewConfig> {
 /** The controls a screen that came in may give focus to: never a text field (a phone would open its keyboard). */
 const FIRST_CONTROLS = 'button:not([disabled]), a[href], [role="button"][tabindex="0"], [role="link"][tabindex="0"]';
 
-/** Where focus was: the element, and for a list item its list and row (lists may draw their rows anew). */
+/**
+ * Where focus was: the element, for a list item its list and row (lists may draw their rows anew), and the name of
+ * a button that had it (the title of the screen it opened, when that screen has none of its own).
+ */
 interface FocusPlace {
   el: HTMLElement;
   listId?: string;
   row?: string;
+  name?: string;
 }
+
+/** The longest opener's name taken as a title: beyond it, a row's whole content rather than a name. */
+const MAX_OPENER_NAME = 60;
 
 function focusPlace(within: HTMLElement): FocusPlace | null {
   const at = document.activeElement;
   if (!(at instanceof HTMLElement) || !within.contains(at)) return null;
+  const isButton = at.tagName === 'BUTTON' || at.getAttribute('role') === 'button' || at.getAttribute('role') === 'link';
+  const name = isButton ? (at.getAttribute('aria-label') || at.textContent || '').replace(/\s+/g, ' ').trim() : '';
+  const place: FocusPlace = { el: at };
+  if (name && name.length <= MAX_OPENER_NAME) place.name = name;
   const li = at.closest<HTMLElement>('li[data-row]');
   const list = li?.closest<HTMLElement>('.ui-dataview');
-  return li && list?.id ? { el: at, listId: list.id, row: li.dataset.row } : { el: at };
+  if (li && list?.id) Object.assign(place, { listId: list.id, row: li.dataset.row });
+  return place;
 }
 
 function restoreFocus(place: FocusPlace): boolean {
