@@ -273,3 +273,20 @@ describe('navigation view for keyboard and assistive technology', () => {
     setControlTexts({ back: 'Back' });
   });
 });
+
+describe('top-level screens shown in place of one another', () => {
+  it('take focus into the screen shown, and give it back to the opener on return', () => {
+    const root = nav();
+    const opener = document.createElement('button');
+    root.getStack()[0]!.el.appendChild(opener);
+    const side = new NavigationView({ id: 'Side', navigationBar: { backButton: { text: 'Atrás' } }, items: [{ id: 'Agenda', title: 'Mi agenda' }] });
+    getViewport().add(side);
+    getViewport().setActiveItem(root, null);
+    opener.focus();
+
+    getViewport().setActiveItem(side, null);
+    expect(document.activeElement).toBe(side.getNavigationBar()!.getTitleElement());
+    getViewport().setActiveItem(root, null);
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -20,6 +20,7 @@ import { Button, Toolbar, type ButtonConfig, type ToolbarConfig } from './Button
 import { Component } from './Component';
 import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import { define } from './Registry';
+import { focusFirstControl, isShown } from './focus';
 import { controlTexts } from './texts';
 import { normalizeTransition, reverseTransition, type TransitionInput } from './transitions';
 
@@ -272,18 +273,14 @@ export class NavigationView extends Container<NavigationViewConfig> {
       heading.focus({ preventScroll: true });
       return;
     }
-    const first = [...screen.el.querySelectorAll<HTMLElement>(FIRST_CONTROLS)].find((el) => isShown(el, screen.el));
-    if (first) {
-      first.focus({ preventScroll: true });
-      return;
-    }
-    if (!screen.el.hasAttribute('tabindex')) screen.el.tabIndex = -1;
-    screen.el.focus({ preventScroll: true });
+    focusFirstControl(screen.el);
+  }
+
+  /** Focus into this view when it is shown in place of another: on its active screen. */
+  focusEntry(): void {
+    if (this.active) this.focusScreen(this.active);
   }
 }
-
-/** The controls a screen that came in may give focus to: never a text field (a phone would open its keyboard). */
-const FIRST_CONTROLS = 'button:not([disabled]), a[href], [role="button"][tabindex="0"], [role="link"][tabindex="0"]';
 
 /**
  * Where focus was: the element, for a list item its list and row (lists may draw their rows anew), and the name of
@@ -320,14 +317,6 @@ function restoreFocus(place: FocusPlace): boolean {
   if (!el || !el.isConnected || !isShown(el, document.body)) return false;
   el.focus({ preventScroll: false });
   return document.activeElement === el;
-}
-
-/** Whether an element is laid out (no hidden or undisplayed ancestor up to `root`). */
-function isShown(el: HTMLElement, root: HTMLElement): boolean {
-  for (let e: HTMLElement | null = el; e && e !== root.parentElement; e = e.parentElement) {
-    if (e.hidden || getComputedStyle(e).display === 'none') return false;
-  }
-  return true;
 }
 
 define('navigationview', NavigationView);

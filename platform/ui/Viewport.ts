@@ -5,8 +5,10 @@
  * component takes its mask with it, and a viewport mask that nothing removes lifts itself after a safety limit
  * (longer than the longest request the app waits for under a mask), so the app can never stay locked.
  */
-import { type MaskOptions } from './Component';
+import { type Component, type MaskOptions } from './Component';
 import { Container, type ContainerConfig } from './Container';
+import { focusFirstControl } from './focus';
+import type { TransitionInput } from './transitions';
 import { define } from './Registry';
 
 /** Longer than the app's longest request time-out (360 s) behind a viewport mask. */
@@ -41,6 +43,35 @@ export class Viewport extends Container<ContainerConfig> {
     clearTimeout(this.safetyTimer);
     this.safetyTimer = undefined;
     super.unmask();
+  }
+
+  /** For each top-level screen left with focus inside it: the element that had focus. */
+  private openers = new WeakMap<Component, HTMLElement>();
+
+  /**
+   * A change of top-level screen (a navigation shown in place of another, the members' panel) moves focus with it,
+   * as a navigation view does for its screens: into the screen shown, or back to where it was when that screen was
+   * left. Only when focus was in the screen left: focus given elsewhere meanwhile stays.
+   */
+  protected override switchTo(item: Component, transition: TransitionInput, after?: () => void): void {
+    const old = this.getActiveItem();
+    const at = document.activeElement;
+    const fromOld = !!old && at instanceof HTMLElement && old.el.contains(at);
+    if (old && fromOld) this.openers.set(old, at);
+    super.switchTo(item, transition, () => {
+      after?.();
+      if (!old || !fromOld || this.getActiveItem() !== item) return;
+      const now = document.activeElement;
+      if (now && now !== document.body && !old.el.contains(now)) return;
+      const back = this.openers.get(item);
+      if (back?.isConnected && item.el.contains(back)) {
+        back.focus();
+        if (document.activeElement === back) return;
+      }
+      const entry = (item as unknown as { focusEntry?: () => void }).focusEntry;
+      if (entry) entry.call(item);
+      else focusFirstControl(item.el);
+    });
   }
 
   getWindowWidth(): number {

@@ -77,7 +77,7 @@ export class MySessionsNavigation extends SideNavigationView {
   constructor(config?: NavigationViewConfig) {
     super(MY_SESSIONS_TOOLBAR_ID,
       [{ xtype: 'button', id: EXPORT_BUTTON_ID, iconCls: 'export', align: 'right', ui: 'plain', ariaLabel: Language.getControlName('exportAgenda') }],
-      { items: [{ xtype: 'mySessions' }], ...config });
+      { items: [{ xtype: 'mySessions', title: Language.getTitleText('MySchedule') }], ...config });
   }
 
   getList(): MySessions | undefined {

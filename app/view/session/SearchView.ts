@@ -109,7 +109,7 @@ export class SessionSearchNavigation extends SideNavigationView {
   };
 
   constructor(config?: NavigationViewConfig) {
-    super(SEARCH_TOOLBAR_ID, [], { items: [{ xtype: 'sessionSearchScreen' }], ...config });
+    super(SEARCH_TOOLBAR_ID, [], { items: [{ xtype: 'sessionSearchScreen', title: Language.getTitleText('Search') }], ...config });
   }
 
   getScreen(): SessionSearchScreen | undefined {

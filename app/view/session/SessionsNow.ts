@@ -85,7 +85,7 @@ export class SessionsNowNavigation extends SideNavigationView {
   };
 
   constructor(config?: NavigationViewConfig) {
-    super(SESSIONS_NOW_TOOLBAR_ID, [], { items: [{ xtype: SESSIONS_NOW_ALIAS, id: SESSIONS_NOW_NAVIGATION_LIST_ID }], ...config });
+    super(SESSIONS_NOW_TOOLBAR_ID, [], { items: [{ xtype: SESSIONS_NOW_ALIAS, id: SESSIONS_NOW_NAVIGATION_LIST_ID, title: Language.getTitleText('Now') }], ...config });
   }
 
   getList(): SessionsNow | undefined {
