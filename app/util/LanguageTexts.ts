@@ -92,6 +92,7 @@ export const CONTROL_NAMES = {
   favourite: ['Agregar a mi agenda', 'Add to my schedule', 'Adicionar à minha agenda', 'Ajouter à mon agenda'],
   calendar: ['Agregar al calendario', 'Add to calendar', 'Adicionar ao calendário', 'Ajouter au calendrier'],
   room: ['Ver plano', 'View floor plan', 'Veja o mapa', 'Voyez la carte'],
+  questions: ['Hacer una pregunta', 'Ask a question', 'Fazer uma pergunta', 'Poser une question'],
   voting: ['Votar en vivo', 'Vote live', 'Votar ao vivo', 'Voter en direct'],
   evaluation: ['Evaluar la sesión', 'Evaluate the session', 'Avaliar a sessão', 'Évaluer la session'],
   playVideo: ['Reproducir el video', 'Play the video', 'Reproduzir o vídeo', 'Lire la vidéo'],

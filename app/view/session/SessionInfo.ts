@@ -123,7 +123,7 @@ export function cardContent(record: Session, ids: CardIds, now: Date = new Date(
       <div class="sessionInfoTitle">${ids.titleWhenDrawn ? cardTitle(v) : text(v.title)}</div>
       ${track ? html`<div class="sessionInfoTrack"><span class="sessionInfoTrackIcon" style=${`color:${track.color}`}>${ICONS.info}</span>${track.name}</div>` : nothing}
       ${Number(v.allowsQuestions) === 1 || v.allowsQuestions === true
-        ? button(ids.questions, ICONS.bubble!, Language.getTitleText('¡Realiza Preguntas!') ?? '', Language.getTitleText('¡Realiza Preguntas!') || 'Preguntas') : nothing}
+        ? button(ids.questions, ICONS.bubble!, Language.getTitleText('¡Realiza Preguntas!') ?? '', Language.getControlName('questions')) : nothing}
       ${ids.voting ? button(ids.voting, ICONS.vote!, Language.getTitleText('¡Votá en Vivo!') ?? '', Language.getControlName('voting')) : nothing}
       ${ids.evaluation ? button(ids.evaluation, ICONS.star!, Language.getTitleText('¡Evalúa la Sesion!') ?? '', Language.getControlName('evaluation')) : nothing}
       ${description !== '' ? html`<div class="sessionInfoDescription htmlContent">${sanitizePageContent(description)}</div>` : nothing}
