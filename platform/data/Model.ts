@@ -9,7 +9,7 @@
  *   export class News extends defineModel<NewsValues>({ name: 'News', fields: [{ name: 'id' }, ...] }) {}
  */
 import { idKey, newUuid, type Id } from './ids';
-import { KIND_CHECKS, WRONG_TYPE, logOnce, parseDateText, resetLogOnce, typeNameOf, type FieldKind } from './fields';
+import { KIND_CHECKS, KIND_KEEPS, WRONG_TYPE, logOnce, parseDateText, resetLogOnce, typeNameOf, type FieldKind } from './fields';
 
 export type Values = Record<string, unknown>;
 type FieldName<V> = Extract<keyof V, string>;
@@ -69,6 +69,11 @@ export interface CompiledField {
   readonly defaultValue: unknown;
   /** Kind conversion and converter combined; null when the value is taken as given. */
   readonly convert: ((value: unknown, record: Model<object>) => unknown) | null;
+  /**
+   * A quick test true only for values `convert` gives back unchanged (the kind's, for a field without a converter
+   * of its own); null when there is none, and `convert` decides.
+   */
+  readonly keeps: ((value: unknown) => boolean) | null;
   readonly derive: ((record: Model<object>, given: unknown) => unknown) | null;
   /** The rule reads the value given to it (it declares that parameter). */
   readonly deriveUsesGiven: boolean;
@@ -160,6 +165,7 @@ function compileField(spec: FieldSpec<object>, model: string): CompiledField {
     persist: spec.persist ?? (!derived || deriveUsesGiven),
     defaultValue: spec.defaultValue,
     convert,
+    keeps: custom ? null : KIND_KEEPS[kind],
     derive: spec.derive ?? null,
     deriveUsesGiven,
   };
@@ -178,43 +184,116 @@ export interface ModelClass<R extends Model<object> = Model<object>> {
 /** The values type of a record type. */
 export type ValuesOf<R> = R extends Model<infer V> ? V : never;
 
-/** Set while `buildStored` builds a record, so the constructor takes the stored map as it is. */
-let adopting = false;
+/** Set while a record is built from stored values: how the constructor completes the stored map it takes. */
+let adopting: StoredPlan | null = null;
 
-/** Builds a record of a model from a map read back from storage; the map becomes the record's values. */
-export function buildStored<R extends Model<object>>(model: ModelClass<R>, values: Values): R {
-  adopting = true;
+/**
+ * How records of a model are built from stored values of one shape (the stored field names, in order): which
+ * values to check against their fields' kinds, and the steps that complete the map once it is the record's values.
+ * Made once per shape, so that each row costs only its own values.
+ */
+class StoredPlan {
+  /** Persisted plain fields with a conversion that the shape holds, and where (the last place of a name counts). */
+  private readonly checks: Array<{ field: CompiledField; at: number }> = [];
+  /** Plain fields in declared order that the shape lacks (they take their default) or that hold dates. */
+  private readonly steps: Array<{ field: CompiledField; missing: boolean }> = [];
+
+  constructor(private readonly schema: Schema, fields: readonly string[]) {
+    for (const f of schema.plain) {
+      const at = fields.lastIndexOf(f.name);
+      if (at < 0) this.steps.push({ field: f, missing: true });
+      else {
+        if (f.persist && f.convert) this.checks.push({ field: f, at });
+        if (f.kind === 'date') this.steps.push({ field: f, missing: false });
+      }
+    }
+  }
+
+  /**
+   * True when every stored value is one the model's conversions leave as it is: building the record would store
+   * every persisted value unchanged (a date as its stored text). `row` holds the values of the shape's fields
+   * from its second place on, and `data` is the map made of them. A map that fails holds what the model never
+   * stores (a value of a wrong type, written by another version or damaged), so it counts as damage. Converters
+   * see the stored map as the record's values.
+   */
+  fits(data: Values, row: readonly unknown[]): boolean {
+    let probe: Model<object> | undefined;
+    for (const { field: f, at } of this.checks) {
+      const v = row[at + 1];
+      if (v === undefined || (f.keeps !== null && f.keeps(v))) continue;
+      probe ??= { data } as unknown as Model<object>;
+      if (f.kind === 'date') {
+        if (v === null) continue;
+        const d = typeof v === 'string' ? parseDateText(v) : null;
+        const out = d && f.convert!(d, probe);
+        if (!(out instanceof Date) || out.getTime() !== d!.getTime()) return false;
+        continue;
+      }
+      const out = f.convert!(v, probe);
+      // Absent and null are both "none" (a record stores an absent value as nothing).
+      if (out !== v && !(v === null && out === undefined) && !sameJson(out, v)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Completes a stored map as the record's values. Its plain values were converted when they were set, so they
+   * are kept as stored (a converter never runs twice on its own result); dates, stored as ISO texts, become dates
+   * again; fields missing from it are filled as when building; derived fields are computed again. The map holds
+   * only what `getStoredValues` wrote, so only fields of the model (a field that a later version of the model
+   * dropped stays in the map unused and is not stored again).
+   */
+  complete(record: Model<object>, data: Values): void {
+    for (const { field: f, missing } of this.steps) {
+      if (missing) {
+        const d = f.defaultValue !== undefined ? copyDefault(f.defaultValue) : undefined;
+        data[f.name] = f.convert ? f.convert(d, record) : d;
+      } else {
+        const v = data[f.name];
+        if (typeof v === 'string') data[f.name] = parseDateText(v);
+      }
+    }
+    for (const f of this.schema.derived) {
+      let given = data[f.name];
+      if (f.deriveUsesGiven && f.kind === 'date' && typeof given === 'string') given = parseDateText(given) ?? given;
+      data[f.name] = f.derive!(record, given);
+    }
+  }
+
+}
+
+/** The record of a stored map (which becomes its values), completed by the plan; the plan's checks are the caller's. */
+function adopt<R extends Model<object>>(plan: StoredPlan, model: ModelClass<R>, data: Values): R {
+  adopting = plan;
   try {
-    return new model(values);
+    return new model(data);
   } finally {
-    adopting = false;
+    adopting = null;
   }
 }
 
+/** Builds a record of a model from a map read back from storage; the map becomes the record's values. */
+export function buildStored<R extends Model<object>>(model: ModelClass<R>, values: Values): R {
+  const fields = Object.keys(values).filter((k) => values[k] !== undefined);
+  return adopt(new StoredPlan(model.schema, fields), model, values);
+}
+
 /**
- * True when a map read back from storage holds only values the model's conversions leave as they are: building a
- * record from it would store every persisted value unchanged (a date as its stored text). A map that fails holds
- * what the model never stores (a value of a wrong type, written by another version or damaged), so it counts as
- * damage. Converters see the stored map as the record's values.
+ * Builds records of a model from stored rows: `storedRows(model)(fields)` gives the builder of the rows of one
+ * shape (`fields`, the stored field names in order), and a row holds its values from its second place on. A row
+ * whose values the model would not store unchanged gives null: it counts as damage.
  */
-export function fitsModel(model: ModelClass, values: Values): boolean {
-  const probe = { data: values } as unknown as Model<object>;
-  for (const f of model.schema.plain) {
-    if (!f.persist || !f.convert) continue;
-    const v = values[f.name];
-    if (v === undefined) continue;
-    if (f.kind === 'date') {
-      if (v === null) continue;
-      const d = typeof v === 'string' ? parseDateText(v) : null;
-      const out = d && f.convert(d, probe);
-      if (!(out instanceof Date) || out.getTime() !== d!.getTime()) return false;
-      continue;
-    }
-    const out = f.convert(v, probe);
-    // Absent and null are both "none" (a record stores an absent value as nothing).
-    if (out !== v && !(v === null && out === undefined) && !sameJson(out, v)) return false;
-  }
-  return true;
+export function storedRows<R extends Model<object>>(model: ModelClass<R>): (fields: readonly string[]) => (row: readonly unknown[]) => R | null {
+  return (fields) => {
+    const plan = new StoredPlan(model.schema, fields);
+    const names = fields.slice();
+    const n = names.length;
+    return (row) => {
+      const data: Values = {};
+      for (let i = 0; i < n; i++) data[names[i]!] = row[i + 1];
+      return plan.fits(data, row) ? adopt(plan, model, data) : null;
+    };
+  };
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -243,11 +322,11 @@ export class Model<V extends object = Values> {
     const schema = (this.constructor as ModelClass).schema;
     if (!schema) throw new Error('A record is built from a model made with defineModel');
     const stored = adopting;
-    adopting = false;
+    adopting = null;
     const given = (values ?? {}) as Values;
     if (stored) {
       this.data = given as V;
-      this.fromStored(schema, given);
+      stored.complete(this as unknown as Model<object>, given);
       return;
     }
     const data: Values = {};
@@ -261,29 +340,6 @@ export class Model<V extends object = Values> {
       data[schema.idProperty] = newUuid();
     }
     for (const f of schema.derived) data[f.name] = f.derive!(this as unknown as Model<object>, given[f.name]);
-  }
-
-  /**
-   * Takes a map read back from storage as the record's values. Its plain values were converted when they were set,
-   * so they are kept as stored (a converter never runs twice on its own result); dates, stored as ISO texts, become
-   * dates again; fields missing from it are filled as when building; derived fields are computed again. The map
-   * holds only what `getStoredValues` wrote, so only fields of the model (a field that a later version of the model
-   * dropped stays in the map unused and is not stored again).
-   */
-  private fromStored(schema: Schema, data: Values): void {
-    const self = this as unknown as Model<object>;
-    for (const f of schema.plain) {
-      const v = data[f.name];
-      if (v === undefined) {
-        const d = f.defaultValue !== undefined ? copyDefault(f.defaultValue) : undefined;
-        data[f.name] = f.convert ? f.convert(d, self) : d;
-      } else if (f.kind === 'date' && typeof v === 'string') data[f.name] = parseDateText(v);
-    }
-    for (const f of schema.derived) {
-      let given = data[f.name];
-      if (f.deriveUsesGiven && f.kind === 'date' && typeof given === 'string') given = parseDateText(given) ?? given;
-      data[f.name] = f.derive!(self, given);
-    }
   }
 
   get schema(): Schema {

@@ -19,7 +19,7 @@
  */
 import { textOf } from './fields';
 import { idKey, sameValue, type Id } from './ids';
-import { Model, buildStored, fitsModel, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
+import { Model, storedRows, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
 import { drain, type Steps } from './slices';
 import {
@@ -541,7 +541,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const idProperty = this.model.schema.idProperty;
     let read;
     try {
-      read = this.persistence.read(idProperty);
+      read = this.persistence.readRows(idProperty, storedRows(this.model));
     } catch (error) {
       this.report(`${this.storageId}: local storage could not be read; the store keeps what it holds`,
         describeStorageError(error));
@@ -549,22 +549,22 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     }
     const records: R[] = [];
     const byKey = new Map<string, R>();
-    const { values } = read;
-    const model = this.model;
+    const { rows } = read;
     let skipped = 0;
     let buildError: unknown;
     try {
-      for (let i = 0; i < values.length; i++) {
-        let r: R;
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i]!;
+        let r: R | null;
         try {
           // A row the model would not store as it is (a value of a wrong type) is damage like an unreadable one.
-          if (!fitsModel(model, values[i]!)) {
-            skipped++;
-            continue;
-          }
-          r = buildStored(model, values[i]!);
+          r = row[0](row);
         } catch (error) {
           buildError ??= error;
+          skipped++;
+          continue;
+        }
+        if (r === null) {
           skipped++;
           continue;
         }
@@ -588,7 +588,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       this.persistence.markDamaged();
       this.emit('refresh', {});
       this.emit('datachanged', {});
-      return { count: 0, skipped: values.length, lost: true };
+      return { count: 0, skipped: rows.length, lost: true };
     }
     if (skipped > 0) this.persistence.markDamaged();
 
@@ -646,8 +646,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     }
     // The work to store is taken out of the store's bookkeeping: what changes from now on is noted afresh.
     const job: WriteJob<R> = { pending: this.pending, removed: this.removedKeys, cleared: this.cleared, superseded: null };
+    // A write-back in steps works from a copy of the record list, which changes meanwhile may reorder; the map
+    // by key is read only before the first pause (by a write of a few changes, which never pauses).
     const req = {
-      all: sliced ? this.all.slice() : this.all, byKey: sliced ? new Map(this.byKey) : this.byKey,
+      all: sliced ? this.all.slice() : this.all, byKey: this.byKey,
       complete: this.loaded || this.cleared, cleared: job.cleared, changed: job.pending, removed: job.removed, next,
     };
     this.pending = new Set();

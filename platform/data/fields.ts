@@ -295,6 +295,31 @@ export const KIND_CHECKS: Readonly<Record<FieldKind, ((value: unknown) => unknow
   object: checkObject,
 };
 
+const isNumberOrNull = (v: unknown): boolean => v === null || (typeof v === 'number' && Number.isFinite(v));
+const isScalarOrNull = (v: unknown): boolean => v === null || isScalar(v);
+
+/**
+ * For each kind, a quick test that is true only for values its check gives back unchanged (the same value): a
+ * stored value that passes it needs no conversion to be known right. A value that fails it may still be right (the
+ * check then decides); null where the kind has no such test.
+ */
+export const KIND_KEEPS: Readonly<Record<FieldKind, ((value: unknown) => boolean) | null>> = {
+  auto: null,
+  string: (v) => typeof v === 'string',
+  text: (v) => v === null || typeof v === 'string',
+  number: isNumberOrNull,
+  int: (v) => v === null || Number.isInteger(v),
+  boolean: (v) => typeof v === 'boolean',
+  flag: isScalarOrNull,
+  id: (v) => v === null || isIdValue(v),
+  scalar: isScalarOrNull,
+  date: null,
+  list: Array.isArray,
+  ids: (v) => Array.isArray(v) && v.every(isIdValue),
+  entries: (v) => Array.isArray(v) && v.every(isPlainObject),
+  object: (v) => v === null || isPlainObject(v),
+};
+
 /** The conversion of each kind, for a value of any type (a refused value gives the kind's empty value). */
 export const KIND_CONVERTERS: Readonly<Record<FieldKind, ((value: unknown) => unknown) | null>> = Object.fromEntries(
   Object.entries(KIND_CHECKS).map(([kind, check]) => [kind, check && ((v: unknown) => {

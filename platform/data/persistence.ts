@@ -134,9 +134,42 @@ export interface ReadResult {
   problems: string[];
 }
 
+/** Builds what a stored row stands for from its values (from the row's second place on); null for a row refused. */
+export type RowBuilder<T> = (row: readonly unknown[]) => T | null;
+/** Makes the builder of the rows of one stored shape (its field names, in order). */
+export type ShapeReader<T> = (fields: readonly string[]) => RowBuilder<T>;
+/** A stored row as read: the builder of its shape in its first place, its values after. */
+export type StoredRow<T> = readonly [RowBuilder<T>, ...unknown[]];
+
+export interface RowsResult<T> {
+  /** The stored rows of the records, in stored order; each is built by calling its first place with it. */
+  rows: Array<StoredRow<T>>;
+  lost: boolean;
+  problems: string[];
+}
+
+/** Rows read as maps of values by field name. */
+const valueMaps: ShapeReader<Values> = (fields) => (row) => {
+  const v: Values = {};
+  for (let f = 0; f < fields.length; f++) v[fields[f]!] = row[f + 1];
+  return v;
+};
+
+/** The row's values as a map (a row read with `valueMaps`). */
+function valuesOf(row: StoredRow<Values>): Values {
+  return row[0](row)!;
+}
+
+/** How rows of one shape of a chunk are read: their builder, their width and where their id stands. */
+interface ShapePlan<T> {
+  build: RowBuilder<T>;
+  width: number;
+  idAt: number;
+}
+
 /** What a write-back is to store (the store's bookkeeping since its last write-back). */
 export interface WriteRequest<R extends Model<object>> {
-  /** The store's records in order, and by key. */
+  /** The store's records in order, and by key (read only before the first pause of `writeSteps`). */
   all: readonly R[];
   byKey: ReadonlyMap<string, R>;
   /** The store's content stands for everything stored (it was loaded or emptied in this run). */
@@ -251,15 +284,6 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-function rowValues(body: ChunkBody, row: unknown[]): Values | null {
-  if (!Array.isArray(row)) return null;
-  const fields = body.s[row[0] as number];
-  if (!Array.isArray(fields) || fields.length !== row.length - 1) return null;
-  const v: Values = {};
-  for (let f = 0; f < fields.length; f++) v[fields[f]!] = row[f + 1];
-  return v;
-}
-
 export class StoreStorage {
   private readonly prefix: string;
   private mirror: Mirror | null = null;
@@ -287,19 +311,27 @@ export class StoreStorage {
 
   /** Reads every stored record; damage is skipped and described. Orphaned chunks are deleted. */
   read(idProperty: string): ReadResult {
-    const result = this.readState(idProperty, false);
-    return { values: result.values, lost: result.lost, problems: result.problems };
+    const result = this.readState(idProperty, false, valueMaps);
+    return { values: result.rows.map(valuesOf), lost: result.lost, problems: result.problems };
+  }
+
+  /**
+   * `read`, giving the stored rows with the builders `shape` makes for their shapes, so that the caller builds
+   * what it keeps straight from them (a row is built only once the rows laid over it are known).
+   */
+  readRows<T>(idProperty: string, shape: ShapeReader<T>): RowsResult<T> {
+    return this.readState(idProperty, false, shape);
   }
 
   private ensureMirror(idProperty: string): Mirror {
     if (!this.mirror) {
-      const { problems } = this.readState(idProperty, true);
+      const { problems } = this.readState(idProperty, true, valueMaps);
       if (problems.length) this.report(`${this.storageId}: ${problems.join('; ')}`);
     }
     return this.mirror!;
   }
 
-  private readState(idProperty: string, keepRaw: boolean): ReadResult {
+  private readState<T>(idProperty: string, keepRaw: boolean, shape: ShapeReader<T>): RowsResult<T> {
     const storage = this.storage();
     const problems: string[] = [];
     let lost = false;
@@ -341,7 +373,7 @@ export class StoreStorage {
 
     // The stored records by key, in stored order: a replaced key keeps its place, one removed and added again
     // moves to the end (a Map keeps the order in which keys were first set, and forgets a deleted one's place).
-    const byKey = new Map<string, Values>();
+    const byKey = new Map<string, StoredRow<T>>();
     const overlayKeys = new Set<string>();
     for (const chunk of index.chunks) {
       const text = storage.getItem(this.prefix + chunk.name);
@@ -365,20 +397,35 @@ export class StoreStorage {
       }
       let bad = 0;
       // A key stands once in a chunk and once among the base chunks; only the overlay may lay a record over one
-      // of the base chunks'. A second row of one key is damage (the later row is kept).
-      const inChunk = new Set<string>();
-      for (const row of body.r) {
-        const v = rowValues(body, row);
-        const key = v ? idKey(v[idProperty]) : undefined;
-        if (!v || key === undefined) {
+      // of the base chunks'. A second row of one key is damage (the later row is kept). The base chunks' keys
+      // are noted as they are read, so only the overlay needs a note of its own.
+      const inChunk = chunk.overlay ? new Set<string>() : mirror.baseKeys;
+      const plans: Array<ShapePlan<T> | null | undefined> = [];
+      for (const row of body.r as unknown[]) {
+        if (!Array.isArray(row)) {
           bad++;
           continue;
         }
-        if (inChunk.has(key) || (!chunk.overlay && mirror.baseKeys.has(key))) bad++;
+        const s = row[0] as number;
+        let plan = typeof s === 'number' ? plans[s] : undefined;
+        if (plan === undefined) {
+          const fields = body.s[s];
+          plan = Array.isArray(fields)
+            ? { build: shape(fields), width: fields.length + 1, idAt: fields.lastIndexOf(idProperty) + 1 }
+            : null;
+          if (typeof s === 'number') plans[s] = plan;
+        }
+        const key = plan && row.length === plan.width && plan.idAt > 0 ? idKey(row[plan.idAt]) : undefined;
+        if (key === undefined) {
+          bad++;
+          continue;
+        }
+        if (inChunk.has(key)) bad++;
         inChunk.add(key);
-        byKey.set(key, v);
+        // The row, parsed for this read only, carries its shape's builder in place of the shape's number.
+        row[0] = plan!.build;
+        byKey.set(key, row as unknown as StoredRow<T>);
         if (chunk.overlay) overlayKeys.add(key);
-        else mirror.baseKeys.add(key);
       }
       if (bad > 0) {
         lost = true;
@@ -386,17 +433,19 @@ export class StoreStorage {
         problems.push(`${bad} record(s) of chunk ${chunk.name} could not be read back, or had the id of another, and were skipped`);
       }
     }
-    const values = [...byKey.values()];
+    const rows = [...byKey.values()];
     mirror.overlayKeys = [...overlayKeys];
-    mirror.rows = values.length;
+    mirror.rows = rows.length;
     mirror.storedKeys = new Set(byKey.keys());
     mirror.indexText = indexText;
     if (keepRaw) {
-      mirror.raw = byKey;
+      const raw = new Map<string, Values>();
+      for (const [key, row] of byKey) raw.set(key, valuesOf(row as unknown as StoredRow<Values>));
+      mirror.raw = raw;
       mirror.order = [...byKey.keys()];
     }
     this.mirror = mirror;
-    return { values, lost, problems };
+    return { rows, lost, problems };
   }
 
   /** Stores what the request says; on failure nothing stored before is lost and what was written is taken back. */

@@ -82,7 +82,9 @@ export function comparePlain(a: unknown, b: unknown): number {
 export function compareText(a: unknown, b: unknown): number {
   const sa = typeof a === 'string' ? a : textOf(a);
   const sb = typeof b === 'string' ? b : textOf(b);
-  if (sa === '' || sb === '') return sa === sb ? 0 : sa === '' ? -1 : 1;
+  // One text compares equal to itself without the collator (a record is often compared with itself or its twin).
+  if (sa === sb) return 0;
+  if (sa === '' || sb === '') return sa === '' ? -1 : 1;
   return textCollator().compare(sa, sb);
 }
 
