@@ -123,7 +123,7 @@ export async function scroll(steps: number, px = 0): Promise<number> {
     await shown();
   }
   const items = l.getViewItems();
-  return Number(items[items.length - 1]?.dataset.row ?? -1);
+  return Number(items[items.length - 1]?.closest('li')?.dataset.row ?? -1);
 }
 
 // ---- the programme: a day of many sessions in the app's day list ----
