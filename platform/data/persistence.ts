@@ -29,7 +29,7 @@
  * (`lost`), and the next write-back rewrites the store whole, so the damage does not stay.
  */
 import { idKey } from './ids';
-import type { Model, Values } from './Model';
+import { Model, type Values } from './Model';
 import { checkedText, PackWriter, uncheckedText, unpackText } from './packing';
 import { drain, type Steps } from './slices';
 
@@ -232,11 +232,50 @@ function decodeChunk(text: string): ChunkBody {
 }
 
 /**
- * A chunk's text from its records' stored values and the keys it removes: its JSON, written row by row into the
- * compressor (or, for a small chunk, kept as it is), so that no text of the whole chunk is built.
+ * What a write-back stores of one record: the record itself (its stored fields are read from its values, with no
+ * map of them made) or its stored values (a record of a store not loaded in this run, or a stand-in record).
  */
-function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
-  const shapes: string[][] = [];
+type StoredItem = Model<object> | Values;
+
+function storedItem(r: Model<object>): StoredItem {
+  return r instanceof Model ? r : (r as Pick<Model<object>, 'getStoredValues'>).getStoredValues();
+}
+
+function valuesOfItem(item: StoredItem): Values {
+  return item instanceof Model ? item.getStoredValues() : item;
+}
+
+function keyOfItem(item: StoredItem, idProperty: string): string | undefined {
+  return idKey(item instanceof Model ? (item.data as Values)[idProperty] : item[idProperty]);
+}
+
+/**
+ * The stored row of an item: its shape's fields (the fields with a value; for a record whose stored fields all
+ * have one, the model's own list) and its values after a place kept for the shape's number.
+ */
+function rowOfItem(item: StoredItem): { fields: readonly string[]; row: unknown[] } {
+  if (item instanceof Model) {
+    const data = item.data as Values;
+    const names = item.schema.persisted;
+    const row: unknown[] = [0];
+    for (let f = 0; f < names.length; f++) {
+      const x = data[names[f]!];
+      if (x !== undefined) row.push(x);
+    }
+    return { fields: row.length === names.length + 1 ? names : names.filter((n) => data[n] !== undefined), row };
+  }
+  const fields = Object.keys(item);
+  const row: unknown[] = new Array(fields.length + 1);
+  for (let f = 0; f < fields.length; f++) row[f + 1] = item[fields[f]!];
+  return { fields, row };
+}
+
+/**
+ * A chunk's text from its records and the keys it removes: its JSON, written row by row into the compressor (or,
+ * for a small chunk, kept as it is), so that no text of the whole chunk is built.
+ */
+function encodeChunk(items: readonly StoredItem[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
+  const shapes: (readonly string[])[] = [];
   const shapeIndex = new Map<string, number>();
   let pieces: string[] | null = [];
   let chars = 0;
@@ -253,9 +292,8 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
   };
   emit('{"r":[');
   let last = -1;
-  for (let i = 0; i < rows.length; i++) {
-    const v = rows[i]!;
-    const fields = Object.keys(v);
+  for (let i = 0; i < items.length; i++) {
+    const { fields, row } = rowOfItem(items[i]!);
     // Rows mostly share the shape of the row before: compared field by field, no signature text is made.
     let s = last >= 0 && sameFields(shapes[last]!, fields) ? last : undefined;
     if (s === undefined) {
@@ -268,9 +306,7 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
       }
       last = s;
     }
-    const row: unknown[] = new Array(fields.length + 1);
     row[0] = s;
-    for (let f = 0; f < fields.length; f++) row[f + 1] = v[fields[f]!];
     emit((i > 0 ? ',' : '') + JSON.stringify(row));
   }
   emit('],"s":' + JSON.stringify(shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
@@ -279,6 +315,7 @@ function encodeChunk(rows: readonly Values[], gone: readonly string[], plainBelo
 }
 
 function sameFields(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -481,7 +518,7 @@ export class StoreStorage {
       const texts: string[] = [];
       const keys: string[] = [];
       const kept: Values[] | null = req.complete ? null : [];
-      let part: Values[] = [];
+      let part: StoredItem[] = [];
       let chars = 0;
       const close = () => {
         const no = chunks.length;
@@ -491,8 +528,8 @@ export class StoreStorage {
         chars = 0;
       };
       for (const v of storedRows(req, m)) {
-        keys.push(idKey(v[idProperty])!);
-        kept?.push(v);
+        keys.push(keyOfItem(v, idProperty)!);
+        kept?.push(valuesOfItem(v));
         part.push(v);
         chars += estimateChars(v);
         if (chars >= CHUNK_CHARS || part.length >= this.chunkRows) {
@@ -525,21 +562,21 @@ export class StoreStorage {
     for (const r of req.changed) if (r.idKey !== undefined) held.set(r.idKey, r);
     const keys: string[] = [];
     const inOverlay = new Set<string>();
-    const rows: Values[] = [];
+    const rows: StoredItem[] = [];
     for (const key of m.overlayKeys) {
       if (req.removed.has(key)) continue;
       const r = held.get(key) ?? req.byKey.get(key);
       if (!r) continue;
       keys.push(key);
       inOverlay.add(key);
-      rows.push(r.getStoredValues());
+      rows.push(storedItem(r));
     }
     for (const r of req.changed) {
       const key = r.idKey!;
       if (inOverlay.has(key)) continue;
       keys.push(key);
       inOverlay.add(key);
-      rows.push(r.getStoredValues());
+      rows.push(storedItem(r));
     }
     const gone = new Set(m.overlayGone);
     for (const key of removedStored) if (m.baseKeys.has(key)) gone.add(key);
@@ -656,10 +693,10 @@ export class StaleWrite extends Error {
   }
 }
 
-/** The stored values of every record a full write-back stores, in stored order. */
-function* storedRows<R extends Model<object>>(req: WriteRequest<R>, m: Mirror): Generator<Values, void, void> {
+/** Every record a full write-back stores, in stored order. */
+function* storedRows<R extends Model<object>>(req: WriteRequest<R>, m: Mirror): Generator<StoredItem, void, void> {
   if (req.complete) {
-    for (const r of req.all) yield r.getStoredValues();
+    for (const r of req.all) yield storedItem(r);
     return;
   }
   const held = new Map<string, R>();
@@ -668,17 +705,20 @@ function* storedRows<R extends Model<object>>(req: WriteRequest<R>, m: Mirror): 
   for (const key of m.order ?? []) {
     if (req.removed.has(key)) continue;
     const r = held.get(key);
-    const v = r ? r.getStoredValues() : m.raw?.get(key);
+    const v = r ? storedItem(r) : m.raw?.get(key);
     if (v) { placed.add(key); yield v; }
   }
-  for (const r of req.all) if (!placed.has(r.idKey!)) yield r.getStoredValues();
+  for (const r of req.all) if (!placed.has(r.idKey!)) yield storedItem(r);
 }
 
 /** A cheap estimate of a record's JSON length, to close chunks near their size. */
-function estimateChars(v: Values): number {
+function estimateChars(item: StoredItem): number {
+  const data = item instanceof Model ? item.data as Values : item;
+  const names = item instanceof Model ? item.schema.persisted : Object.keys(item);
   let n = 2;
-  for (const k in v) {
-    const x = v[k];
+  for (const k of names) {
+    const x = data[k];
+    if (x === undefined) continue;
     n += k.length + 4;
     if (typeof x === 'string') n += x.length;
     else if (x !== null && typeof x === 'object') n += JSON.stringify(x)?.length ?? 4;
