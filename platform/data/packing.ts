@@ -61,36 +61,54 @@ export function unpackBytes(text: string, byteLength: number, from = 0): Uint8Ar
   return out;
 }
 
-let crcTable: Int32Array | null = null;
+/** The CRC-32 tables for four bytes at a time: table k gives a byte's effect k bytes further on. */
+let crcTables: Int32Array[] | null = null;
 
-function table(): Int32Array {
-  if (!crcTable) {
-    crcTable = new Int32Array(256);
+function tables(): Int32Array[] {
+  if (!crcTables) {
+    const t0 = new Int32Array(256);
     for (let n = 0; n < 256; n++) {
       let c = n;
       for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c;
+      t0[n] = c;
+    }
+    crcTables = [t0];
+    for (let k = 1; k < 4; k++) {
+      const prev = crcTables[k - 1]!;
+      const t = new Int32Array(256);
+      for (let n = 0; n < 256; n++) t[n] = (prev[n]! >>> 8) ^ t0[prev[n]! & 0xff]!;
+      crcTables.push(t);
     }
   }
-  return crcTable;
+  return crcTables;
 }
 
 /** CRC-32 (the common polynomial), to tell a damaged group from a whole one. */
 export function crc32(bytes: Uint8Array): number {
-  const t = table();
+  const [t0, t1, t2, t3] = tables() as [Int32Array, Int32Array, Int32Array, Int32Array];
   let c = -1;
-  for (let i = 0; i < bytes.length; i++) c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  let i = 0;
+  for (const end = bytes.length - 3; i < end; i += 4) {
+    const x = c ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    c = t3[x & 0xff]! ^ t2[(x >>> 8) & 0xff]! ^ t1[(x >>> 16) & 0xff]! ^ t0[x >>> 24]!;
+  }
+  for (; i < bytes.length; i++) c = t0[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ -1) >>> 0;
 }
 
 /** CRC-32 of a text's code units (low byte, then high byte of each). */
 export function crc32Text(text: string, from = 0): number {
-  const t = table();
+  const [t0, t1, t2, t3] = tables() as [Int32Array, Int32Array, Int32Array, Int32Array];
   let c = -1;
-  for (let i = from; i < text.length; i++) {
-    const u = text.charCodeAt(i);
-    c = t[(c ^ u) & 0xff]! ^ (c >>> 8);
-    c = t[(c ^ (u >>> 8)) & 0xff]! ^ (c >>> 8);
+  let i = from;
+  // Two code units are four bytes: the first unit's two bytes, then the second's.
+  for (const end = text.length - 1; i < end; i += 2) {
+    const x = c ^ (text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16));
+    c = t3[x & 0xff]! ^ t2[(x >>> 8) & 0xff]! ^ t1[(x >>> 16) & 0xff]! ^ t0[x >>> 24]!;
+  }
+  if (i < text.length) {
+    const x = c ^ text.charCodeAt(i);
+    c = t1[x & 0xff]! ^ t0[(x >>> 8) & 0xff]! ^ (c >>> 16);
   }
   return (c ^ -1) >>> 0;
 }
