@@ -1,4 +1,4 @@
-import { PACK_BASE, PackWriter, packBytes, packText, unpackBytes, unpackText } from './packing';
+import { PACK_BASE, PackWriter, packBytes, packText, unpackBytes, unpackText, crc32, crc32Text } from './packing';
 
 const inAlphabet = (text: string) => [...text].every((c) => {
   const u = c.charCodeAt(0);
@@ -71,4 +71,26 @@ it('a text written piece by piece packs to what its whole text unpacks from, acr
   const packed = writer.finish('C1:');
   expect(unpackText('C1:', packed)).toBe(whole);
   expect(unpackText('C1:', packText('C1:', whole))).toBe(whole);
+});
+
+it('checks with the common CRC-32, whatever the length, so that chunks stored before read back', () => {
+  // The plain per-byte form, against which the faster one is checked.
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c;
+  });
+  const plain = (bytes: number[]) => {
+    let c = -1;
+    for (const b of bytes) c = table[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ -1) >>> 0;
+  };
+  expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  for (let length = 0; length < 12; length++) {
+    const bytes = Array.from({ length }, (_, i) => (i * 151 + 7) & 0xff);
+    expect(crc32(Uint8Array.from(bytes))).toBe(plain(bytes));
+    const text = Array.from({ length }, (_, i) => String.fromCharCode((i * 40503 + 11) & 0xffff)).join('');
+    const units = Array.from({ length }, (_, i) => [text.charCodeAt(i) & 0xff, text.charCodeAt(i) >>> 8]).flat();
+    expect(crc32Text('xy' + text, 2)).toBe(plain(units));
+  }
 });
