@@ -204,7 +204,7 @@ describe('page content', () => {
     const html = await page.evaluate(() => window.startupPage.sanitised(
       `<iframe src="${window.MyAppConfiguration!.AppGeneralConfiguration.videoEmbedUrl}live_stream?channel=x" allowfullscreen
         allow="camera; autoplay; microphone 'self'; encrypted-media; geolocation"></iframe>`));
-    expect(html).toMatch(/^<iframe src="http:\/\/127\.0\.0\.1:\d+\/video\/embed\/live_stream\?channel=x" allowfullscreen="" allow="autoplay; encrypted-media" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"><\/iframe>$/);
+    expect(html).toMatch(/^<iframe src="http:\/\/127\.0\.0\.1:\d+\/video\/embed\/live_stream\?channel=x" allowfullscreen="" allow="autoplay; encrypted-media" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox" title="Reproductor de video"><\/iframe>$/);
     const bare = await page.evaluate(() => window.startupPage.sanitised(
       `<iframe src="${window.MyAppConfiguration!.AppGeneralConfiguration.videoEmbedUrl}x" allow="camera; microphone"></iframe>`));
     expect(bare).not.toContain(' allow="');
