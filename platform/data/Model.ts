@@ -210,6 +210,19 @@ class StoredPlan {
   }
 
   /**
+   * An object with every field a record of the shape ends with, in the order that building it gives them: the
+   * stored fields, then those missing from the shape, then the derived ones. A copy of it takes the record's
+   * values without growing field by field.
+   */
+  template(fields: readonly string[]): Values {
+    const t: Values = {};
+    for (const name of fields) t[name] = undefined;
+    for (const { field, missing } of this.steps) if (missing) t[field.name] = undefined;
+    for (const f of this.schema.derived) t[f.name] = undefined;
+    return t;
+  }
+
+  /**
    * True when every stored value is one the model's conversions leave as it is: building the record would store
    * every persisted value unchanged (a date as its stored text). `row` holds the values of the shape's fields
    * from its second place on, and `data` is the map made of them. A map that fails holds what the model never
@@ -288,8 +301,9 @@ export function storedRows<R extends Model<object>>(model: ModelClass<R>): (fiel
     const plan = new StoredPlan(model.schema, fields);
     const names = fields.slice();
     const n = names.length;
+    const template = plan.template(names);
     return (row) => {
-      const data: Values = {};
+      const data: Values = { ...template };
       for (let i = 0; i < n; i++) data[names[i]!] = row[i + 1];
       return plan.fits(data, row) ? adopt(plan, model, data) : null;
     };
