@@ -326,13 +326,17 @@ function copyDefault(value: unknown): unknown {
 export class Model<V extends object = Values> {
   declare static readonly schema: Schema;
 
+  // The fields are set by the constructor rather than defined as class fields: a load builds thousands of
+  // records, and plain assignments cost less.
   /** The record's values. Templates read it; a writer that changes it directly calls `markChanged()`. */
-  readonly data: V;
+  declare readonly data: V;
   /** @internal the stores holding the record. */
-  owners: RecordOwner[] | null = null;
-  private changed = false;
+  declare owners: RecordOwner[] | null;
+  private declare changed: boolean;
 
   constructor(values?: Partial<V> | Values | null) {
+    this.owners = null;
+    this.changed = false;
     const schema = (this.constructor as ModelClass).schema;
     if (!schema) throw new Error('A record is built from a model made with defineModel');
     const stored = adopting;
