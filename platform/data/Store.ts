@@ -18,7 +18,7 @@
  * when the caller asks so.
  */
 import { textOf } from './fields';
-import { idKey, sameValue, type Id } from './ids';
+import { idKey, isId, sameValue, type Id } from './ids';
 import { Model, storedRows, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, type Grouper, type Sorter } from './sorters';
 import { drain, type Steps } from './slices';
@@ -976,7 +976,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     let next = known.next;
     const idProperty = this.idProperty;
     for (const r of this.all) {
-      if (r.idKey !== undefined) continue;
+      if (isId((r.data as Values)[idProperty])) continue;
       let id: string;
       do id = `local-${next++}`; while (this.byKey.has(id) || known.storedKeys.has(id));
       (r.data as Values)[idProperty] = id;
