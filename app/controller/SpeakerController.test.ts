@@ -192,7 +192,7 @@ describe('the speaker detail', () => {
     expect(links()).toEqual(['web', 'twitter']);
     expect([...document.querySelectorAll<HTMLButtonElement>('#SpeakerInfo .personLink')]
       .map((l) => [l.getAttribute('aria-label'), l.textContent!.trim(), !!l.querySelector('img')]))
-      .toEqual([['Sitio web', '', true], ['Twitter', '', true], ['Facebook', '', true], ['LinkedIn', '', true]]);
+      .toEqual([['Website', '', true], ['Twitter', '', true], ['Facebook', '', true], ['LinkedIn', '', true]]);
     info.querySelector<HTMLElement>('#speakerInfoTwitterLink')!.click();
     info.querySelector<HTMLElement>('#speakerInfoWebLink')!.click();
     expect(shell.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@jsmith', 'https://smith.example.org']);

@@ -123,6 +123,9 @@ describe('a partner\'s detail', () => {
     const el = getCmp('SponsorInfo')!.el;
     expect(el.querySelector<HTMLElement>('#sponsorInfoWebLink')!.hidden).toBe(false);
     expect(el.querySelector<HTMLElement>('#sponsorInfoTwitterLink')!.hidden).toBe(false);
+    // Each icon is a button named in the app's language.
+    expect([...el.querySelectorAll<HTMLElement>('.partnerSocial')].map((b) => [b.tagName, b.getAttribute('aria-label')]))
+      .toEqual([['BUTTON', 'Sitio web'], ['BUTTON', 'Twitter'], ['BUTTON', 'Facebook'], ['BUTTON', 'Skype'], ['BUTTON', 'LinkedIn']]);
     el.querySelector<HTMLElement>('#sponsorInfoWebLink')!.click();
     el.querySelector<HTMLElement>('#sponsorInfoTwitterLink')!.click();
     expect(v.phone.callsTo('browser', 'open').map((c) => c.args[0])).toEqual(['https://twitter.com/@alfa']);

@@ -98,6 +98,7 @@ export const CONTROL_NAMES = {
   playVideo: ['Reproducir el video', 'Play the video', 'Reproduzir o vídeo', 'Lire la vidéo'],
   send: ['Enviar', 'Send', 'Enviar', 'Envoyer'],
   videoPlayer: ['Reproductor de video', 'Video player', 'Reprodutor de vídeo', 'Lecteur vidéo'],
+  website: ['Sitio web', 'Website', 'Site', 'Site web'],
 } satisfies Record<string, LanguageTexts>;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

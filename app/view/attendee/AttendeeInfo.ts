@@ -31,11 +31,11 @@ export const CONTACT_REQUEST_EVENT = 'contactrequest';
 
 /** The link icons: their element id, the attendee's field and how the address is made. */
 export const ATTENDEE_LINKS = [
-  { kind: 'web', label: 'Sitio web', id: 'attendeeInfoWebLink', field: 'webSite', address: webPageAddress },
-  { kind: 'twitter', label: 'Twitter', id: 'attendeeInfoTwitterLink', field: 'twitterUser', address: twitterAddress },
-  { kind: 'facebook', label: 'Facebook', id: 'attendeeInfoFacebookLink', field: 'facebook', address: facebookAddress },
-  { kind: 'skype', label: 'Skype', id: 'attendeeInfoSkypeLink', field: 'skype', address: skypeAddress },
-  { kind: 'linkedin', label: 'LinkedIn', id: 'attendeeInfoLinkedinLink', field: 'linkedin', address: webPageAddress },
+  { kind: 'web', id: 'attendeeInfoWebLink', field: 'webSite', address: webPageAddress },
+  { kind: 'twitter', id: 'attendeeInfoTwitterLink', field: 'twitterUser', address: twitterAddress },
+  { kind: 'facebook', id: 'attendeeInfoFacebookLink', field: 'facebook', address: facebookAddress },
+  { kind: 'skype', id: 'attendeeInfoSkypeLink', field: 'skype', address: skypeAddress },
+  { kind: 'linkedin', id: 'attendeeInfoLinkedinLink', field: 'linkedin', address: webPageAddress },
 ] as const satisfies readonly PersonLink[];
 
 function text(value: unknown): string {

@@ -1,16 +1,14 @@
 /**
  * The row of link icons of a person's detail (speakers, attendees): one icon button per link whose value gives an
- * address (see PeopleLinks.ts), named by its label, and the tap that opens the tapped link's address.
+ * address (see PeopleLinks.ts), named in the app's language, and the tap that opens the tapped link's address.
  */
 import { html } from 'lit-html';
 import { openPersonLink } from '../../util/PeopleLinks';
-import { linkIcon } from './linkIcons';
+import { linkIcon, linkName } from './linkIcons';
 
 export interface PersonLink {
-  /** The kind of link; also the name of its icon. */
+  /** The kind of link; also the name of its icon and what names it (see `linkName`). */
   kind: string;
-  /** The icon's accessible name. */
-  label: string;
   /** Element id of the icon. */
   id: string;
   /** The person's field that holds the value. */
@@ -25,7 +23,7 @@ function valueOf(data: object, field: string): unknown {
 /** The icons of the links that give an address; the others are in the row, hidden. */
 export function personLinksRow(cls: string, links: readonly PersonLink[], data: object) {
   return html`<div class=${cls}>${links.map((l) => html`<button type="button"
-    class="personLink personLink-${l.kind}" id=${l.id} data-link=${l.kind} aria-label=${l.label} title=${l.label}
+    class="personLink personLink-${l.kind}" id=${l.id} data-link=${l.kind} aria-label=${linkName(l.kind)} title=${linkName(l.kind)}
     ?hidden=${l.address(valueOf(data, l.field)) === undefined}>${linkIcon(l.kind)}</button>`)}</div>`;
 }
 

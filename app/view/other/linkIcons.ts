@@ -3,6 +3,7 @@
  * kind of link or contact line.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { Language } from '../../util/Language';
 
 /** Small icons of our own drawing. */
 const ICON_PATHS: Record<string, string> = {
@@ -23,4 +24,12 @@ export function linkIcon(name: string): TemplateResult {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#0b5d7a" '
     + `stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${ICON_PATHS[name] ?? ''}</svg>`);
   return html`<img class="partnerIcon" src=${src} width="24" height="24" alt="">`;
+}
+
+/** The names of the link kinds that are names of services, the same in every language. */
+const SERVICE_NAMES: Record<string, string> = { twitter: 'Twitter', facebook: 'Facebook', skype: 'Skype', linkedin: 'LinkedIn' };
+
+/** The accessible name of a link icon's control in the current language: the service's name, or "Sitio web" and its kin. */
+export function linkName(kind: string): string {
+  return SERVICE_NAMES[kind] ?? Language.getControlName('website');
 }

@@ -25,10 +25,10 @@ export const SPEAKER_INFO_ID = 'SpeakerInfo';
 
 /** The link icons of the detail: their element id, the speaker's field and how the address is made. */
 export const SPEAKER_LINKS = [
-  { kind: 'web', label: 'Sitio web', id: 'speakerInfoWebLink', field: 'website', address: webPageAddress },
-  { kind: 'twitter', label: 'Twitter', id: 'speakerInfoTwitterLink', field: 'twitter', address: twitterAddress },
-  { kind: 'facebook', label: 'Facebook', id: 'speakerInfoFacebookLink', field: 'facebook', address: facebookAddress },
-  { kind: 'linkedin', label: 'LinkedIn', id: 'speakerInfoLinkedinLink', field: 'linkedin', address: webPageAddress },
+  { kind: 'web', id: 'speakerInfoWebLink', field: 'website', address: webPageAddress },
+  { kind: 'twitter', id: 'speakerInfoTwitterLink', field: 'twitter', address: twitterAddress },
+  { kind: 'facebook', id: 'speakerInfoFacebookLink', field: 'facebook', address: facebookAddress },
+  { kind: 'linkedin', id: 'speakerInfoLinkedinLink', field: 'linkedin', address: webPageAddress },
 ] as const satisfies readonly PersonLink[];
 
 function text(value: unknown): string {

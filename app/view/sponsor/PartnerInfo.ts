@@ -17,7 +17,7 @@ import type { Model } from '../../../platform/data/Model';
 import { languageRule } from '../../model/rules';
 import { Language } from '../../util/Language';
 import { windowOpen } from '../../util/Util';
-import { linkIcon as icon } from '../other/linkIcons';
+import { linkIcon as icon, linkName } from '../other/linkIcons';
 import { showStandOf } from './standLocation';
 import './partners.css';
 
@@ -83,8 +83,10 @@ export function partnerContent(record: Model<object>, kind: PartnerKind): Templa
   const p = kind.prefix;
   const name = text(v.name);
   const stand = text(v.stand);
-  const social = (suffix: string, iconName: string, field: string) =>
-    html`<a class="partnerSocial" id=${p + suffix} data-open=${suffix} ?hidden=${!text(v[field])}>${icon(iconName)}</a>`;
+  // A social icon, hidden while its field is empty (the web icon, without a field, always shows).
+  const social = (suffix: string, iconName: string, field: string | null) => html`<button type="button" class="partnerSocial"
+    id=${p + suffix} data-open=${suffix} aria-label=${linkName(iconName)} title=${linkName(iconName)}
+    ?hidden=${field !== null && !text(v[field])}>${icon(iconName)}</button>`;
   const line = (suffix: string, iconName: string, shown: boolean, body: TemplateResult | string) =>
     html`<div class="partnerLine" id=${p + suffix} ?hidden=${!shown}>${icon(iconName)}<span>${body}</span></div>`;
   const about = languageRule(v, 'about') || text(v.about);
@@ -95,7 +97,7 @@ export function partnerContent(record: Model<object>, kind: PartnerKind): Templa
     <hr class="partnerSeparator">
     ${stand ? html`<button class="partnerStand" id=${kind.standButtonId} type="button"><b>${stand}</b> <u>${Language.getTitleText('Ver plano') ?? ''}</u></button>` : nothing}
     <div class="partnerSocials">
-      ${kind.webIcon ? html`<a class="partnerSocial" id=${p + 'WebLink'} data-open="WebLink">${icon('web')}</a>` : nothing}
+      ${kind.webIcon ? social('WebLink', 'web', null) : nothing}
       ${social('TwitterLink', 'twitter', 'twitter')}
       ${social('FacebookLink', 'facebook', 'facebook')}
       ${social('SkypeLink', 'skype', 'skype')}
