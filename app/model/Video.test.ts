@@ -1,4 +1,4 @@
-import { Video, iFrameSrcOf, videoIdOf } from './Video';
+import { Video, iFrameSrcOf, serviceThumbnailOf, videoIdOf, watchPageOf } from './Video';
 import { useSettings } from '../testing/configKit';
 
 let logs: string[];
@@ -43,6 +43,13 @@ describe('video id and embed address', () => {
     ['https://www.youtube.com/watch?v=52A-88pIKWN', 'https://www.youtube.com/watch?v=52A-88pIKWN'],
   ])('the embed address of %s is %s', (url, src) => {
     expect(iFrameSrcOf(url)).toBe(src);
+  });
+
+  it('an id holding half of a character pair still gives its watch page and thumbnail (the half as U+FFFD)', () => {
+    const id = videoIdOf('https://youtu.be/Fn_IjOnd\uD83Dwg');
+    expect(id).toBe('Fn_IjOnd\uD83Dwg');
+    expect([watchPageOf(id), serviceThumbnailOf(id)]).toEqual([
+      'https://www.youtube.com/watch?v=Fn_IjOnd%EF%BF%BDwg', 'http://127.0.0.1:7898/video/vi/Fn_IjOnd%EF%BF%BDwg/0.jpg']);
   });
 
   it('takes the video service hosts from the configuration when it names them', () => {

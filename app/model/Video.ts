@@ -12,6 +12,7 @@
 import { escapeForPattern } from '../../platform/data/fields';
 import type { Id } from '../../platform/data/ids';
 import { defineModel } from '../../platform/data/Model';
+import { encodeText } from '../../platform/net/url';
 import { appConfig, isConfigurationLoaded } from '../AppConfiguration';
 import { pictureIdField, pictureSourceField } from '../pictures/PictureRule';
 import { languageFields, plainFields } from './rules';
@@ -35,14 +36,14 @@ export function videoHosts(): { shortLink: string; web: string; thumbnails: stri
   };
 }
 
-/** The service's watch page of a video: "watch" with the id in the query key `v`. */
+/** The service's watch page of a video: "watch" with the id in the query key `v` (an id from outside, encoded whole). */
 export function watchPageOf(videoId: string): string {
-  return `https://${videoHosts().web}/watch?v=${encodeURIComponent(videoId)}`;
+  return `https://${videoHosts().web}/watch?v=${encodeText(videoId)}`;
 }
 
 /** The service's own thumbnail of a video: "vi/", the id, "/0.jpg". */
 export function serviceThumbnailOf(videoId: string): string {
-  return `${videoHosts().thumbnails}vi/${encodeURIComponent(videoId)}/0.jpg`;
+  return `${videoHosts().thumbnails}vi/${encodeText(videoId)}/0.jpg`;
 }
 
 /**

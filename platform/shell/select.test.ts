@@ -51,5 +51,8 @@ describe('the browser shell', () => {
     expect(mailtoAddress({ to: ['a@x.org', 'b@x.org&bcc=evil@x.org'], subject: 'Mis favoritos', body: '<h4>Lun 9:30</h4><p>A & B</p>', isHtml: true }))
       .toBe('mailto:a%40x.org,b%40x.org%26bcc%3Devil%40x.org?subject=Mis%20favoritos&body=Lun%209%3A30%0AA%20%26%20B');
     expect(mailtoAddress({})).toBe('mailto:');
+    // A session title with half a character pair: the half becomes U+FFFD instead of the encoding throwing.
+    expect(mailtoAddress({ to: ['a@x.org'], subject: 'Agenda \uD83D', body: 'Sesi\uDE00n' }))
+      .toBe('mailto:a%40x.org?subject=Agenda%20%EF%BF%BD&body=Sesi%EF%BF%BDn');
   });
 });

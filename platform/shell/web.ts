@@ -3,6 +3,7 @@
  * mail handler through a mailto: address, positions come from the browser's geolocation and the scanner is a text
  * prompt. The phone-only services are absent, and device-ready, pause and resume never fire.
  */
+import { encodeText } from '../net/url';
 import type {
   BarcodeScanner, DeviceInfo, EmailComposer, EmailMessage, Geolocation, LinkOpener, Position, Shell,
 } from './types';
@@ -64,18 +65,19 @@ export function createWebShell(win: Window = window): Shell {
 }
 
 /**
- * A mailto: address for a message. Every part is percent-encoded, so no text can add a recipient or a header; an
- * HTML body is sent as its text, since a mailto: body is plain text.
+ * A mailto: address for a message. Every part is percent-encoded, so no text can add a recipient or a header (a
+ * lone surrogate of outside text, such as a session title, becomes U+FFFD, so the encoding never throws); an HTML
+ * body is sent as its text, since a mailto: body is plain text.
  */
 export function mailtoAddress(mail: EmailMessage, win: Window = window): string {
-  const recipients = (list: readonly string[] | undefined) => (list ?? []).map(encodeURIComponent).join(',');
+  const recipients = (list: readonly string[] | undefined) => (list ?? []).map(encodeText).join(',');
   let body = mail.body ?? '';
   if (mail.isHtml && body) body = htmlToText(body, win);
   const fields: Array<[string, string]> = [
     ['cc', recipients(mail.cc)], ['bcc', recipients(mail.bcc)], ['subject', mail.subject ?? ''], ['body', body],
   ];
   const query = fields.filter(([, value]) => value !== '').map(([key, value]) =>
-    `${key}=${key === 'cc' || key === 'bcc' ? value : encodeURIComponent(value)}`);
+    `${key}=${key === 'cc' || key === 'bcc' ? value : encodeText(value)}`);
   return `mailto:${recipients(mail.to)}${query.length ? `?${query.join('&')}` : ''}`;
 }
 
