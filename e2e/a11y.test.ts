@@ -9,6 +9,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
+import { appReady } from './appPage';
 import { axeViolations, type Violation } from './axe';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim, type SampleBuild } from './harness';
 
@@ -39,10 +40,7 @@ async function openApp(build: SampleBuild, language: AppLanguage): Promise<{ con
     await route.fulfill({ response, body: `${await response.text()}\nwindow.MyAppConfiguration.AppGeneralConfiguration.language = '${language}';` });
   });
   await page.goto(`${run.appUrl}/app.html`);
-  await page.waitForFunction(() => window.MyApp?.launched === true
-    && document.querySelectorAll('#MenuButtonDataView .menuButtonCell').length > 0
-    && !document.getElementById('OverlayPanel')
-    && !document.querySelector('.ui-viewport.ui-masked'), undefined, { timeout: 20_000 });
+  await appReady(page);
   return { context, page, errors };
 }
 

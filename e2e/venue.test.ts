@@ -10,7 +10,7 @@ import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, tapRow } from './appPage';
+import { appReady, shown, tapRow } from './appPage';
 
 declare global {
   interface Window {
@@ -39,16 +39,6 @@ async function openApp(context: BrowserContext, errors: string[]): Promise<Page>
   await page.goto(`${run.appUrl}/app.html`);
   await appReady(page);
   return page;
-}
-
-async function shown(page: Page, id: string | RegExp): Promise<void> {
-  await page.waitForFunction((screen) => {
-    const nav = window.MyApp!.currentNavigation;
-    const active = nav?.getActiveItem()?.id ?? '';
-    const matches = screen.startsWith('^') ? new RegExp(screen).test(active) : active === screen;
-    return matches && window.MyApp!.backButtonEnabled && !nav!.isTransitioning()
-      && !document.querySelector('.ui-viewport.ui-masked');
-  }, typeof id === 'string' ? id : id.source);
 }
 
 /** From the home grid, the venue's sub-menu and one of its rows. */
