@@ -44,12 +44,12 @@ describe('merge benchmark', () => {
       expect(p.rawMs).toBeGreaterThan(0);
       expect(Number.isFinite(p.ratio)).toBe(true);
     }
-    // Measured here: first merge about 3x, load 4-6x (inflating the chunks and building the records, which the
-    // raw side does not do), incremental 6-8x (the merge of the changes alone costs about 3.5x the raw parse and
-    // write of them). The bounds leave room for a noisy machine and still catch a layer gone slow, such as one that
-    // rewrites a whole store for a few changes.
+    // Measured here: first merge 3.6-4x, load 4.5-6x (inflating the chunks and building the records, which the
+    // raw side does not do), incremental 4.5-7.7x (the merge of the changes alone, building a record of each
+    // entry, costs about twice the write-back of them). The bounds leave room for a noisy machine and still catch a
+    // layer gone slow, such as one that rewrites a whole store for a few changes.
     expect(large.first.ratio).toBeLessThan(5);
-    expect(large.load.ratio).toBeLessThan(9);
-    expect(large.incremental.ratio).toBeLessThan(15);
+    expect(large.load.ratio).toBeLessThan(8);
+    expect(large.incremental.ratio).toBeLessThan(10);
   }, 300_000);
 });

@@ -36,9 +36,9 @@ describe('store benchmark', () => {
       expect(Number.isFinite(x.ratio)).toBe(true);
     }
     // The raw side writes and reads one plain JSON text; the layer compresses it about twentyfold, and its load also
-    // inflates the chunks and builds and sorts the records (write near 2x, load near 5x on this machine). The bounds
-    // leave room for a noisy machine and still catch a layer gone slow.
+    // inflates the chunks and builds and sorts the records (write near 2.7x, load near 6x on this machine). The
+    // bounds leave room for a noisy machine and still catch a layer gone slow.
     expect(figures.f.write.ratio).toBeLessThan(4);
-    expect(figures.f.load.ratio).toBeLessThan(9);
+    expect(figures.f.load.ratio).toBeLessThan(8);
   }, 180_000);
 });
