@@ -99,6 +99,7 @@ export const CONTROL_NAMES = {
   send: ['Enviar', 'Send', 'Enviar', 'Envoyer'],
   videoPlayer: ['Reproductor de video', 'Video player', 'Reprodutor de vídeo', 'Lecteur vidéo'],
   website: ['Sitio web', 'Website', 'Site', 'Site web'],
+  duration: ['Duración', 'Duration', 'Duração', 'Durée'],
 } satisfies Record<string, LanguageTexts>;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

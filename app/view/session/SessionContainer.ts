@@ -23,6 +23,7 @@ import { define } from '../../../platform/ui/Registry';
 import { MyApp } from '../../AppState';
 import type { Session } from '../../model/Session';
 import type { Speaker } from '../../model/Speaker';
+import { Language } from '../../util/Language';
 import './session.css';
 
 export const FORWARD_ARROW = 'resources/css/img/sig62px.png';
@@ -70,7 +71,8 @@ export function showsDurationMark(v: Session['data']): boolean {
   return start === '' || (start === '0:00' && text(v.getEndShortTime) === '0:00');
 }
 
-const CLOCK = html`<svg class="durationMark" viewBox="0 0 24 24" role="img" aria-label="duración"><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/></svg>`;
+/** The duration mark, named in the app's language. */
+const clock = () => html`<svg class="durationMark" viewBox="0 0 24 24" role="img" aria-label=${Language.getControlName('duration')}><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/></svg>`;
 
 /** The time column of a sub-session: start above end, or the duration mark with the duration below it. */
 function timeColumn(v: Session['data']) {
@@ -78,7 +80,7 @@ function timeColumn(v: Session['data']) {
     return html`<div class="sessionTimeColumn"><div>${text(v.getStartShortTime)}</div><div>${text(v.getEndShortTime)}</div></div>`;
   }
   const duration = text(v.duration);
-  return html`<div class="sessionTimeColumn">${CLOCK}${duration !== '' && duration !== '0' ? html`<div>${duration}</div>` : nothing}</div>`;
+  return html`<div class="sessionTimeColumn">${clock()}${duration !== '' && duration !== '0' ? html`<div>${duration}</div>` : nothing}</div>`;
 }
 
 export function subSessionItem(record: Session) {

@@ -15,6 +15,7 @@ import { cleanUp, quietConsole, useSettings } from '../../testing/screenKit';
 import { descriptionHtml, registerSessionCardHandler, SessionInfo, SubSessionInfo } from './SessionInfo';
 import { rowTitle, timeDifferenceText } from './sessionTexts';
 import { sessionRow } from './SessionView';
+import { subSessionItem } from './SessionContainer';
 import { render } from 'lit-html';
 
 let all: EventStores;
@@ -156,4 +157,11 @@ describe('a session row', () => {
     expect(draw({}).querySelector('.sessionRowRoom')!.textContent).toBe('Salón Sala A');
     expect(draw({ room: '' }).querySelector('.sessionRowRoom')).toBeNull();
   });
+  it.each([['ES', 'Duración'], ['EN', 'Duration'], ['FR', 'Durée']])(
+    'a sub-session without times shows the duration mark named in the app\'s language (%s)', (language, name) => {
+      appConfig().language = language;
+      const el = document.createElement('div');
+      render(subSessionItem(new Session(sessionEntry(2, { startDateTime: '2026-11-15T00:00:00', endDateTime: '2026-11-15T00:00:00' }))), el);
+      expect(el.querySelector('.durationMark')!.getAttribute('aria-label')).toBe(name);
+    });
 });
