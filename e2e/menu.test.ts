@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { unchangedPackage } from '../sim/packages/generator.mjs';
 import { readPackageScript } from '../sim/peers/eventPlatform.mjs';
 import { builtDir, exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, shown, tapRow } from './appPage';
+import { appReady, back, shown, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -49,11 +49,6 @@ async function shownList(page: Page, level: 1 | 2): Promise<string[]> {
   await shown(page, id);
   const listId = level === 1 ? 'MoreViewList' : 'MoreViewListLevel2';
   return (await page.locator(`#${listId} .menuStyle`).allTextContents()).map((t) => t.trim());
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.locator('#AppNavigationBar .iconBack').tap();
-  await shown(page, to);
 }
 
 describe('the sample build\'s home grid', () => {
