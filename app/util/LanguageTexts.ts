@@ -100,6 +100,7 @@ export const CONTROL_NAMES = {
   videoPlayer: ['Reproductor de video', 'Video player', 'Reprodutor de vídeo', 'Lecteur vidéo'],
   website: ['Sitio web', 'Website', 'Site', 'Site web'],
   duration: ['Duración', 'Duration', 'Duração', 'Durée'],
+  exitMembers: ['Salir', 'Exit', 'Sair', 'Quitter'],
 } satisfies Record<string, LanguageTexts>;
 
 export type ControlName = keyof typeof CONTROL_NAMES;
