@@ -96,7 +96,7 @@ describe('the members\' area', () => {
       `${latest[1]!.banco} Cheque Nro: ${latest[1]!.cheque} ${amount(Number(latest[1]!.importe), false)}`,
       `${latest[2]!.banco} CC ${amount(Number(latest[2]!.importe), false)}`,
     ]);
-    await expect(page.locator('#AccreditationsLatestView').evaluate((el) => el.style.height)).resolves.toBe('252px');
+    await expect(page.locator('#AccreditationsLatestView').evaluate((el) => [el.style.minHeight, el.getBoundingClientRect().height])).resolves.toEqual(['252px', 252]);
     await shot(page, 'members-totals');
 
     await page.locator('#btChangeMonth').tap();

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
 import { launchBrowser, phoneContext, screenshotDir, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 import { appReady, back, shown, tapRow } from './appPage';
 
@@ -113,6 +114,37 @@ describe('at 200 % on a phone\'s width', () => {
       await page.waitForTimeout(300);
       expect(await reflowed(page, screen)).toEqual(fine);
       await back(page, 'HomeView');
+    }
+  });
+});
+
+describe('the members\' panel at 200 % on a phone\'s width', () => {
+  it('shows every line of the latest accreditation and each tab\'s whole label', async () => {
+    const association = await startSim();
+    const context = await phoneContext(chrome.browser, { viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${association.appUrl}/app.html`);
+      await appReady(page);
+      await tapRow(page, 'MenuButtonDataView', 'Ingreso Socios');
+      await shown(page, 'LoginScreenBlockerView');
+      // The fields are emptied 500 ms after the screen is shown.
+      await page.waitForTimeout(600);
+      const member = SAMPLE_MEMBERS.get('48213')!;
+      await page.locator('#LoginScreenBlockerView input[type="text"]').fill(member.matricula);
+      await page.locator('#LoginScreenBlockerView input[type="password"]').fill(member.code);
+      await page.locator('#LoginScreenBlockerView .ui-button-action').tap();
+      await page.locator('#AccreditationsLatestView .accBank').first().waitFor();
+      await page.waitForFunction(() => !document.querySelector('.ui-anim, .ui-masked'));
+      expect(await reflowed(page, 'members')).toEqual(fine);
+      // Nothing of the panel is cut off at its bottom.
+      expect(await page.locator('#AccreditationsLatestView').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+      // No label is wider than its tab (labels would be drawn over one another); the bar scrolls instead.
+      const tabs = await page.locator('#bottomTabBar .ui-tab').evaluateAll((els) => els.map((el) => el.scrollWidth - el.clientWidth));
+      expect(tabs).toEqual([0, 0, 0, 0]);
+    } finally {
+      await context.close();
+      await association.close();
     }
   });
 });

@@ -201,18 +201,18 @@ describe('the monthly totals screen', () => {
   });
 
   it('names the month asked for (February on the 31st of March) and sizes the latest panel by its payment lines', async () => {
-    expect(latestView().el.style.height).toBe('12em');
+    expect(latestView().el.style.minHeight).toBe('12em');
     await api.last('acreditacion/totals/').reply(totalsReply(100));
     await api.last('acreditacion/last/').reply(latestReply(3));
     expect([heading(), getCmp('AccreditationsView')!.isMasked()]).toEqual(['Marzo', false]);
-    expect(latestView().el.style.height).toBe('252px');
+    expect(latestView().el.style.minHeight).toBe('252px');
     expect(latestView().el.querySelectorAll('.accBank')).toHaveLength(3);
 
     await chooseMonth(2, 2026, 'apply');
     await api.last('acreditacion/totals/').reply(totalsReply(5));
     await api.last('acreditacion/last/').reply(latestReply(0));
     expect(heading()).toBe('Febrero');
-    expect(latestView().el.style.height).toBe('177px');
+    expect(latestView().el.style.minHeight).toBe('177px');
     expect(latestView().el.querySelectorAll('.accBank')).toHaveLength(1);
   });
 

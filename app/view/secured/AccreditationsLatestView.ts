@@ -1,7 +1,8 @@
 /**
  * The latest accreditation panel (`AccreditationsLatestView`): the payment date, the totals by group and one
  * paragraph per payment line of one `Accreditation`. It is 12em high until a record is shown, then 177 pixels plus
- * 25 per payment line. Every value is shown as text.
+ * 25 per payment line; these are its least heights, so that larger text (a zoomed page) makes it grow instead of
+ * hiding its last lines. Every value is shown as text.
  */
 import { html } from 'lit-html';
 import { Component, type ComponentConfig } from '../../../platform/ui/Component';
@@ -18,9 +19,14 @@ export function latestPanelHeight(lines: number): number {
 
 export class AccreditationsLatestView extends Component {
   static override alias = 'accreditationsLatestView';
-  static override config: ComponentConfig = { id: LATEST_VIEW_ID, cls: 'accreditationsLatestView', height: '12em' };
+  static override config: ComponentConfig = { id: LATEST_VIEW_ID, cls: 'accreditationsLatestView' };
 
   private record: Accreditation | null = null;
+
+  constructor(config?: ComponentConfig) {
+    super(config);
+    this.el.style.minHeight = '12em';
+  }
 
   getAccreditation(): Accreditation | null {
     return this.record;
@@ -41,7 +47,7 @@ export class AccreditationsLatestView extends Component {
       <div class="accLine accHighlight">Total Acreditado: <b>${amountText(r.total)}</b></div>
       ${paragraphs.map((line) => html`<p class="accBank">${shownText(line)}</p>`)}
     </div>`);
-    this.setHeight(latestPanelHeight(lines.length));
+    this.el.style.minHeight = `${latestPanelHeight(lines.length)}px`;
   }
 }
 
