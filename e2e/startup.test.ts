@@ -144,6 +144,8 @@ describe('the preview page', () => {
     await bar.waitFor({ state: 'visible', timeout: 15_000 });
     await expect(bar.textContent()).resolves.toBe(text);
     await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(colour);
+    // The text reads on the specified background: a contrast of 4.5:1 at least.
+    expect(contrast(await bar.evaluate((el) => getComputedStyle(el).color), colour)).toBeGreaterThanOrEqual(4.5);
     // Sliding in: it comes down to the top edge, over everything (also the start-up overlay of a first run).
     await app.waitForFunction(() => {
       const el = document.getElementById('notificationBar')!;
@@ -229,3 +231,16 @@ describe('page content', () => {
     if (html.startsWith('<a')) expect(outcome.followed).toBe(false);
   });
 });
+
+/** The contrast ratio of two colours given as `rgb(r, g, b)`, as the accessibility guidelines compute it. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((x) => {
+      const c = Number(x) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
