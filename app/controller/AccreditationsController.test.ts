@@ -206,6 +206,9 @@ describe('the monthly totals screen', () => {
     await api.last('acreditacion/last/').reply(latestReply(3));
     expect([heading(), getCmp('AccreditationsView')!.isMasked()]).toEqual(['Marzo', false]);
     expect(latestView().el.style.minHeight).toBe('252px');
+    // The two boxes' magnifiers are told apart by their names.
+    expect([...document.querySelectorAll('.accMagnifier')].map((b) => b.getAttribute('aria-label')))
+      .toEqual(['Ver gastos varios: Privado', 'Ver gastos varios: Municipal y Provincial']);
     expect(latestView().el.querySelectorAll('.accBank')).toHaveLength(3);
 
     await chooseMonth(2, 2026, 'apply');

@@ -68,8 +68,9 @@ export class AccreditationsTotalizedView extends Component<TotalizedViewConfig> 
     this.year = year;
     const r = record.data;
     const row = (label: string, value: unknown, cls = '') => html`<tr class=${cls}><td>${label}</td><td class="accAmount">${amountText(value)}</td></tr>`;
-    const spending = (label: string, id: string, value: unknown) => html`<tr><td>${label}
-      <button type="button" class="accMagnifier" id=${id} aria-label="Ver gastos varios"></button></td>
+    // Each box's magnifier is named with its box, so that a screen reader tells the two apart.
+    const spending = (label: string, id: string, value: unknown, box: string) => html`<tr><td>${label}
+      <button type="button" class="accMagnifier" id=${id} aria-label=${`Ver gastos varios: ${box}`}></button></td>
       <td class="accAmount">${amountText(value)}</td></tr>`;
     this.setHtml(html`<div class="accTotals">
       <div class="accMonthBox"><span class="accMonthName">${monthName(month)}</span>
@@ -79,7 +80,7 @@ export class AccreditationsTotalizedView extends Component<TotalizedViewConfig> 
         ${row('Bruto total:', r.totalPrivadoBruto, 'accHighlight')}
         ${row('Retenciones Impositivas:', r.totalPrivadoAfip)}
         ${row('Gastos administrativos:', r.totalPrivadoGastosAdministrativos)}
-        ${spending('Gastos varios:', 'btSpendingDetailPrivado', r.totalPrivadoGastosVarios)}
+        ${spending('Gastos varios:', 'btSpendingDetailPrivado', r.totalPrivadoGastosVarios, 'Privado')}
         ${row('IVA:', r.totalPrivadoIva)}
         ${row('Neto total:', r.totalPrivadoNeto)}
       </tbody></table></div>
@@ -87,7 +88,7 @@ export class AccreditationsTotalizedView extends Component<TotalizedViewConfig> 
         ${row('Bruto total:', r.totalProvyMuniBruto, 'accHighlight')}
         ${row('Retenciones Impositivas:', r.totalProvyMuniAfip)}
         ${row('Gastos administrativos:', r.totalProvyMunioGastosAdministrativos)}
-        ${spending('Gastos varios:', 'btSpendingDetailMunicipal', r.totalProvyMuniGastosVarios)}
+        ${spending('Gastos varios:', 'btSpendingDetailMunicipal', r.totalProvyMuniGastosVarios, 'Municipal y Provincial')}
         ${row('IVA:', r.totalProvyMuniIva)}
         ${row('Neto total:', r.totalProvyMuniNeto)}
       </tbody></table></div>
