@@ -79,6 +79,8 @@ describe('questions and the wall', () => {
     await page.fill('#InteractionInfoView #NewQuestionText', 'Segunda pregunta');
     await page.locator('#InteractionInfoView #SendQuestionBtn').click();
     await expect.poll(() => page.locator('#QuestionErrorMsg').textContent()).toBe('*Ocurrió un error al enviar la pregunta');
+    // A live region: a screen reader tells the failure as it shows.
+    await expect(page.getByRole('alert').filter({ hasText: 'Ocurrió un error al enviar la pregunta' }).count()).resolves.toBe(1);
     await expect(page.locator('#InteractionInfoView #NewQuestionText').inputValue()).resolves.toBe('Segunda pregunta');
     await shot(page, 'questions-failed');
     run.sim.script('question-post', {});
