@@ -3,6 +3,7 @@
  * listens again (a tapped list ignores taps for 500 ms), and waiting for a screen to be shown.
  */
 import type { Frame, Page } from 'playwright-core';
+import { axeViolations } from './axe';
 
 /** The app page itself, or the frame that holds it (the desktop preview). */
 type AppPage = Page | Frame;
@@ -31,13 +32,19 @@ export async function tapRow(page: AppPage, listId: string, text: string): Promi
   else await row.click();
 }
 
-/** Waits until the root navigation view shows the screen with this id, has reported the change, and is unmasked. */
-export async function shown(page: AppPage, id: string): Promise<void> {
+/**
+ * Waits until the root navigation view shows the screen with this id, has reported the change, and is unmasked;
+ * then runs the accessibility check on it (`check: false` where a test times what follows the screen closely).
+ */
+export async function shown(page: AppPage, id: string, options: { check?: boolean } = {}): Promise<void> {
   await page.waitForFunction((screen) => {
     const nav = window.MyApp!.currentNavigation;
     return nav?.getActiveItem()?.id === screen && window.MyApp!.backButtonEnabled && !nav.isTransitioning()
       && !document.querySelector('.ui-viewport.ui-masked');
   }, id);
+  // Every screen a browser test reaches through this step passes the accessibility check (a preview's frame is
+  // checked through the walk of the accessibility test instead).
+  if (options.check !== false && 'context' in page) await expectAccessible(page, id);
 }
 
 /** The back button of the root navigation bar, then the screen it goes back to. */
@@ -62,4 +69,10 @@ export async function openFirstSession(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await page.locator('#SessionViewList .sessionListItem').first().click();
   await shown(page, 'SessionContainer');
+}
+
+/** Runs the accessibility check on what the page shows now and fails with every violation found. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const violations = await axeViolations(page);
+  expect(violations.map((v) => `${where}: ${v.rule} at ${v.target} (${v.summary})`)).toEqual([]);
 }

@@ -181,7 +181,7 @@ describe('page content', () => {
 
   it.each([
     ['inline handlers', '<p onclick="alert(1)" onmouseover="alert(2)">Texto</p>', '<p>Texto</p>'],
-    ['picture handlers', '<img src="data/images/1.jpg" onerror="alert(1)">', '<img src="data/images/1.jpg">'],
+    ['picture handlers', '<img src="data/images/1.jpg" onerror="alert(1)">', '<img src="data/images/1.jpg" alt="">'],
     ['scripts', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['script addresses', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['frames from other hosts', '<iframe src="https://elsewhere.example.org/embed/1"></iframe><p>b</p>', '<p>b</p>'],
@@ -193,7 +193,7 @@ describe('page content', () => {
       '<form action="https://x.example.org/"><p>c</p><input name="u"><select><option>a</option></select><textarea>t</textarea><button>Ir</button></form>',
       '<p>c</p>atIr'],
     ['image maps', '<img src="data/images/1.jpg" usemap="#m"><map name="m"><area href="https://x.example.org/" coords="0,0,9,9"></map>',
-      '<img src="data/images/1.jpg" usemap="#m">'],
+      '<img src="data/images/1.jpg" usemap="#m" alt="">'],
     ['style elements (style attributes kept)', '<style>#AppNavigationBar{display:none}</style><p style="color:red">d</p>',
       '<p style="color:red">d</p>'],
     ['an inline link handler, kept as its address', `<a href="" onclick="MyApp.app.util.Util.windowOpen('https://www.example.org/');">web</a>`,

@@ -296,7 +296,8 @@ describe('the floor plan and the maps', () => {
       const before = await scripts();
       await back(page);
       await tapRow(page, 'MoreViewList', 'Mapa de la sede');
-      await shown(page, 'MapViewOnly');
+      // Timed closely: the second painting must find the first request still pending.
+      await shown(page, 'MapViewOnly', { check: false });
       await page.waitForTimeout(1500);
       // The first painting asked for the script again; the second, while that request was pending, did not.
       expect(await scripts()).toBe(before + 1);

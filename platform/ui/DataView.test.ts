@@ -33,6 +33,12 @@ describe('lists', () => {
       'A', '<b>Ana</b>#1', 'Alba#2', 'B', 'Bea#3',
     ]);
     expect(ul.querySelector('b')).toBeNull();
+    expect([...ul.querySelectorAll('[role="heading"]')].map((h) => h.textContent)).toEqual(['A', 'B']);
+    // A group without a name keeps its header row, which is then no heading (a heading must have a text).
+    const unnamed = mount(new List<Row>({ store: new ArraySource<Row>([{ id: 4, name: 'Sin grupo', group: '' }],
+      { groupBy: (r) => r.group }), grouped: true, itemTpl }));
+    expect(unnamed.el.querySelector('.ui-list-header')).not.toBeNull();
+    expect(unnamed.el.querySelector('[role="heading"]')).toBeNull();
     expect(list.getViewItems().every((li) => li.classList.contains('menuStyle'))).toBe(true);
   });
 
@@ -47,8 +53,9 @@ describe('lists', () => {
     for (const key of ['Enter', ' ']) items[1].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     expect(tap.mock.calls.map((c) => c[1])).toEqual([1, 1]);
 
-    const menu = mount(new DataView<Row>({ store: src, itemTpl, itemLabel: (r) => `Menú ${r.id}` }));
-    expect(menu.getViewItems().map((el) => el.getAttribute('aria-label'))).toEqual(['Menú 0', 'Menú 1', 'Menú 2']);
+    const menu = mount(new DataView<Row>({ store: src, itemTpl, itemLabel: (r) => (r.id === 2 ? '' : `Menú ${r.id}`) }));
+    // An empty label leaves the item named by its content.
+    expect(menu.getViewItems().map((el) => el.getAttribute('aria-label'))).toEqual(['Menú 0', 'Menú 1', null]);
 
     const plain = mount(new List<Row>({ store: src, itemTpl, staticItems: true }));
     expect(plain.getViewItems().map((el) => [el.getAttribute('role'), el.hasAttribute('tabindex')])).toEqual([

@@ -338,7 +338,11 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
 
   private drawRow(row: number): TemplateResult {
     if (this.isHeader(row)) {
-      return html`<li class="ui-list-header" data-row=${row}><span role="heading" aria-level="2">${this.groupNames[this.rowRef[row]]}</span></li>`;
+      // A group without a name (a record whose grouping field is empty) keeps its header row but is no heading.
+      const name = this.groupNames[this.rowRef[row]!] ?? '';
+      return name.trim()
+        ? html`<li class="ui-list-header" data-row=${row}><span role="heading" aria-level="2">${name}</span></li>`
+        : html`<li class="ui-list-header" data-row=${row}><span>${name}</span></li>`;
     }
     const itemCls = this.config.itemCls ? `ui-list-item ${this.config.itemCls}` : 'ui-list-item';
     const index = this.recordIndex(row);
@@ -350,7 +354,7 @@ export class DataView<T = AnyRecord, C extends DataViewConfig<T> = DataViewConfi
     // The list item carries the row's place; the item inside it its look, its content and its role.
     if (this.config.staticItems) return html`<li data-row=${row}><div class=${cls}>${content}</div></li>`;
     return html`<li data-row=${row}><div class=${cls} role="button" tabindex="0"
-      aria-label=${label ? label(record) : nothing}>${content}</div></li>`;
+      aria-label=${(label ? label(record) : '') || nothing}>${content}</div></li>`;
   }
 
   private draw(start: number, end: number): void {

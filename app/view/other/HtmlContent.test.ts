@@ -103,3 +103,10 @@ describe('headings of outside content', () => {
     expect([...out.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => `${h.tagName}:${h.getAttribute('aria-level') ?? ''}`)).toEqual(levels);
   });
 });
+
+describe('pictures of outside content', () => {
+  it('tells a picture without a text as decoration and keeps the text a picture brings', () => {
+    const out = sanitizePageContent('<p><img src="https://example.org/a.png"><img src="https://example.org/b.png" alt="Plano"></p>');
+    expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', 'Plano']);
+  });
+});

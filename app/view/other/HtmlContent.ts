@@ -109,6 +109,8 @@ export function sanitizePageContent(htmlText: unknown): DocumentFragment {
     if (kept) frame.setAttribute('allow', kept);
     else frame.removeAttribute('allow');
   }
+  // A picture of outside content that comes without a text is told as decoration, not as a nameless picture.
+  for (const img of out.querySelectorAll('img')) if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
   levelContentHeadings(out);
   return out;
 }

@@ -63,6 +63,9 @@ export class VideosDataView extends List<Video> {
       itemCls: 'videoItem',
       emptyText: Language.getTitleText(NO_VIDEOS_KEY) ?? '',
       itemTpl: videoEntry,
+      // A video without a title or speaker would be a button without a name: it is named by what a tap does.
+      itemLabel: (video: Video) => (text(video.get('title')).trim() || text(video.get('speakerName')).trim()
+        ? '' : Language.getControlName('playVideo')),
       ...config,
     });
     this.on('painted', () => {
