@@ -1,8 +1,9 @@
 /**
  * The accessibility check of the browser tests: axe-core's rules run on the page as it is shown.
  *
- * Every rule axe runs by default counts, with one possible exception: contrast that the specification's own colours
- * cause, listed in `DESIGN_COLOURS` with why. The app's own colours are checked like everything else.
+ * Every rule axe runs by default counts, with one possible exception: contrast caused by colours the product's
+ * design fixes (the notification bar's backgrounds, for instance), listed in `DESIGN_COLOURS` with why. The colours
+ * this app chose itself are checked like everything else.
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,9 +20,10 @@ export interface Violation {
 }
 
 /**
- * Contrast the specification's own colours impose, which the app cannot change: a pair of text and background
- * colours as axe reports them, and why the pair is kept. None at present: the notification bar keeps its specified
- * green and blue backgrounds with a text colour of the app's that reads at 4.5:1, and every other colour is the app's.
+ * Contrast that colours fixed by the product's design impose, which the app cannot change: a pair of text and
+ * background colours as axe reports them, and why the pair is kept. None at present: the notification bar keeps its
+ * fixed green and blue backgrounds with a text colour of the app's that reads at 4.5:1, and every other colour is the
+ * app's own choice.
  */
 export const DESIGN_COLOURS: ReadonlyArray<{ fg: string; bg: string; why: string }> = [];
 
