@@ -144,7 +144,7 @@ describe('the preview page', () => {
     await bar.waitFor({ state: 'visible', timeout: 15_000 });
     await expect(bar.textContent()).resolves.toBe(text);
     await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(colour);
-    // The text reads on the specified background: a contrast of 4.5:1 at least.
+    // The text reads on its set background: a contrast of 4.5:1 at least.
     expect(contrast(await bar.evaluate((el) => getComputedStyle(el).color), colour)).toBeGreaterThanOrEqual(4.5);
     // Sliding in: it comes down to the top edge, over everything (also the start-up overlay of a first run).
     await app.waitForFunction(() => {

@@ -11,6 +11,7 @@ describe('path segments from values', () => {
     ['.', '%252E'],
     ['a.b', 'a.b'],
     ['Ñoño %', '%C3%91o%C3%B1o%20%25'],
+    ['a\uD800b', 'a%EF%BF%BDb'],
   ])('%j becomes %j', (value, encoded) => {
     expect(encodeSegment(value)).toBe(encoded);
   });
@@ -28,6 +29,7 @@ describe('query keys added to an address', () => {
     ['http://h/p?', { a: 'b' }, 'http://h/p?a=b'],
     ['http://h/p#frag', { a: 'b' }, 'http://h/p?a=b#frag'],
     ['http://h/p', { a: null, b: undefined }, 'http://h/p'],
+    ['http://h/p', { q: 'x\uDC00' }, 'http://h/p?q=x%EF%BF%BD'],
   ])('%s with %j gives %s', (url, params, expected) => {
     expect(withQuery(url, params)).toBe(expected);
   });

@@ -26,7 +26,7 @@ export function encodeText(text: string): string {
 export function encodeSegment(value: string | number): string {
   const text = String(value);
   if (text === '.' || text === '..') return text.replaceAll('.', '%252E');
-  return encodeURIComponent(text);
+  return encodeText(text);
 }
 
 /** Path segments joined by "/", each encoded: `joinSegments('a b', 7)` gives "a%20b/7". */
@@ -44,7 +44,7 @@ export function withQuery(url: string, params: Record<string, QueryValue>): stri
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue;
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    pairs.push(`${encodeText(key)}=${encodeText(String(value))}`);
   }
   if (pairs.length === 0) return url;
   const hashAt = url.indexOf('#');
