@@ -116,6 +116,8 @@ export function bundle(entryFile: string, globalName = 'TestBundle'): Promise<st
           build: {
             outDir: out, emptyOutDir: true, minify: false, sourcemap: false, target: 'es2022',
             lib: { entry, formats: ['iife'], name: globalName, fileName: () => 'bundle.js', cssFileName: 'bundle' },
+            // Deferred imports stay deferred, as in the app's own bundle.
+            rolldownOptions: { experimental: { importDefer: true } },
           },
         });
         let js = fs.readFileSync(path.join(out, 'bundle.js'), 'utf8');

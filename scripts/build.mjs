@@ -120,7 +120,9 @@ export async function buildApp({ development, buildName, outDir = outDirOf(build
       lib: { entry, formats: ['iife'], name, fileName: () => fileName, cssFileName: 'app' },
       // Style sheets name the copied pictures of the built folder by addresses relative to app.css; they stay
       // addresses (a library build would otherwise inline every picture into the start-up style sheet).
-      rolldownOptions: { external: isBuiltFolderAddress },
+      // `import defer` keeps its meaning in the one classic script: a deferred module is evaluated at the first use
+      // of its namespace, not at start (without the option the bundler would make it a plain import).
+      rolldownOptions: { external: isBuiltFolderAddress, experimental: { importDefer: true } },
     },
   });
 

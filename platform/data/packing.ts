@@ -8,7 +8,9 @@
  * character, surrogate or non-character among them. Compressed JSON packed this way takes a fifth to a tenth of the
  * characters the JSON itself would.
  */
-import { Deflate, deflateSync, inflateSync } from 'fflate';
+// The deflate library builds its code tables when it is evaluated; deferred, that happens at the first chunk
+// compressed or unpacked, not at every start (the stores a start reads first are small chunks kept as plain text).
+import defer * as fflate from 'fflate';
 
 /** First code unit of the packed alphabet; 2^15 code units follow it, all below the surrogates. */
 export const PACK_BASE = 0x0800;
@@ -138,7 +140,7 @@ const LEVEL = 1;
  */
 export function packText(tag: string, text: string): string {
   const raw = encoder.encode(text);
-  const z = deflateSync(raw, { level: LEVEL });
+  const z = fflate.deflateSync(raw, { level: LEVEL });
   return `${tag}${z.length},${raw.length},${crc32(z).toString(36)};${packBytes(z)}`;
 }
 
@@ -155,7 +157,7 @@ export class PackWriter {
   private rawLength = 0;
   private readonly buffer = new Uint8Array(BATCH_BYTES);
   private used = 0;
-  private readonly deflate = new Deflate({ level: LEVEL }, (data) => {
+  private readonly deflate = new fflate.Deflate({ level: LEVEL }, (data) => {
     this.out.push(data);
     this.zLength += data.length;
   });
@@ -211,7 +213,7 @@ export function unpackText(tag: string, stored: string): string {
   if (stored.length - end - 1 !== Math.ceil((zn * 8) / BITS)) throw new Error('packed text has the wrong length');
   const z = unpackBytes(stored, zn, end + 1);
   if (crc32(z).toString(36) !== crc) throw new Error('packed text fails its check');
-  const raw = inflateSync(z, { out: new Uint8Array(rn) });
+  const raw = fflate.inflateSync(z, { out: new Uint8Array(rn) });
   if (raw.length !== rn) throw new Error('packed text unpacks to the wrong length');
   return decoder.decode(raw);
 }

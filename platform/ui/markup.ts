@@ -4,7 +4,8 @@
  * keeps formatting and drops scripts, event handlers and script addresses: a fixed text that ever picks up outside
  * text cannot run code in the app.
  */
-import DOMPurify from 'dompurify';
+// The sanitiser sets itself up when it is evaluated; deferred, that waits for the first markup shown.
+import defer * as purify from 'dompurify';
 import { Markup } from './content';
 
 class SanitisedMarkup extends Markup {
@@ -13,7 +14,7 @@ class SanitisedMarkup extends Markup {
   }
 
   toNode(): Node {
-    const fragment = DOMPurify.sanitize(this.html, {
+    const fragment = purify.default.sanitize(this.html, {
       RETURN_DOM_FRAGMENT: true,
       FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'textarea', 'select', 'button', 'object', 'embed'],
     });

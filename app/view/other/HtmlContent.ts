@@ -11,7 +11,9 @@
  * inline tap handlers (`onclick="...windowOpen('https://...')"`); such a handler is turned into the data attribute
  * `data-window-open` before sanitising, so the link still opens while nothing of the handler runs.
  */
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+// The sanitiser sets itself up when it is evaluated; deferred, that waits for the first content shown.
+import defer * as purify from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
 import { Markup } from '../../../platform/ui/content';
 import { appConfig, isConfigurationLoaded } from '../../AppConfiguration';
 import { Language } from '../../util/Language';
@@ -53,7 +55,7 @@ let purifier: Purifier | null = null;
 /** A sanitiser of our own (its hooks must not reach the one other parts of the app use). */
 function pagePurifier(): Purifier {
   if (purifier) return purifier;
-  const p = DOMPurify(window);
+  const p = purify.default(window);
   p.addHook('beforeSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return;
     const el = node as Element;
