@@ -44,7 +44,15 @@ type Name<V extends object> = FieldSpec<V>['name'];
  * `persist: false` keeps the computed text out of storage (the four fields are stored either way).
  */
 export function languageFields<V extends object>(base: string, options: { persist?: boolean } = {}): FieldSpec<V>[] {
-  const derived: FieldSpec<V> = { name: base as Name<V>, kind: 'text', derive: (record) => languageRule(record.data, base) };
+  // The rule of `languageRule`, with the four field names made once (a load computes it for thousands of records).
+  const [es, en, pt, fr] = LANGUAGE_SUFFIXES.map((s) => base + s) as [string, string, string, string];
+  const derive = (record: { data: object }): string => {
+    const v = record.data as Record<string, unknown>;
+    const language = currentLanguage();
+    const own = language === 'EN' ? v[en] : language === 'PT' ? v[pt] : language === 'FR' ? v[fr] : undefined;
+    return asText(own === undefined || isEmptyText(own) ? v[es] : own);
+  };
+  const derived: FieldSpec<V> = { name: base as Name<V>, kind: 'text', derive };
   if (options.persist === false) derived.persist = false;
   return [derived, ...LANGUAGE_SUFFIXES.map((s) => ({ name: (base + s) as Name<V>, kind: 'text' as const }))];
 }

@@ -11,7 +11,7 @@
  * has stored everything else (the caller applies it), so the next incremental request never skips changes.
  *
  * Lookups cover every record of a store, also those a screen's filter hides; no filter is touched. Records of a
- * list are built one by one and added to their store together at the end of the list, so each store sorts once.
+ * list are built one by one and added to their store together at the end of the list, so each store sorts at most once.
  */
 import { idKey, sameValue, type Id } from '../../platform/data/ids';
 import { isFlagSet, isIdValue, toNumber, toText } from '../../platform/data/fields';
@@ -363,10 +363,14 @@ class Merge {
     }
   }
 
-  /** Adds a list's records (see `addRecords`); any record counts as a change. */
+  /**
+   * Adds a list's records in one call: new ones are sorted into the store once, those replacing held ones take their
+   * places (see `Store.add`). Any record counts as a change.
+   */
   private add<R extends Model<object>>(store: Store<R>, records: readonly R[]): void {
-    if (records.length > 0) this.state.anyChange = true;
-    addRecords(store, records);
+    if (records.length === 0) return;
+    this.state.anyChange = true;
+    store.add(records as R[]);
   }
 
   /**
@@ -595,25 +599,6 @@ class Merge {
     s.newVersion = remaining.length > 0;
     return recovered;
   }
-}
-
-/** Records a store takes one call at a time: a larger call appends and sorts the whole store once. */
-const IN_PLACE_CHUNK = 16;
-
-/**
- * Adds a list's records to their store. New records go in one call (one sort of the store); records that replace
- * held ones go a few at a time, each into its place, so a package of changes does not sort a large store again.
- */
-function addRecords<R extends Model<object>>(store: Store<R>, records: readonly R[]): void {
-  if (records.length === 0) return;
-  const fresh: R[] = [];
-  const replacing: R[] = [];
-  for (const r of records) {
-    const key = r.idKey;
-    (key !== undefined && store.getById(key, 'all') ? replacing : fresh).push(r);
-  }
-  for (let i = 0; i < replacing.length; i += IN_PLACE_CHUNK) store.add(replacing.slice(i, i + IN_PLACE_CHUNK));
-  if (fresh.length) store.add(fresh);
 }
 
 /**

@@ -121,6 +121,31 @@ describe('add and replace', () => {
     expect(one.at(0)?.getId()).toBe(3);
   });
 
+  it.each([[5], [20]])('one add replacing many held records and bringing %i new ones leaves the order a fresh store has', (fresh) => {
+    const at = (i: number) => new Date(2026, 9, 1 + (i % 3), 9 + (i % 4), 0);
+    const held = Array.from({ length: 100 }, (_, i) => ({ id: i, order: i % 2, date: at(i), title: `t${(i * 37) % 100}`, room: 'A' }));
+    const s = sessions({ grouped: true });
+    s.add(held);
+    s.filter((r) => r.get('room') !== 'hidden');
+    const seen = events(s, ['add', 'update', 'datachanged']);
+    const changes = [
+      // the same sort values (a new record of each, in its place), changed order or title (moved), hidden, new
+      ...held.slice(0, 30).map((v) => ({ ...v, date: new Date(v.date.getTime()), room: 'A' })),
+      ...held.slice(30, 40).map((v, i) => ({ ...v, order: i % 2 ? -1 : 5, title: `moved ${i}` })),
+      ...held.slice(40, 42).map((v) => ({ ...v, room: 'hidden' })),
+      ...Array.from({ length: fresh }, (_, i) => ({ id: 1000 + i, order: i % 2, date: at(i * 5), title: `new ${i}`, room: 'A' })),
+    ];
+    const added = s.add(changes);
+    const expected = sessions({ grouped: true });
+    expected.add([...held, ...changes]);
+    expect(ids(s.getRecords('all'))).toEqual(ids(expected.getRecords('all')));
+    expect(s.getRecords('all').every((r) => s.getById(r.getId()!, 'all') === r)).toBe(true);
+    expect(added.every((r) => s.getById(r.getId()!, 'all') === r)).toBe(true);
+    expect(ids(s.getRecords())).toEqual(ids(expected.getRecords('all').filter((r) => r.get('room') !== 'hidden')));
+    expect(seen.filter((e) => e === 'update')).toHaveLength(42);
+    expect(seen.filter((e) => e !== 'update')).toEqual(['add', 'datachanged']);
+  });
+
   it('keeps insertion order in a store without sorters, a replaced record in its place', () => {
     const pages = new Store({ storeId: 'P', model: Page, registry: null });
     pages.add([{ pageCode: 'b' }, { pageCode: 'a' }, { pageCode: 'c' }]);

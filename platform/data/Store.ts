@@ -20,7 +20,7 @@
 import { textOf } from './fields';
 import { idKey, isId, sameValue, type Id } from './ids';
 import { Model, storedRows, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
-import { buildComparator, type Grouper, type Sorter } from './sorters';
+import { buildComparator, sortProperties, type Grouper, type Sorter } from './sorters';
 import { drain, type Steps } from './slices';
 import {
   StaleWrite, StoreStorage, describeStorageError, type WriteOutcome, reportError as reportToDefault, type ErrorReporter, type StorageLike,
@@ -107,6 +107,11 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private visibleSet: Set<R> | null = null;
   private filterTest: FilterTest<R> | null = null;
   private byKey = new Map<string, R>();
+  /**
+   * Places of records in `all` noted by an add that replaces many (null otherwise). A noted place is trusted only
+   * while the record still stands there: records moved since are looked up as usual.
+   */
+  private places: Map<R, number> | null = null;
 
   /** Records added or changed since the last write-back. */
   private pending = new Set<R>();
@@ -122,6 +127,8 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private sorters: readonly Sorter<R>[];
   private grouper: Grouper<R> | null;
   private compare: ((a: R, b: R) => number) | null;
+  /** The fields the order reads (see `sortProperties`). */
+  private sortFields: string[] | null;
 
   private readonly listeners = new Map<StoreEventType, Set<(event: never, store: never) => void>>();
   private suspended = 0;
@@ -146,6 +153,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     this.sorters = options.sorters ?? [];
     this.grouper = options.grouper ?? null;
     this.compare = buildComparator(this.sorters, this.grouper);
+    this.sortFields = sortProperties(this.sorters, this.grouper);
     this.report = options.reportError ?? reportToDefault;
     this.keptFields = options.keptFields ?? [];
     const storage = options.storage;
@@ -277,7 +285,41 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const records = list.map((item) => (item instanceof Model ? item as R : new this.model(item)));
     const added: R[] = [];
     let replaced = 0;
-    const bulk = records.length > BULK && this.compare !== null;
+    // Many new records are appended and sorted once; records that replace held ones take their places, so a list
+    // of changes does not sort a large store again.
+    let fresh = 0;
+    let replacing = 0;
+    if (records.length > BULK) {
+      for (const r of records) {
+        const key = r.idKey;
+        if (key === undefined ? !this.holds(r) : !this.byKey.has(key)) fresh++;
+        else replacing++;
+      }
+    }
+    const bulk = fresh > BULK && this.compare !== null;
+    // The places of the held records, noted once for many replacements instead of a search for each.
+    if (replacing > BULK && this.all.length > 64) {
+      const places = new Map<R, number>();
+      for (let i = 0; i < this.all.length; i++) places.set(this.all[i]!, i);
+      this.places = places;
+    }
+    try {
+      replaced = this.addEach(records, bulk, added);
+    } finally {
+      this.places = null;
+    }
+    if (bulk) {
+      this.all.sort(this.compare!);
+      this.rebuildVisible();
+    }
+    if (added.length > 0 && this.wants('add')) this.emit('add', { records: added, indices: this.indicesOf(added) });
+    if (added.length > 0 || replaced > 0) this.emit('datachanged', {});
+    return records;
+  }
+
+  /** Takes the records one by one (see `add`); returns how many replaced a held record. */
+  private addEach(records: readonly R[], bulk: boolean, added: R[]): number {
+    let replaced = 0;
     for (const r of records) {
       const key = r.idKey;
       const held = key === undefined ? (this.holds(r) ? r : undefined) : this.byKey.get(key);
@@ -298,13 +340,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       else this.insert(r);
       added.push(r);
     }
-    if (bulk) {
-      this.all.sort(this.compare!);
-      this.rebuildVisible();
-    }
-    if (added.length > 0 && this.wants('add')) this.emit('add', { records: added, indices: this.indicesOf(added) });
-    if (added.length > 0 || replaced > 0) this.emit('datachanged', {});
-    return records;
+    return replaced;
   }
 
   /** Removes records; each removal is deleted from storage at the next write-back. */
@@ -417,6 +453,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     if (sorters) {
       this.sorters = sorters;
       this.compare = buildComparator(this.sorters, this.grouper);
+      this.sortFields = sortProperties(this.sorters, this.grouper);
     }
     if (this.compare) this.all.sort(this.compare);
     this.rebuildVisible();
@@ -858,7 +895,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   private replace(held: R, r: R, key: string, bulk: boolean): void {
-    const wasVisible = this.isVisible(held);
+    const wasVisible = this.visibleSet !== null && this.visibleSet.has(held);
     const ai = this.positionIn(this.all, held);
     this.detach(held);
     this.pending.delete(held);
@@ -869,13 +906,12 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       this.all.push(r); // not found in place: cannot happen while the store is consistent; keep the record anyway
       if (this.compare) this.all.sort(this.compare);
       this.rebuildVisible();
-    } else if (bulk) {
+    } else if (bulk || !this.compare || this.sortsAlike(held, r) || this.fitsAt(this.all, ai, r)) {
       this.all[ai] = r;
-    } else if (this.compare && !this.fitsAt(this.all, ai, r)) {
+      this.places?.set(r, ai);
+    } else {
       this.all.splice(ai, 1);
       this.all.splice(this.upperBound(this.all, r), 0, r);
-    } else {
-      this.all[ai] = r;
     }
     if (!bulk && ai >= 0) {
       if (this.visibleSet) {
@@ -913,6 +949,21 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     }
   }
 
+  /** The two records hold the same values in every field the order reads, so one takes the other's place. */
+  private sortsAlike(a: R, b: R): boolean {
+    const fields = this.sortFields;
+    if (fields === null) return false;
+    const da = a.data as Values;
+    const db = b.data as Values;
+    for (const f of fields) {
+      const x = da[f];
+      const y = db[f];
+      if (x === y) continue;
+      if (!(x instanceof Date && y instanceof Date && x.getTime() === y.getTime())) return false;
+    }
+    return true;
+  }
+
   private fitsAt(list: R[], i: number, r: R): boolean {
     const cmp = this.compare!;
     return (i === 0 || cmp(list[i - 1]!, r) <= 0) && (i === list.length - 1 || cmp(r, list[i + 1]!) <= 0);
@@ -932,6 +983,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   private positionIn(list: R[], r: R): number {
+    if (this.places !== null && list === this.all) {
+      const i = this.places.get(r);
+      if (i !== undefined && list[i] === r) return i;
+    }
     if (this.compare && list.length > 64) {
       const cmp = this.compare;
       let lo = 0;
@@ -974,6 +1029,9 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   /** Gives every held record without an id one that no record holds, stored ones of earlier runs included. */
   private giveIds(known: { next: number; storedKeys: ReadonlySet<string> }): number {
     let next = known.next;
+    // A record with an id is held under its key (a change of its id files it anew), so when every record is held
+    // by key, none lacks an id.
+    if (this.byKey.size === this.all.length) return next;
     const idProperty = this.idProperty;
     for (const r of this.all) {
       if (isId((r.data as Values)[idProperty])) continue;

@@ -146,3 +146,20 @@ function propertyComparator<R extends Model<object>>(sorters: readonly PropertyS
     return 0;
   };
 }
+
+/**
+ * The fields a grouper and its sorters order by, when each of them orders by a field (none orders by a function);
+ * else null. Two records holding the same values in these fields sort alike.
+ */
+export function sortProperties<R>(sorters: readonly Sorter<R>[], grouper: Grouper<R> | null): string[] | null {
+  const fields: string[] = [];
+  if (grouper) {
+    if (grouper.compare || !grouper.property) return null;
+    fields.push(grouper.property);
+  }
+  for (const s of sorters) {
+    if ('compare' in s) return null;
+    if (!fields.includes(s.property)) fields.push(s.property);
+  }
+  return fields;
+}
