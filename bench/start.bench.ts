@@ -37,11 +37,16 @@ export interface StartRecord {
   ready?: number;
   /** The longest main-thread task before that frame, in milliseconds. */
   longestTask: number;
+  /**
+   * The browser's evaluation of the app's bundle (app.js), in milliseconds, as its long-animation-frame entry tells
+   * it; absent when the browser gives none (no such entries, or the script's frame was not a long one).
+   */
+  bundleMs?: number;
 }
 
 /**
  * Script run in the page before any of its own: watches every frame until the home grid is usable and notes the
- * time, and notes the long tasks. Passed to `addInitScript` as text.
+ * time, and notes the long tasks and the evaluation of the bundle. Passed to `addInitScript` as text.
  */
 export const START_RECORDER = `(() => {
   const rec = { ready: undefined, longestTask: 0 };
@@ -51,6 +56,13 @@ export const START_RECORDER = `(() => {
       for (const e of list.getEntries()) if (rec.ready === undefined) rec.longestTask = Math.max(rec.longestTask, e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) { /* no long-task entries in this browser */ }
+  try {
+    new PerformanceObserver((list) => {
+      for (const f of list.getEntries()) for (const sc of f.scripts || []) {
+        if (rec.bundleMs === undefined && sc.invokerType === 'classic-script' && sc.sourceURL.endsWith('/app.js')) rec.bundleMs = sc.duration;
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) { /* no long-animation-frame entries in this browser */ }
   const usable = () => {
     const grid = document.getElementById('MenuButtonDataView');
     return !!grid && grid.querySelector('.menuButtonCell') !== null && !document.getElementById('OverlayPanel')

@@ -37,6 +37,8 @@ interface Subject {
   starts: number[];
   longest: number[];
   back: number[];
+  /** The bundle's evaluation of each start that the browser told. */
+  bundle: number[];
 }
 
 let chrome: RunningBrowser;
@@ -46,7 +48,7 @@ async function serve(name: string, dir: string, event: boolean, sessions?: numbe
   const sim = new Sim({ distDir: dir });
   const { appUrl, peersUrl } = await sim.listen({ appPort: 0, peersPort: 0 });
   sim.rewrite = { from: peersAddressOf(dir), to: peersUrl };
-  return { name, event, sessions, sim, appUrl, starts: [], longest: [], back: [] };
+  return { name, event, sessions, sim, appUrl, starts: [], longest: [], back: [], bundle: [] };
 }
 
 beforeAll(async () => {
@@ -141,6 +143,7 @@ describe('returning start benchmark', () => {
         const { page, record } = await start(s, true);
         s.starts.push(record.ready!);
         s.longest.push(record.longestTask);
+        if (record.bundleMs !== undefined) s.bundle.push(record.bundleMs);
         if (s.event && r < BACK_ROUNDS) {
           await openProgramme(page);
           s.back.push(await backFromDetail(page));
@@ -156,8 +159,14 @@ describe('returning start benchmark', () => {
       const ratio = s.event ? `  ${(startMs / median(base.starts)).toFixed(2)}x the 644-session event`
         : s === association ? '' : `  ${(median(association.starts) / startMs).toFixed(2)}x: the association build against it`;
       const back = s.back.length ? `; back from a session detail ${median(s.back).toFixed(0)} ms` : '';
+      const bundle = s.bundle.length ? `; bundle evaluated in ${median(s.bundle).toFixed(0)} ms` : '';
       lines.push(`  ${s.name.padEnd(24)} grid usable ${startMs.toFixed(0).padStart(5)} ms${ratio}; longest task before it`
-        + ` ${median(s.longest).toFixed(0)} ms${back}`);
+        + ` ${median(s.longest).toFixed(0)} ms${bundle}${back}`);
+    }
+    const baselineSubject = subjects.find((s) => s.name === 'association, baseline');
+    if (baselineSubject?.bundle.length && association.bundle.length) {
+      lines.push(`  bundle evaluation, association build against the baseline: ${median(association.bundle).toFixed(0)} ms vs`
+        + ` ${median(baselineSubject.bundle).toFixed(0)} ms (${(median(association.bundle) / median(baselineSubject.bundle)).toFixed(2)}x)`);
     }
     console.log(lines.join('\n'));
 
@@ -168,7 +177,6 @@ describe('returning start benchmark', () => {
     // Back from a session's detail costs what the screen costs, not what the event holds.
     expect(median(huge.back) / median(base.back)).toBeLessThan(1.3);
     // Against an older build given for comparison: no slower, within the noise of a busy machine.
-    const baselineBuild = subjects.find((s) => s.name === 'association, baseline');
-    if (baselineBuild) expect(median(association.starts) / median(baselineBuild.starts)).toBeLessThan(1.1);
+    if (baselineSubject) expect(median(association.starts) / median(baselineSubject.starts)).toBeLessThan(1.1);
   }, 900_000);
 });
