@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { generateEventPackage, unchangedPackage } from '../sim/packages/generator.mjs';
 import type { FirstRunFigures } from '../bench/firstRun.bench';
+import { packText, unpackText } from '../platform/data/packing';
 import { bundle, launchBrowser, phoneContext, root, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 interface BenchBundle {
@@ -24,6 +25,8 @@ declare global {
 const PACKAGE = 'EventPackage-20301';
 const MIB = 1024 * 1024;
 const THROTTLE = 4;
+/** Chromium's local storage quota, in characters. */
+const QUOTA_CHARS = 5_242_880;
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -48,6 +51,20 @@ interface Measured extends FirstRunFigures {
   /** JS heap after a collection, soon after the ready frame. */
   liveBytes: number;
   packageChars: number;
+  /** Characters stored (keys and texts), and what the same chunks take compressed by the script's own code. */
+  storedChars: number;
+  scriptStoredChars: number;
+}
+
+/** The stored characters, and those of the same data with every compressed chunk compressed by the script. */
+function storedSizes(items: Record<string, string>): { storedChars: number; scriptStoredChars: number } {
+  let storedChars = 0;
+  let scriptStoredChars = 0;
+  for (const [key, text] of Object.entries(items)) {
+    storedChars += key.length + text.length;
+    scriptStoredChars += key.length + (text.startsWith('C1:') ? packText('C1:', unpackText('C1:', text)).length : text.length);
+  }
+  return { storedChars, scriptStoredChars };
 }
 
 /** A first start of a fresh phone whose build ships `pkg` (the build's own file when `ownFile`). */
@@ -71,9 +88,10 @@ async function firstRun(name: string, pkg: Record<string, unknown[]>, ownFile: b
     // What of the heap is live: after a collection asked for at once.
     await cdp.send('HeapProfiler.collectGarbage');
     const liveBytes = await page.evaluate(() => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize);
+    const items = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
     await shot(page, `firstrun-bench-${name}`);
     const sessions = (pkg.sessionModelList ?? []).length;
-    return { ...figures, sessions, liveBytes, packageChars: body?.length ?? JSON.stringify(pkg).length };
+    return { ...figures, sessions, liveBytes, packageChars: body?.length ?? JSON.stringify(pkg).length, ...storedSizes(items) };
   } finally {
     await context.close();
     run.sim.reset();
@@ -84,6 +102,8 @@ const longest = (m: Measured, skipScriptTask = false) => Math.max(0, ...m.tasks
   .filter((t) => !(skipScriptTask && Math.abs(t.ms - m.scriptTaskMs) < 0.01))
   .map((t) => t.ms));
 
+const pct = (chars: number) => `${((100 * chars) / QUOTA_CHARS).toFixed(1)} %`;
+
 function line(name: string, m: Measured, base: Measured): string {
   const r = (n: number) => n.toFixed(0).padStart(6);
   return `  ${name.padEnd(14)} ${String(m.sessions).padStart(6)} sessions, package ${(m.packageChars / 1e6).toFixed(2)} M chars:`
@@ -91,7 +111,8 @@ function line(name: string, m: Measured, base: Measured): string {
     + ` longest task ${r(longest(m))} ms (package script task ${r(m.scriptTaskMs)} ms, its evaluation`
     + ` ${m.scriptEvalMs === null ? '?' : m.scriptEvalMs.toFixed(0)} ms; longest other ${r(longest(m, true))} ms),`
     + ` ${m.tasks.length} long tasks, longest frame gap ${r(m.longestFrameGapMs)} ms (${m.frames} frames),`
-    + ` heap ${(m.heapBytes / MIB).toFixed(1)} MiB (${(m.liveBytes / MIB).toFixed(1)} MiB live after a collection)`;
+    + ` heap ${(m.heapBytes / MIB).toFixed(1)} MiB (${(m.liveBytes / MIB).toFixed(1)} MiB live after a collection),`
+    + ` stored ${pct(m.storedChars)} of the quota (compressed by the script: ${pct(m.scriptStoredChars)})`;
 }
 
 describe('first-run benchmark', () => {

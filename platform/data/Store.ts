@@ -702,7 +702,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
           outcome = step.value;
           break;
         }
-        yield;
+        yield step.value;
         if (job.superseded) {
           steps.return(undefined as never);
           return job.superseded;

@@ -1,4 +1,4 @@
-import { PACK_BASE, PackWriter, packBytes, packText, unpackBytes, unpackText, crc32, crc32Text } from './packing';
+import { NativePackWriter, PACK_BASE, PackWriter, packBytes, packText, unpackBytes, unpackText, crc32, crc32Text } from './packing';
 
 const inAlphabet = (text: string) => [...text].every((c) => {
   const u = c.charCodeAt(0);
@@ -61,16 +61,46 @@ describe('packing bytes into text local storage keeps', () => {
   });
 });
 
-it('a text written piece by piece packs to what its whole text unpacks from, across buffer boundaries', () => {
+describe('a text written piece by piece', () => {
   const pieces: string[] = [];
   for (let i = 0; i < 6000; i++) pieces.push(i % 7 === 0 ? `{"t":"ción ñandú 😀 ${i}"},` : `["${'x'.repeat(i % 50)}",${i}],`);
   pieces.push('x'.repeat(200_000), '€'.repeat(40_000));
-  const writer = new PackWriter();
-  for (const p of pieces) writer.write(p);
   const whole = pieces.join('');
-  const packed = writer.finish('C1:');
-  expect(unpackText('C1:', packed)).toBe(whole);
-  expect(unpackText('C1:', packText('C1:', whole))).toBe(whole);
+
+  it('packs to what its whole text unpacks from, across buffer boundaries, by the script or by the browser', async () => {
+    const writer = new PackWriter();
+    for (const p of pieces) writer.write(p);
+    const packed = writer.finish('C1:');
+    expect(unpackText('C1:', packed)).toBe(whole);
+    expect(unpackText('C1:', packText('C1:', whole))).toBe(whole);
+
+    const native = new NativePackWriter();
+    for (const p of pieces) native.write(p);
+    const natively = await native.finish('C1:');
+    // The browser compresses harder: its own stream, not the script's, made the text, and the one reader reads both.
+    expect(natively.length).toBeLessThan(packed.length);
+    expect(inAlphabet(natively.slice(natively.indexOf(';') + 1))).toBe(true);
+    expect(unpackText('C1:', natively)).toBe(whole);
+    expect(unpackText('C1:', await new NativePackWriter().finish('C1:'))).toBe('');
+  });
+
+  it('by the browser, falls back to the script\'s compression when the browser\'s fails', async () => {
+    const Native = globalThis.CompressionStream;
+    class Broken extends Native {
+      constructor(format: CompressionFormat) {
+        super(format);
+        throw new TypeError('no compression here');
+      }
+    }
+    globalThis.CompressionStream = Broken;
+    try {
+      const writer = new NativePackWriter();
+      for (const p of pieces) writer.write(p);
+      expect(unpackText('C1:', await writer.finish('C1:'))).toBe(whole);
+    } finally {
+      globalThis.CompressionStream = Native;
+    }
+  });
 });
 
 it('checks with the common CRC-32, whatever the length, so that chunks stored before read back', () => {

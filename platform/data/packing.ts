@@ -140,32 +140,41 @@ const LEVEL = 1;
  */
 export function packText(tag: string, text: string): string {
   const raw = encoder.encode(text);
-  const z = fflate.deflateSync(raw, { level: LEVEL });
-  return `${tag}${z.length},${raw.length},${crc32(z).toString(36)};${packBytes(z)}`;
+  return storedForm(tag, fflate.deflateSync(raw, { level: LEVEL }), raw.length);
 }
 
 /** Bytes of UTF-8 gathered before they are compressed (the buffer is reused, so no large text is ever built). */
 const BATCH_BYTES = 64 * 1024;
 
-/**
- * `packText` of a text given piece by piece: the same stored form, without the whole text ever being built (a
- * large text would stay in memory until the next full collection). Pieces must not split a surrogate pair.
- */
-export class PackWriter {
-  private readonly out: Uint8Array[] = [];
-  private zLength = 0;
-  private rawLength = 0;
+/** The stored form of compressed bytes: the header `<tag><byte length>,<text length>,<crc>;`, then the bytes packed. */
+function storedForm(tag: string, z: Uint8Array, rawLength: number): string {
+  return `${tag}${z.length},${rawLength},${crc32(z).toString(36)};${packBytes(z)}`;
+}
+
+/** Byte arrays joined into one. */
+function joined(parts: readonly Uint8Array[], length = parts.reduce((n, p) => n + p.length, 0)): Uint8Array {
+  if (parts.length === 1 && parts[0]!.length === length) return parts[0]!;
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** A text's UTF-8 bytes, gathered piece by piece into batches that `take` is given. */
+abstract class Utf8Batches {
   private readonly buffer = new Uint8Array(BATCH_BYTES);
   private used = 0;
-  private readonly deflate = new fflate.Deflate({ level: LEVEL }, (data) => {
-    this.out.push(data);
-    this.zLength += data.length;
-  });
+  protected rawLength = 0;
+
+  /** Takes a batch of bytes; the buffer is reused afterwards, so what must outlive the call is copied. */
+  protected abstract take(bytes: Uint8Array): void;
 
   write(piece: string): void {
     let rest = piece;
     for (;;) {
-      // The compressor copies what it is given, so the buffer can take the next bytes at once.
       const { read, written } = encoder.encodeInto(rest, this.buffer.subarray(this.used));
       this.used += written;
       if (read === rest.length) return;
@@ -174,28 +183,98 @@ export class PackWriter {
     }
   }
 
-  private flushBatch(): void {
+  protected flushBatch(): void {
     if (this.used === 0) return;
     this.rawLength += this.used;
-    this.deflate.push(this.buffer.subarray(0, this.used));
+    this.take(this.buffer.subarray(0, this.used));
     this.used = 0;
+  }
+}
+
+/**
+ * `packText` of a text given piece by piece: the same stored form, without the whole text ever being built (a
+ * large text would stay in memory until the next full collection). Pieces must not split a surrogate pair.
+ */
+export class PackWriter extends Utf8Batches {
+  private readonly out: Uint8Array[] = [];
+  private zLength = 0;
+  // The compressor copies what it is given, so the buffer can take the next bytes at once.
+  private readonly deflate = new fflate.Deflate({ level: LEVEL }, (data) => {
+    this.out.push(data);
+    this.zLength += data.length;
+  });
+
+  protected take(bytes: Uint8Array): void {
+    this.deflate.push(bytes);
   }
 
   /** The stored form of everything written, under `tag`. */
   finish(tag: string): string {
     this.flushBatch();
     this.deflate.push(new Uint8Array(0), true);
-    let z: Uint8Array;
-    if (this.out.length === 1) z = this.out[0]!;
-    else {
-      z = new Uint8Array(this.zLength);
-      let at = 0;
-      for (const part of this.out) {
-        z.set(part, at);
-        at += part.length;
-      }
+    return storedForm(tag, joined(this.out, this.zLength), this.rawLength);
+  }
+}
+
+let nativeDeflate: boolean | undefined;
+
+/** Whether the page has the browser's own raw-deflate compression stream (native code, outside the script). */
+export function hasNativeDeflate(): boolean {
+  if (nativeDeflate === undefined) {
+    try {
+      nativeDeflate = typeof CompressionStream === 'function' && new CompressionStream('deflate-raw' as CompressionFormat) instanceof CompressionStream;
+    } catch {
+      nativeDeflate = false;
     }
-    return `${tag}${z.length},${this.rawLength},${crc32(z).toString(36)};${packBytes(z)}`;
+  }
+  return nativeDeflate;
+}
+
+/** Turns the browser's own compression on or off (tests); `undefined` asks the page again. */
+export function setNativeDeflate(on: boolean | undefined): void {
+  nativeDeflate = on;
+}
+
+/** Every byte a stream gives, joined. */
+async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(parts, length);
+    parts.push(value);
+    length += value.length;
+  }
+}
+
+/**
+ * `PackWriter` with the browser's own compression (`hasNativeDeflate`): the bytes are compressed by the browser
+ * at `finish`, whose promise gives the same stored form (raw deflate, which `unpackText` reads like any other).
+ * Should the browser's compression fail, the same bytes are compressed by the script's own code instead.
+ */
+export class NativePackWriter extends Utf8Batches {
+  private readonly batches: Uint8Array[] = [];
+
+  protected take(bytes: Uint8Array): void {
+    this.batches.push(bytes.slice());
+  }
+
+  /** The stored form of everything written, under `tag`, once compressed. */
+  async finish(tag: string): Promise<string> {
+    this.flushBatch();
+    const raw = joined(this.batches, this.rawLength);
+    this.batches.length = 0;
+    let z: Uint8Array;
+    try {
+      const stream = new CompressionStream('deflate-raw' as CompressionFormat);
+      const writer = stream.writable.getWriter();
+      const written = writer.write(raw as Uint8Array<ArrayBuffer>).then(() => writer.close());
+      [z] = await Promise.all([readAll(stream.readable as ReadableStream<Uint8Array>), written]);
+    } catch {
+      z = fflate.deflateSync(raw, { level: LEVEL });
+    }
+    return storedForm(tag, z, raw.length);
   }
 }
 

@@ -1,5 +1,6 @@
 import { defineModel, MemoryStorage, parseDateText, Store, type Id, type Model, type WriteResult } from './index';
 import { packText } from './packing';
+import { runInSlices, setSlicing } from './slices';
 
 let language = 'ES';
 
@@ -377,6 +378,109 @@ describe('faults', () => {
       const next = open(storage);
       next.load();
       expect(titles(next)).toEqual(wanted);
+    });
+  });
+
+  describe('a write-back in slices, its chunks compressed by the browser', () => {
+    // Titles long enough that every chunk is compressed (a small chunk is kept as it is).
+    const long = (tag: string, id: number) => `${tag}${id} ${'lorem ipsum dolor sit amet '.repeat(12)}`;
+    const ways: Array<() => void> = [];
+    let restore: () => void = () => {};
+    beforeEach(() => { restore = setSlicing({ budgetMs: 0, pause: (go) => ways.push(go) }); });
+    afterEach(() => { restore(); ways.length = 0; });
+
+    /**
+     * Earlier run (written at once, by the script's compression): 250 talks; this run: every title changed and
+     * 150 talks added, its write-back started in slices of one step each.
+     */
+    function underWay() {
+      const storage = new MemoryStorage();
+      const first = open(storage, [], 100);
+      first.add(Array.from({ length: 250 }, (_, i) => ({ id: i + 1, order: i + 1, title_ES: long('t', i + 1) })));
+      expect(first.writeBack().ok).toBe(true);
+      const old = open(storage.copy());
+      old.load();
+      const s = open(storage, [], 100);
+      s.load();
+      for (const r of s.getRecords('all')) r.set('title_ES', long('changed ', r.getId() as number));
+      s.add(Array.from({ length: 150 }, (_, i) => ({ id: 1000 + i, order: 1000 + i, title_ES: long('n', i) })));
+      let result: WriteResult | undefined;
+      runInSlices(s.writeBackSteps(), (r) => { result = r; }, (error) => { throw error; });
+      return { storage, old, s, wanted: titles(s), result: () => result };
+    }
+
+    /**
+     * Runs the write-back to its end; before each slice (`between`) or while a chunk is being compressed
+     * (`compressing`, when no slice waits to run), `at` looks at the storage. Returns how often each was seen.
+     */
+    async function runOut(done: () => boolean, at: (when: 'between' | 'compressing') => void) {
+      const seen = { between: 0, compressing: 0 };
+      while (!done()) {
+        if (ways.length > 0) {
+          seen.between++;
+          at('between');
+          ways.shift()!();
+          continue;
+        }
+        seen.compressing++;
+        at('compressing');
+        await new Promise((go) => setTimeout(go, 0));
+      }
+      return seen;
+    }
+
+    it('killed between slices or while a chunk is compressed, leaves the old state whole; run out, the new one', async () => {
+      const { storage, old, result, wanted } = underWay();
+      const before = storage.snapshot();
+      const seen = await runOut(() => result() !== undefined, () => {
+        // The page killed here: what a next start reads.
+        expect(storage.snapshot()).toEqual(before);
+        const next = open(storage.copy());
+        expect(next.load().lost).toBe(false);
+        expect(titles(next)).toEqual(titles(old));
+      });
+      expect(seen.compressing).toBeGreaterThan(2);
+      expect(seen.between).toBeGreaterThan(2);
+      expect(result()).toMatchObject({ ok: true });
+      const chunks = chunkKeys(storage).map((k) => storage.getItem(k)!);
+      expect(chunks.length).toBeGreaterThan(2);
+      expect(chunks.every((t) => t.startsWith('C1:'))).toBe(true);
+      // Read back by the one reader, and rewritten at once by the script's compression, it reads back again.
+      const next = open(storage, [], 100);
+      expect(next.load()).toMatchObject({ lost: false });
+      expect(titles(next)).toEqual(wanted);
+      next.getById(5)!.set('title_ES', 'five');
+      next.add(Array.from({ length: 120 }, (_, i) => ({ id: 2000 + i, order: 2000 + i, title_ES: long('m', i) })));
+      expect(next.writeBack()).toMatchObject({ ok: true });
+      const last = open(storage, [], 100);
+      expect(last.load()).toMatchObject({ lost: false });
+      expect(titles(last)).toEqual(titles(next));
+    });
+
+    it('at a full quota once its chunks are compressed, nothing stored is lost; a write-back meanwhile takes it over', async () => {
+      const full = underWay();
+      const before = full.storage.snapshot();
+      full.storage.fault = failAt(2, quota);
+      await runOut(() => full.result() !== undefined, () => {});
+      expect(full.result()).toMatchObject({ ok: false, quotaExceeded: true });
+      expect(full.storage.snapshot()).toEqual(before);
+      expect(full.s.hasChanges()).toBe(true);
+
+      const taken = underWay();
+      let once = false;
+      await runOut(() => taken.result() !== undefined, (when) => {
+        if (when !== 'compressing' || once) return;
+        once = true;
+        taken.s.getById(1)!.set('title_ES', 'one meanwhile');
+        expect(taken.s.writeBack()).toMatchObject({ ok: true });
+      });
+      expect(once).toBe(true);
+      expect(taken.result()).toMatchObject({ ok: true });
+      expect(taken.s.hasChanges()).toBe(false);
+      const next = open(taken.storage, [], 100);
+      expect(next.load()).toMatchObject({ lost: false });
+      expect(titles(next)).toEqual(titles(taken.s));
+      expect(next.getById(1)!.get('title_ES')).toBe('one meanwhile');
     });
   });
 

@@ -30,8 +30,8 @@
  */
 import { idKey } from './ids';
 import { Model, type Values } from './Model';
-import { checkedText, PackWriter, uncheckedText, unpackText } from './packing';
-import { drain, type Steps } from './slices';
+import { checkedText, hasNativeDeflate, NativePackWriter, PackWriter, uncheckedText, unpackText } from './packing';
+import { drain, mayWait, type Steps } from './slices';
 
 /** What the layer needs of local storage (the web view's `localStorage`, or a stand-in in tests). */
 export interface StorageLike {
@@ -272,46 +272,66 @@ function rowOfItem(item: StoredItem): { fields: readonly string[]; row: unknown[
 
 /**
  * A chunk's text from its records and the keys it removes: its JSON, written row by row into the compressor (or,
- * for a small chunk, kept as it is), so that no text of the whole chunk is built.
+ * for a small chunk, kept as it is), so that no text of the whole chunk is built. `chars` is the JSON's length so
+ * far. With `native`, the chunk is compressed by the browser (`NativePackWriter`) and `finish` gives a promise.
  */
-function encodeChunk(items: readonly StoredItem[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
-  const shapes: (readonly string[])[] = [];
-  const shapeIndex = new Map<string, number>();
-  let pieces: string[] | null = [];
-  let chars = 0;
-  let writer: PackWriter | null = null;
-  const emit = (text: string) => {
-    if (pieces) {
-      pieces.push(text);
-      chars += text.length;
-      if (chars < plainBelow) return;
-      writer = new PackWriter();
-      for (const p of pieces) writer.write(p);
-      pieces = null;
-    } else writer!.write(text);
-  };
-  emit('{"r":[');
-  let last = -1;
-  for (let i = 0; i < items.length; i++) {
-    const { fields, row } = rowOfItem(items[i]!);
+class ChunkEncoder {
+  private readonly shapes: (readonly string[])[] = [];
+  private readonly shapeIndex = new Map<string, number>();
+  private pieces: string[] | null = [];
+  private writer: PackWriter | NativePackWriter | null = null;
+  private last = -1;
+  rows = 0;
+  chars = 0;
+
+  constructor(private readonly plainBelow = PLAIN_CHARS, private readonly native = false) {
+    this.emit('{"r":[');
+  }
+
+  private emit(text: string): void {
+    this.chars += text.length;
+    if (this.pieces) {
+      this.pieces.push(text);
+      if (this.chars < this.plainBelow) return;
+      this.writer = this.native ? new NativePackWriter() : new PackWriter();
+      this.writer.write(this.pieces.join(''));
+      this.pieces = null;
+    } else this.writer!.write(text);
+  }
+
+  add(item: StoredItem): void {
+    const { fields, row } = rowOfItem(item);
     // Rows mostly share the shape of the row before: compared field by field, no signature text is made.
-    let s = last >= 0 && sameFields(shapes[last]!, fields) ? last : undefined;
+    let s = this.last >= 0 && sameFields(this.shapes[this.last]!, fields) ? this.last : undefined;
     if (s === undefined) {
       const sig = fields.join('\u0001');
-      s = shapeIndex.get(sig);
+      s = this.shapeIndex.get(sig);
       if (s === undefined) {
-        s = shapes.length;
-        shapes.push(fields);
-        shapeIndex.set(sig, s);
+        s = this.shapes.length;
+        this.shapes.push(fields);
+        this.shapeIndex.set(sig, s);
       }
-      last = s;
+      this.last = s;
     }
     row[0] = s;
-    emit((i > 0 ? ',' : '') + JSON.stringify(row));
+    const json = JSON.stringify(row);
+    this.emit(this.rows++ > 0 ? ',' + json : json);
   }
-  emit('],"s":' + JSON.stringify(shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
-  // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
-  return pieces ? checkedText(PLAIN_TAG, pieces.join('')) : (writer as PackWriter | null)!.finish(CHUNK_TAG);
+
+  /** The chunk's stored text (a promise of it for a chunk the browser compresses). */
+  finish(gone: readonly string[] = []): string | Promise<string> {
+    this.emit('],"s":' + JSON.stringify(this.shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
+    // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
+    if (this.pieces) return checkedText(PLAIN_TAG, this.pieces.join(''));
+    return this.writer!.finish(CHUNK_TAG);
+  }
+}
+
+/** A chunk's text from its records and the keys it removes, encoded at once. */
+function encodeChunk(items: readonly StoredItem[], gone: readonly string[], plainBelow = PLAIN_CHARS): string {
+  const chunk = new ChunkEncoder(plainBelow);
+  for (const item of items) chunk.add(item);
+  return chunk.finish(gone) as string;
 }
 
 function sameFields(a: readonly string[], b: readonly string[]): boolean {
@@ -513,31 +533,37 @@ export class StoreStorage {
     }
 
     if (full) {
-      // Every record of the store into new base chunks, one chunk's values at a time.
+      // Every record of the store into new base chunks, one chunk's values at a time. Run in slices, the
+      // browser compresses each chunk (where it can) while the work waits; nothing is stored before the commit.
+      const native = mayWait() && hasNativeDeflate();
       const chunks: ChunkRef[] = [];
       const texts: string[] = [];
       const keys: string[] = [];
       const kept: Values[] | null = req.complete ? null : [];
-      let part: StoredItem[] = [];
-      let chars = 0;
-      const close = () => {
+      let part = new ChunkEncoder(PLAIN_CHARS, native);
+      let failure: { error: unknown } | null = null;
+      const rows = storedRows(req, m);
+      for (let r = rows.next(); ; r = rows.next()) {
+        if (!r.done) {
+          const v = r.value;
+          keys.push(keyOfItem(v, idProperty)!);
+          kept?.push(valuesOfItem(v));
+          part.add(v);
+          if (part.chars < CHUNK_CHARS && part.rows < this.chunkRows) continue;
+        } else if (part.rows === 0) break;
         const no = chunks.length;
         chunks.push({ no, name: `${no}.${seq}`, overlay: false });
-        texts.push(encodeChunk(part, []));
-        part = [];
-        chars = 0;
-      };
-      for (const v of storedRows(req, m)) {
-        keys.push(keyOfItem(v, idProperty)!);
-        kept?.push(valuesOfItem(v));
-        part.push(v);
-        chars += estimateChars(v);
-        if (chars >= CHUNK_CHARS || part.length >= this.chunkRows) {
-          close();
-          yield;
+        const text = part.finish();
+        if (typeof text === 'string') texts.push(text);
+        else {
+          texts.push('');
+          yield text.then((t) => { texts[no] = t; }, (error: unknown) => { failure = { error }; });
+          if (failure) throw (failure as { error: unknown }).error;
         }
+        if (r.done) break;
+        part = new ChunkEncoder(PLAIN_CHARS, native);
+        yield;
       }
-      if (part.length > 0) close();
       this.checkFresh(m);
       const outcome = this.commit(m, req, chunks, texts, removedCount, req.changed.size);
       if (outcome.ok) {
@@ -709,20 +735,4 @@ function* storedRows<R extends Model<object>>(req: WriteRequest<R>, m: Mirror): 
     if (v) { placed.add(key); yield v; }
   }
   for (const r of req.all) if (!placed.has(r.idKey!)) yield storedItem(r);
-}
-
-/** A cheap estimate of a record's JSON length, to close chunks near their size. */
-function estimateChars(item: StoredItem): number {
-  const data = item instanceof Model ? item.data as Values : item;
-  const names = item instanceof Model ? item.schema.persisted : Object.keys(item);
-  let n = 2;
-  for (const k of names) {
-    const x = data[k];
-    if (x === undefined) continue;
-    n += k.length + 4;
-    if (typeof x === 'string') n += x.length;
-    else if (x !== null && typeof x === 'object') n += JSON.stringify(x)?.length ?? 4;
-    else n += 6;
-  }
-  return n;
 }
