@@ -250,30 +250,42 @@ function keyOfItem(item: StoredItem, idProperty: string): string | undefined {
 }
 
 /**
- * The stored row of an item: its shape's fields (the fields with a value; for a record whose stored fields all
- * have one, the model's own list) and its values after a place kept for the shape's number.
+ * Fills `row` with the stored row of an item: a place kept for its shape's number, then its values; returns the
+ * shape's fields (the fields with a value; for a record whose stored fields all have one, the model's own list;
+ * `like`, when the record's fields with a value are those, so that rows of one shape make no list of their own).
  */
-function rowOfItem(item: StoredItem): { fields: readonly string[]; row: unknown[] } {
+function fillRow(item: StoredItem, row: unknown[], like: readonly string[] | undefined): readonly string[] {
+  row.length = 1;
   if (item instanceof Model) {
     const data = item.data as Values;
     const names = item.schema.persisted;
-    const row: unknown[] = [0];
     for (let f = 0; f < names.length; f++) {
       const x = data[names[f]!];
       if (x !== undefined) row.push(x);
     }
-    return { fields: row.length === names.length + 1 ? names : names.filter((n) => data[n] !== undefined), row };
+    if (row.length === names.length + 1) return names;
+    if (like && like.length === row.length - 1) {
+      let j = 0;
+      for (let f = 0; f < names.length && j <= like.length; f++) {
+        if (data[names[f]!] !== undefined && like[j++] !== names[f]) j = like.length + 1;
+      }
+      if (j === like.length) return like;
+    }
+    return names.filter((n) => data[n] !== undefined);
   }
   const fields = Object.keys(item);
-  const row: unknown[] = new Array(fields.length + 1);
-  for (let f = 0; f < fields.length; f++) row[f + 1] = item[fields[f]!];
-  return { fields, row };
+  for (let f = 0; f < fields.length; f++) row.push(item[fields[f]!]);
+  return fields;
 }
 
+/** Rows turned into JSON together: one text for a few rows, written as it is, rather than one text per row. */
+const JSON_ROWS = 64;
+
 /**
- * A chunk's text from its records and the keys it removes: its JSON, written row by row into the compressor (or,
- * for a small chunk, kept as it is), so that no text of the whole chunk is built. `chars` is the JSON's length so
- * far. With `native`, the chunk is compressed by the browser (`NativePackWriter`) and `finish` gives a promise.
+ * A chunk's text from its records and the keys it removes: its JSON, written a few rows at a time into the
+ * compressor (or, for a small chunk, kept as it is), so that no text of the whole chunk is built. `chars` is the
+ * JSON's length so far (the rows not yet written aside). With `native`, the chunk is compressed by the browser
+ * (`NativePackWriter`) and `finish` gives a promise.
  */
 class ChunkEncoder {
   private readonly shapes: (readonly string[])[] = [];
@@ -281,6 +293,9 @@ class ChunkEncoder {
   private pieces: string[] | null = [];
   private writer: PackWriter | NativePackWriter | null = null;
   private last = -1;
+  private readonly batch: unknown[][] = [];
+  /** The rows of the batch, used again by the next batch once it is written (their values go with it). */
+  private readonly rowPool: unknown[][] = [];
   rows = 0;
   chars = 0;
 
@@ -300,7 +315,8 @@ class ChunkEncoder {
   }
 
   add(item: StoredItem): void {
-    const { fields, row } = rowOfItem(item);
+    const row = (this.rowPool[this.batch.length] ??= []);
+    const fields = fillRow(item, row, this.last >= 0 ? this.shapes[this.last] : undefined);
     // Rows mostly share the shape of the row before: compared field by field, no signature text is made.
     let s = this.last >= 0 && sameFields(this.shapes[this.last]!, fields) ? this.last : undefined;
     if (s === undefined) {
@@ -314,12 +330,24 @@ class ChunkEncoder {
       this.last = s;
     }
     row[0] = s;
-    const json = JSON.stringify(row);
-    this.emit(this.rows++ > 0 ? ',' + json : json);
+    this.batch.push(row);
+    this.rows++;
+    if (this.batch.length === JSON_ROWS) this.writeRows();
+  }
+
+  /** The rows gathered, as the JSON of their list without its brackets (a part of that text, not a copy). */
+  private writeRows(): void {
+    const n = this.batch.length;
+    if (n === 0) return;
+    const json = JSON.stringify(this.batch);
+    this.batch.length = 0;
+    if (this.rows > n) this.emit(',');
+    this.emit(json.slice(1, -1));
   }
 
   /** The chunk's stored text (a promise of it for a chunk the browser compresses). */
   finish(gone: readonly string[] = []): string | Promise<string> {
+    this.writeRows();
     this.emit('],"s":' + JSON.stringify(this.shapes) + (gone.length > 0 ? ',"g":' + JSON.stringify(gone) : '') + '}');
     // JSON text holds no lone surrogate (a lone one is written as an escape), so local storage keeps it exactly.
     if (this.pieces) return checkedText(PLAIN_TAG, this.pieces.join(''));
