@@ -90,6 +90,8 @@ export class Schema {
   readonly validations: readonly Validation<object>[];
   /** Names of the fields written to storage, in declared order. */
   readonly persisted: readonly string[];
+  /** Every field a built record holds, in the order building sets them: a record's values start as its copy. */
+  readonly blank: Values;
   private readonly byName: ReadonlyMap<string, CompiledField>;
 
   constructor(spec: ModelSpec<never>) {
@@ -109,12 +111,24 @@ export class Schema {
     this.plain = fields.filter((f) => !f.derived);
     this.derived = fields.filter((f) => f.derived);
     this.persisted = fields.filter((f) => f.persist).map((f) => f.name);
+    this.blank = compactBlank([...this.plain, ...this.derived].map((f) => f.name));
     this.byName = new Map(fields.map((f) => [f.name, f]));
   }
 
   field(name: string): CompiledField | undefined {
     return this.byName.get(name);
   }
+}
+
+/**
+ * An object with the given fields in order, each undefined, whose copies hold their fields compactly. It is made
+ * by JSON.parse, which gives an object of plain fields (one given more than a dozen fields one by one under names
+ * the code does not spell out is kept as a slower, several times larger dictionary, and so are its copies).
+ */
+function compactBlank(names: readonly string[]): Values {
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(names.map((n) => [n, 0])))) as Values;
+  for (const n of names) blank[n] = undefined;
+  return blank;
 }
 
 /** Logs, once per model and field, that a value of a wrong type was replaced by the field's default. */
@@ -347,7 +361,7 @@ export class Model<V extends object = Values> {
       stored.complete(this as unknown as Model<object>, given);
       return;
     }
-    const data: Values = {};
+    const data: Values = { ...schema.blank };
     this.data = data as V;
     for (const f of schema.plain) {
       let v = given[f.name];
