@@ -108,6 +108,13 @@ describe('list benchmark', () => {
   it('paints and scrolls a list of 10,000 rows at about the cost of 20', async () => {
     const context = await phoneContext(chrome.browser);
     const page = await blankPage(context, run);
+    // Addresses resolve against the build's folder, as in the app: the rows' pictures load once and come from the
+    // browser's cache afterwards (against the blank page's address they would be missing and fetched at every press).
+    await page.evaluate((href) => {
+      const base = document.createElement('base');
+      base.href = href;
+      document.head.prepend(base);
+    }, `${run.appUrl}/`);
     await page.addScriptTag({ content: await bundle('bench/list.bench.ts') });
     await page.evaluate((sizes) => {
       window.listBench = (window as unknown as { TestBundle: Bench }).TestBundle;
