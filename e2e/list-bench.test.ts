@@ -148,8 +148,8 @@ describe('list benchmark', () => {
     console.log(lines.join('\n'));
     expect(day.listed).toBe(PROGRAMME_DAY);
     expect(day.drawn).toBeLessThan(80);
-    // The press costs about what drawing a screenful costs (target 2.5x; the bound leaves room for a busy machine).
-    expect(day.press / first.paint).toBeLessThan(3);
+    // The press costs about what drawing a screenful costs: the mask's frame, the copy, the rows' drawing and frame.
+    expect(day.press / first.paint).toBeLessThan(2.5);
 
     for (const c of cases) {
       expect(c.paint).toBeGreaterThan(0);
