@@ -229,11 +229,10 @@ class StoredPlan {
    * values without growing field by field.
    */
   template(fields: readonly string[]): Values {
-    const t: Values = {};
-    for (const name of fields) t[name] = undefined;
-    for (const { field, missing } of this.steps) if (missing) t[field.name] = undefined;
-    for (const f of this.schema.derived) t[f.name] = undefined;
-    return t;
+    const names = fields.slice();
+    for (const { field, missing } of this.steps) if (missing) names.push(field.name);
+    for (const f of this.schema.derived) names.push(f.name);
+    return compactBlank(names);
   }
 
   /**
