@@ -69,6 +69,8 @@ export interface CompiledField {
   readonly defaultValue: unknown;
   /** Kind conversion and converter combined; null when the value is taken as given. */
   readonly convert: ((value: unknown, record: Model<object>) => unknown) | null;
+  /** The field has a converter of its own (which may read the record); else only its kind converts. */
+  readonly custom: boolean;
   /**
    * A quick test true only for values `convert` gives back unchanged (the kind's, for a field without a converter
    * of its own); null when there is none, and `convert` decides.
@@ -179,6 +181,7 @@ function compileField(spec: FieldSpec<object>, model: string): CompiledField {
     persist: spec.persist ?? (!derived || deriveUsesGiven),
     defaultValue: spec.defaultValue,
     convert,
+    custom: custom !== undefined,
     keeps: custom ? null : KIND_KEEPS[kind],
     derive: spec.derive ?? null,
     deriveUsesGiven,
@@ -211,12 +214,25 @@ class StoredPlan {
   private readonly checks: Array<{ field: CompiledField; at: number }> = [];
   /** Plain fields in declared order that the shape lacks (they take their default) or that hold dates. */
   private readonly steps: Array<{ field: CompiledField; missing: boolean }> = [];
+  /** Plain fields in declared order that the shape lacks. */
+  private readonly missing: string[] = [];
+  /**
+   * Fields the shape lacks whose default becomes the same value in every record (only their kind converts it, and
+   * it is no list, object or date): that value, worked out once.
+   */
+  private readonly constants: Array<{ name: string; value: unknown }> = [];
+  /** The rows are copied from `template`, which holds the constants already. */
+  private templated = false;
 
   constructor(private readonly schema: Schema, fields: readonly string[]) {
     for (const f of schema.plain) {
       const at = fields.lastIndexOf(f.name);
-      if (at < 0) this.steps.push({ field: f, missing: true });
-      else {
+      if (at < 0) {
+        this.missing.push(f.name);
+        const value = constantDefault(f);
+        if (value === VARIES) this.steps.push({ field: f, missing: true });
+        else this.constants.push({ name: f.name, value });
+      } else {
         if (f.persist && f.convert) this.checks.push({ field: f, at });
         if (f.kind === 'date') this.steps.push({ field: f, missing: false });
       }
@@ -225,14 +241,14 @@ class StoredPlan {
 
   /**
    * An object with every field a record of the shape ends with, in the order that building it gives them: the
-   * stored fields, then those missing from the shape, then the derived ones. A copy of it takes the record's
-   * values without growing field by field.
+   * stored fields, then those missing from the shape (holding their value where it is the same in every record),
+   * then the derived ones. A copy of it takes the record's values without growing field by field.
    */
   template(fields: readonly string[]): Values {
-    const names = fields.slice();
-    for (const { field, missing } of this.steps) if (missing) names.push(field.name);
-    for (const f of this.schema.derived) names.push(f.name);
-    return compactBlank(names);
+    const t = compactBlank([...fields, ...this.missing, ...this.schema.derived.map((f) => f.name)]);
+    for (const { name, value } of this.constants) t[name] = value;
+    this.templated = true;
+    return t;
   }
 
   /**
@@ -270,6 +286,7 @@ class StoredPlan {
    * dropped stays in the map unused and is not stored again).
    */
   complete(record: Model<object>, data: Values): void {
+    if (!this.templated) for (const { name, value } of this.constants) data[name] = value;
     for (const { field: f, missing } of this.steps) {
       if (missing) {
         const d = f.defaultValue !== undefined ? copyDefault(f.defaultValue) : undefined;
@@ -286,6 +303,21 @@ class StoredPlan {
     }
   }
 
+}
+
+/** What `constantDefault` gives for a field whose default value is made afresh for each record. */
+const VARIES: unique symbol = Symbol('varies');
+
+/**
+ * The value a record takes for a plain field missing from its map, when it is the same for every record: the field
+ * has no converter of its own (its kind's conversion reads no record) and the value is no list, object or date
+ * (which each record gets a copy of).
+ */
+function constantDefault(f: CompiledField): unknown {
+  const d = f.defaultValue;
+  if (f.custom || (d !== null && typeof d === 'object')) return VARIES;
+  const v = f.convert ? f.convert(d, undefined as never) : d;
+  return v !== null && typeof v === 'object' ? VARIES : v;
 }
 
 /** The record of a stored map (which becomes its values), completed by the plan; the plan's checks are the caller's. */
