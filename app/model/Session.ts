@@ -90,6 +90,37 @@ function hasText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/**
+ * A date read from a session's start or end text, held for the short time that is computed right after it from the
+ * same text of the same record (a load computes both for thousands of sessions); taken once, then let go.
+ */
+class HeldDate {
+  private data: object | null = null;
+  private text = '';
+  private date: Date | null = null;
+
+  /** The date of the text, held for `take`. */
+  read(data: object, text: string): Date | null {
+    const date = packageDate(text);
+    this.data = data;
+    this.text = text;
+    this.date = date;
+    return date;
+  }
+
+  /** The date of the text: the held one when it was read from this record's same text, else read now. */
+  take(data: object, text: string): Date | null {
+    const held = this.data === data && this.text === text;
+    const date = held ? this.date : packageDate(text);
+    this.data = null;
+    this.date = null;
+    return date;
+  }
+}
+
+const heldStart = new HeldDate();
+const heldEnd = new HeldDate();
+
 /** The fields of `Session`, in declared order (`SessionAll` adds one). */
 export function sessionFields(): FieldSpec<SessionValues>[] {
   type V = SessionValues;
@@ -114,12 +145,13 @@ export function sessionFields(): FieldSpec<SessionValues>[] {
       name: 'date', kind: 'date',
       derive: (r) => {
         const start = r.data.startDateTime;
-        return hasText(start) ? packageDate(start) : new Date();
+        return hasText(start) ? heldStart.read(r.data, start) : new Date();
       },
     },
-    { name: 'endDate', kind: 'date', derive: (r) => (hasText(r.data.endDateTime) ? packageDate(r.data.endDateTime) : null) },
-    { name: 'getStartShortTime', kind: 'text', derive: (r) => (hasText(r.data.startDateTime) ? shortTime(packageDate(r.data.startDateTime)) : '') },
-    { name: 'getEndShortTime', kind: 'text', derive: (r) => (hasText(r.data.endDateTime) ? shortTime(packageDate(r.data.endDateTime)) : '') },
+    { name: 'endDate', kind: 'date', derive: (r) => (hasText(r.data.endDateTime) ? heldEnd.read(r.data, r.data.endDateTime) : null) },
+    // The short times never change a date they read: they share the one just read for `date` and `endDate`.
+    { name: 'getStartShortTime', kind: 'text', derive: (r) => (hasText(r.data.startDateTime) ? shortTime(heldStart.take(r.data, r.data.startDateTime)) : '') },
+    { name: 'getEndShortTime', kind: 'text', derive: (r) => (hasText(r.data.endDateTime) ? shortTime(heldEnd.take(r.data, r.data.endDateTime)) : '') },
   ];
 }
 
