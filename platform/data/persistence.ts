@@ -112,7 +112,10 @@ interface Mirror {
   overlayGone: Set<string>;
   /** Records of the stored state (the store's content or, for a store never loaded, their keys only). */
   rows: number;
-  /** Every key stored (a store gives new ids none of these). */
+  /**
+   * Every key stored (a store gives new ids none of these). While no overlay adds or removes keys it is `baseKeys`
+   * itself; a write of changes makes its own copy before it changes it.
+   */
   storedKeys: Set<string>;
   /** The stored state holds damage (or records the store could not take): the next write-back rewrites it whole. */
   damaged: boolean;
@@ -460,6 +463,7 @@ export class StoreStorage {
     // moves to the end (a Map keeps the order in which keys were first set, and forgets a deleted one's place).
     const byKey = new Map<string, StoredRow<T>>();
     const overlayKeys = new Set<string>();
+    let removals = false;
     for (const chunk of index.chunks) {
       const text = storage.getItem(this.prefix + chunk.name);
       let body: ChunkBody;
@@ -473,6 +477,7 @@ export class StoreStorage {
         continue;
       }
       if (Array.isArray(body.g)) {
+        removals ||= body.g.length > 0;
         for (const key of body.g) {
           if (typeof key !== 'string') continue;
           byKey.delete(key);
@@ -521,7 +526,8 @@ export class StoreStorage {
     const rows = [...byKey.values()];
     mirror.overlayKeys = [...overlayKeys];
     mirror.rows = rows.length;
-    mirror.storedKeys = new Set(byKey.keys());
+    // Without an overlay or removals the stored keys are those of the base chunks.
+    mirror.storedKeys = overlayKeys.size === 0 && !removals ? mirror.baseKeys : new Set(byKey.keys());
     mirror.indexText = indexText;
     if (keepRaw) {
       const raw = new Map<string, Values>();
@@ -605,7 +611,7 @@ export class StoreStorage {
         nm.overlayKeys = [];
         nm.overlayGone = new Set();
         nm.rows = keys.length;
-        nm.storedKeys = new Set(nm.baseKeys);
+        nm.storedKeys = nm.baseKeys;
         nm.damaged = false;
       }
       return outcome;
@@ -644,6 +650,7 @@ export class StoreStorage {
       const nm = this.mirror!;
       nm.overlayKeys = keys;
       nm.overlayGone = gone;
+      if (nm.storedKeys === nm.baseKeys) nm.storedKeys = new Set(nm.baseKeys);
       for (const key of removedStored) nm.storedKeys.delete(key);
       for (const key of keys) nm.storedKeys.add(key);
       nm.rows = nm.storedKeys.size;
