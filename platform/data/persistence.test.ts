@@ -94,6 +94,25 @@ describe('load and write-back', () => {
     expect(next.getById(150)!.get('title_ES')).toBe('changed');
   });
 
+  it('fields the stored records lack (a later version of the model) take their defaults, a list one of its own', () => {
+    const storage = earlierRun();
+    const Later = defineModel<{ id: Id; order: number; title_ES: string; tags: string[]; rank: number | null; seen: boolean; level: number; label: string }>({
+      name: 'Talk',
+      fields: [
+        { name: 'id' }, { name: 'order', kind: 'int' }, { name: 'title_ES', kind: 'string' }, { name: 'tags', kind: 'list' },
+        { name: 'rank', kind: 'number' }, { name: 'seen', kind: 'boolean' }, { name: 'level', kind: 'int', defaultValue: '4' },
+        { name: 'label', kind: 'text', convert: (v, r) => v ?? `talk ${String(r.data.id)}` },
+      ],
+    });
+    const s = new Store({ storeId: 'Talks', model: Later, storageId: ID, storage, registry: null });
+    expect(s.load()).toEqual({ count: 3, skipped: 0, lost: false });
+    const [a, b] = s.getRecords('all');
+    expect(a!.data).toMatchObject({ id: 1, title_ES: 't1', tags: [], rank: null, seen: false, level: 4, label: 'talk 1' });
+    expect(b!.data).toMatchObject({ id: 2, tags: [], rank: null, seen: false, level: 4, label: 'talk 2' });
+    a!.data.tags.push('x');
+    expect(b!.data.tags).toEqual([]);
+  });
+
   it('gives an empty store when nothing is stored', () => {
     const s = open(new MemoryStorage());
     expect(s.load()).toEqual({ count: 0, skipped: 0, lost: false });
