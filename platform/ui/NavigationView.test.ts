@@ -270,6 +270,26 @@ describe('navigation view for keyboard and assistive technology', () => {
     b.el.appendChild(inner);
     vi.advanceTimersByTime(300);
     expect(document.activeElement).toBe(inner);
+    // The bar showing later takes focus to the heading while it is still where the screen put it...
+    v.setScreenTitle(b, 'Detalle');
+    bar.show(null);
+    expect(document.activeElement).toBe(bar.getTitleElement());
+
+    // ... and leaves it where the user moved it.
+    v.pop();
+    vi.advanceTimersByTime(300);
+    bar.hide(null);
+    opener.focus();
+    const c = v.push({ id: 'C', title: 'Otro', html: '' });
+    const first = document.createElement('button');
+    const second = document.createElement('button');
+    c.el.append(first, second);
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement).toBe(first);
+    second.focus();
+    first.focus();
+    bar.show(null);
+    expect(document.activeElement).toBe(first);
     setControlTexts({ back: 'Back' });
   });
 });

@@ -14,7 +14,9 @@
  *   name of the button that had focus when it was pushed). When a pushed
  *   screen has come in, focus moves to that heading (to the screen's first button or link when the bar is hidden,
  *   else to the screen itself); after a pop it goes back to the control that had it when the screen was pushed.
- *   Focus moves only when it was in this view (or nowhere): an open message box keeps it.
+ *   Focus moves only when it was in this view (or nowhere): an open message box keeps it. A bar hidden when the
+ *   screen came in (and focus went to the screen's first control) that shows later takes focus to its heading, as
+ *   long as focus is still where the screen put it.
  */
 import { Button, Toolbar, type ButtonConfig, type ToolbarConfig } from './Button';
 import { Component } from './Component';
@@ -113,6 +115,8 @@ export class NavigationView extends Container<NavigationViewConfig> {
   private stack: Component[] = [];
   /** For each screen above the first: where focus was when it was pushed. */
   private openers = new WeakMap<Component, FocusPlace>();
+  /** Where focus went on a screen that came in under a hidden bar, until the user moves it. */
+  private focusUnderHiddenBar: { screen: Component; el: HTMLElement } | null = null;
 
   constructor(config?: NavigationViewConfig) {
     super(config);
@@ -121,6 +125,7 @@ export class NavigationView extends Container<NavigationViewConfig> {
     if (barCfg !== false) {
       this.bar = new NavigationBar({ ...(barCfg ?? {}), docked: 'top' });
       this.bar.onBack = () => this.onBackButtonTap();
+      this.bar.on('show', () => this.onBarShown());
       this.add(this.bar);
     }
     for (const spec of this.config.items ?? []) this.push(spec, null);
@@ -267,13 +272,34 @@ export class NavigationView extends Container<NavigationViewConfig> {
 
   /** Focus on a screen that came in: the bar's heading, else its first button or link, else the screen. */
   private focusScreen(screen: Component): void {
-    const heading = this.bar?.getTitleElement();
-    if (heading && heading.textContent && isShown(heading, this.el)) {
-      heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-      return;
-    }
+    this.focusUnderHiddenBar = null;
+    if (this.focusHeading()) return;
     focusFirstControl(screen.el);
+    const at = document.activeElement;
+    if (!(at instanceof HTMLElement) || !screen.el.contains(at)) return;
+    const entry = { screen, el: at };
+    this.focusUnderHiddenBar = entry;
+    // Moved by the user (or by the screen itself): it stays where it goes.
+    at.addEventListener('blur', () => {
+      if (this.focusUnderHiddenBar === entry) this.focusUnderHiddenBar = null;
+    }, { once: true });
+  }
+
+  /** Focus on the bar's heading when it is shown with a title; whether it moved there. */
+  private focusHeading(): boolean {
+    const heading = this.bar?.getTitleElement();
+    if (!heading || !heading.textContent || !isShown(heading, this.el)) return false;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return document.activeElement === heading;
+  }
+
+  /** The bar shows again: focus that a screen took under the hidden bar moves to the heading. */
+  private onBarShown(): void {
+    const entry = this.focusUnderHiddenBar;
+    if (!entry || entry.screen !== this.active || document.activeElement !== entry.el) return;
+    this.focusUnderHiddenBar = null;
+    this.focusHeading();
   }
 
   /** Focus into this view when it is shown in place of another: on its active screen. */
