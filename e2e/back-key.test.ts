@@ -1,12 +1,13 @@
 /**
  * The phone's back key (through the fake Android shell) on every kind of navigation: the root navigation view, the
- * agenda and the search shown in place of it, the members' panel, and a message box over any of them. A double tap
- * on the agenda's back button leaves the agenda and nothing more.
+ * agenda and the search shown in place of it, the members' panel, and a message box or the scanner's result over any
+ * of them. A double tap on the agenda's back button leaves the agenda and nothing more.
  */
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
-import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, shown, tapRow } from './appPage';
+import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
+import { appReady, expectAccessible, shown, tapRow } from './appPage';
+import type {} from './storage-page/storedData';
 
 let chrome: RunningBrowser;
 
@@ -118,6 +119,58 @@ describe('the event build', () => {
     expect((await stack(page)).length).toBe(2);
     await back(page);
   });
+});
+
+describe('the scanner\'s result in the event build', () => {
+  it('is a named dialog that holds focus; the back key closes it, pops nothing behind it and focus goes back', async () => {
+    const run = await startSim({ build: 'congress' });
+    const context = await phoneContext(chrome.browser);
+    await exposeStoredData(context);
+    const page = await context.newPage();
+    await page.goto(`${run.appUrl}/app.html?shell=android`);
+    await appReady(page);
+    // A registered participant may scan.
+    await page.evaluate(() => window.StoredData.write('UsersInfo', [{ id: 'u-1', firstName: 'Ana', lastName: 'Gómez', email: 'ana@example.com' }]));
+    await page.reload();
+    await appReady(page);
+    // With item ids for codes, a text without the exact prefix does not pass: the result offers another scan.
+    await page.evaluate(() => {
+      window.MyApp!.escaneaCodigosUnicosYNoIds = false;
+      window.fakeShell!.script('scanner.scan', { value: { text: 'Trivia_12', cancelled: false, format: 'QR_CODE' }, times: 2 });
+    });
+    await tapRow(page, 'MenuButtonDataView', 'Información');
+    await backOnRoot(page, 2);
+    const inOverlay = () => page.evaluate(() => document.getElementById('overlayContainer')!.contains(document.activeElement));
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+    await tapRow(page, 'MoreViewList', 'Escanear código');
+    const overlay = page.locator('#overlayContainer');
+    await overlay.locator('#retryButton').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.ui-anim'));
+    await expect(page.getByRole('dialog', { name: 'Resultado del escaneo' }).isVisible()).resolves.toBe(true);
+    expect([await inOverlay(), await focusedText()]).toEqual([true, 'ESCANEAR OTRO CÓDIGO']);
+    // Tab stays inside while it shows.
+    await page.keyboard.press('Tab');
+    expect(await inOverlay()).toBe(true);
+    await expectAccessible(page, 'scan result');
+    await shot(page, 'back-key-scan-result');
+    await pressBackKey(page);
+    await overlay.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toHaveLength(2);
+    expect(await focusedText()).toBe('Escanear código');
+
+    // Shown again, Escape closes it the same way.
+    await tapRow(page, 'MoreViewList', 'Escanear código');
+    await overlay.locator('#retryButton').waitFor();
+    expect(await inOverlay()).toBe(true);
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'hidden' });
+    expect(await stack(page)).toHaveLength(2);
+    expect(await focusedText()).toBe('Escanear código');
+    await context.close();
+    await run.close();
+  }, 60_000);
 });
 
 describe('the association build', () => {

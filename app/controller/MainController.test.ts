@@ -6,6 +6,7 @@ import { Component } from '../../platform/ui/Component';
 import { MessageBox } from '../../platform/ui/MessageBox';
 import { getCmp, redefine } from '../../platform/ui/Registry';
 import { getViewport } from '../../platform/ui/Viewport';
+import { Panel } from '../../platform/ui/widgets';
 import type { DataView } from '../../platform/ui/DataView';
 import type { NavigationView } from '../../platform/ui/NavigationView';
 import { appConfig } from '../AppConfiguration';
@@ -153,6 +154,27 @@ describe('the phone\'s back key', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect([MessageBox.isVisible(), stackIds()]).toEqual([false, ['HomeView', 'ScreenA']]);
     expect(answered).toHaveBeenCalledWith('cancel', '');
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stackIds()).toEqual(['HomeView']);
+  });
+
+  it('with a dialog panel shown closes it where a tap beside it would, else is ignored; the screen behind stays', async () => {
+    await rootView();
+    await push('ScreenA');
+    const closable = new Panel({ modal: true, dialog: true, hideOnMaskTap: true, hidden: true, html: 'x' });
+    const fixed = new Panel({ modal: true, dialog: true, hidden: true, html: 'y' });
+    getViewport().add(closable);
+    getViewport().add(fixed);
+    fixed.show(null);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([fixed.isHidden(), stackIds()]).toEqual([false, ['HomeView', 'ScreenA']]);
+    fixed.hide(null);
+    closable.show(null);
+    key();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([closable.isHidden(), stackIds()]).toEqual([true, ['HomeView', 'ScreenA']]);
     key();
     await vi.advanceTimersByTimeAsync(300);
     expect(stackIds()).toEqual(['HomeView']);

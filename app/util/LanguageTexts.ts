@@ -101,6 +101,7 @@ export const CONTROL_NAMES = {
   website: ['Sitio web', 'Website', 'Site', 'Site web'],
   duration: ['Duración', 'Duration', 'Duração', 'Durée'],
   exitMembers: ['Salir', 'Exit', 'Sair', 'Quitter'],
+  scanResult: ['Resultado del escaneo', 'Scan result', 'Resultado da leitura', 'Résultat du scan'],
 } satisfies Record<string, LanguageTexts>;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

@@ -8,8 +8,8 @@
  * `goBack`), and the bar's own back handling is cancelled (`handleNavBack` answers false), so one press pops one
  * screen and a further press is ignored until this view has reported its next change of screen.
  *
- * The phone's back key (`pressBackKey`) acts on what the user sees: an open message box, else the back button of the
- * navigation shown (this view, a view shown in place of it, the active tab of the members' panel).
+ * The phone's back key (`pressBackKey`) acts on what the user sees: an open message box or dialog panel, else the
+ * back button of the navigation shown (this view, a view shown in place of it, the active tab of the members' panel).
  *
  * Each change of the active screen (handled ahead of the view's own handling) re-enables the back button, hides the
  * bar on the home screen at once and shows it 200 ms after any other screen became active (with
@@ -21,6 +21,7 @@ import { NavigationView, type NavigationViewConfig } from '../../platform/ui/Nav
 import { define } from '../../platform/ui/Registry';
 import { TabPanel } from '../../platform/ui/TabPanel';
 import { getViewport } from '../../platform/ui/Viewport';
+import { shownDialog } from '../../platform/ui/widgets';
 import { appConfig } from '../AppConfiguration';
 import { MyApp } from '../AppState';
 import { HOME_VIEW_ID } from './Home';
@@ -93,13 +94,19 @@ define('appnavigationview', AppNavigationView);
 
 /**
  * The phone's back key. An open message box takes it: closed as by its cancel button when it has one, otherwise the
- * key is ignored (never a step behind the box). Else it presses the back button of the navigation shown: the root
+ * key is ignored (never a step behind the box). So does a dialog panel shown over the app (the scanner's result):
+ * closed where a tap beside it would close it, otherwise ignored. Else it presses the back button of the navigation shown: the root
  * view, a view shown in place of it (the agenda, the search) or the active tab of the members' panel; where that
  * navigation shows no back button it does nothing.
  */
 export function pressBackKey(): void {
   if (MessageBox.isVisible()) {
     MessageBox.cancel();
+    return;
+  }
+  const dialog = shownDialog();
+  if (dialog) {
+    dialog.closeDialog();
     return;
   }
   let shown = getViewport().getActiveItem();

@@ -13,6 +13,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { renderable, type Content } from './content';
+import { keepTabWithin } from './focus';
 
 export interface MessageBoxButton {
   text: string;
@@ -201,21 +202,7 @@ class MessageBoxService {
       this.cancel();
       return;
     }
-    if (e.key !== 'Tab') return;
-    const focusable = [...this.layer.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [tabindex="0"]')]
-      .filter((el) => !(el as HTMLButtonElement).disabled);
-    if (focusable.length === 0) return;
-    const first = focusable[0]!;
-    const last = focusable[focusable.length - 1]!;
-    const at = document.activeElement;
-    const inside = at instanceof HTMLElement && this.layer.contains(at);
-    if (e.shiftKey && (at === first || !inside)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (at === last || !inside)) {
-      e.preventDefault();
-      first.focus();
-    }
+    keepTabWithin(this.layer, e);
   }
 
   private press(itemId: string): void {
@@ -223,8 +210,10 @@ class MessageBoxService {
     if (!box) return;
     const input = this.layer?.querySelector<HTMLInputElement | HTMLTextAreaElement>('.ui-msgbox-input');
     const value = box.prompt ? input?.value ?? '' : undefined;
-    // Closed first, so that the callback can open the next box.
+    // Closed first, so that the callback can open the next box; focus goes back first too (unless another box
+    // waits to take it), so that what the callback shows (an overlay, a screen) finds it where it was.
     this.close();
+    if (this.queue.length === 0) this.restoreFocus();
     try {
       box.options.fn?.(itemId, value);
     } finally {

@@ -22,3 +22,28 @@ export function focusFirstControl(root: HTMLElement): void {
   if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
   root.focus({ preventScroll: true });
 }
+
+/** What Tab can reach inside a dialog. */
+const TAB_STOPS = 'button, input, textarea, select, a[href], [tabindex="0"]';
+
+/**
+ * Keeps Tab and Shift+Tab inside a dialog: past its last shown control focus goes to its first, before its first to
+ * its last, and from outside it into it. Other keys pass.
+ */
+export function keepTabWithin(root: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const focusable = [...root.querySelectorAll<HTMLElement>(TAB_STOPS)]
+    .filter((el) => !(el as HTMLButtonElement).disabled && isShown(el, root));
+  if (focusable.length === 0) return;
+  const first = focusable[0]!;
+  const last = focusable[focusable.length - 1]!;
+  const at = document.activeElement;
+  const inside = at instanceof HTMLElement && root.contains(at);
+  if (e.shiftKey && (at === first || !inside)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at === last || !inside)) {
+    e.preventDefault();
+    first.focus();
+  }
+}

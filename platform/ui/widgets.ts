@@ -4,6 +4,7 @@
 import { Component, type ComponentConfig } from './Component';
 import { Container, type ContainerConfig, type ItemSpec } from './Container';
 import { define } from './Registry';
+import { focusFirstControl, keepTabWithin } from './focus';
 
 export interface ImageConfig extends ComponentConfig {
   src?: string;
@@ -55,6 +56,21 @@ export interface PanelConfig extends ContainerConfig {
   fullscreen?: boolean;
   /** A tap on the shade hides the panel (modal panels). */
   hideOnMaskTap?: boolean;
+  /**
+   * A modal panel that is a dialog, as a message box is: announced as a modal dialog (named by its `ariaLabel`, which
+   * the owner may set again before each showing), it takes focus to its first control while it shows and keeps Tab
+   * inside, and gives focus back to where it was when it hides. The back key and Escape close it where a tap on the
+   * shade would (`closeDialog`), and do nothing else while it shows.
+   */
+  dialog?: boolean;
+}
+
+/** The dialog panels shown now, the last shown last. */
+const shownDialogs: Panel[] = [];
+
+/** The dialog panel shown on top, if any. */
+export function shownDialog(): Panel | undefined {
+  return shownDialogs[shownDialogs.length - 1];
 }
 
 /**
@@ -74,6 +90,51 @@ export class Panel extends Container<PanelConfig> {
     if (c.centered) this.el.classList.add('ui-centered');
     if (c.fullscreen) this.el.classList.add('ui-fullscreen');
     if (c.modal) this.on('erased', () => this.removeShade());
+    if (c.modal && c.dialog) this.actAsDialog();
+  }
+
+  /**
+   * The back key or Escape on a dialog panel: hidden where a tap on its shade would hide it. Returns whether it was
+   * hidden.
+   */
+  closeDialog(): boolean {
+    if (!this.config.hideOnMaskTap || this.isHidden()) return false;
+    this.hide();
+    return true;
+  }
+
+  private actAsDialog(): void {
+    this.el.setAttribute('role', 'dialog');
+    this.el.setAttribute('aria-modal', 'true');
+    let opener: HTMLElement | null = null;
+    const forget = () => {
+      const i = shownDialogs.indexOf(this);
+      if (i >= 0) shownDialogs.splice(i, 1);
+    };
+    this.el.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && this.closeDialog()) {
+        e.preventDefault();
+        e.stopPropagation();
+        return;
+      }
+      keepTabWithin(this.el, e);
+    });
+    // After the owner's own listeners, which may name the dialog and choose its controls first.
+    this.on('show', () => {
+      forget();
+      shownDialogs.push(this);
+      const at = document.activeElement;
+      opener = at instanceof HTMLElement && at !== document.body && !this.el.contains(at) ? at : null;
+      focusFirstControl(this.el);
+    }, { order: 'after' });
+    this.on('hide', () => {
+      forget();
+      const back = opener;
+      opener = null;
+      const at = document.activeElement;
+      if (back?.isConnected && (!at || at === document.body || this.el.contains(at))) back.focus({ preventScroll: true });
+    }, { order: 'after' });
+    this.on('destroy', forget);
   }
 
   protected override onPainted(): void {

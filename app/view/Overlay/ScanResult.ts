@@ -4,12 +4,16 @@
  * beside it. It holds `Content` (`overlayContent`, the title area `OverlayTitle`) and `Action` (`overlayAction`,
  * the buttons "COLECCIONAR" `redirectButton` and "ESCANEAR OTRO CÓDIGO" `retryButton`). A button's tap is
  * reported as the overlay's event of the button's action (`redirect`, `retryScan`), with the overlay.
+ *
+ * It is a dialog: named in the app's language each time it shows, it holds focus while it shows and gives it back
+ * when it hides; the back key hides it as a tap beside it does.
  */
 import { html } from 'lit-html';
 import { Button } from '../../../platform/ui/Button';
 import { Container } from '../../../platform/ui/Container';
 import { define } from '../../../platform/ui/Registry';
 import { Panel, type PanelConfig } from '../../../platform/ui/widgets';
+import { Language } from '../../util/Language';
 import './scanResult.css';
 
 export const OVERLAY_CONTAINER_ID = 'overlayContainer';
@@ -62,6 +66,7 @@ export class ScanResultContainer extends Panel {
     centered: true,
     modal: true,
     hideOnMaskTap: true,
+    dialog: true,
     hidden: true,
     showAnimation: { type: 'slide', direction: 'left', duration: 250 },
   };
@@ -75,6 +80,7 @@ export class ScanResultContainer extends Panel {
     super({ ...config, items: [content, action] });
     this.content = content;
     this.action = action;
+    this.on('show', () => this.el.setAttribute('aria-label', Language.getControlName('scanResult')));
     for (const id of [REDIRECT_BUTTON_ID, RETRY_BUTTON_ID] as const) {
       const button = this.button(id);
       button.on('tap', () => this.fire(String(button.getValue()), this));
