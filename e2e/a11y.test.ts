@@ -5,11 +5,12 @@
  *   listing people, partners, videos or sessions also the first row's screen; in the association's build also
  *   each tab of the members' panel after a sign-in;
  * - one task by keyboard alone: the programme, a session, its favourite button, and back home, with focus on the
- *   new screen each time and back on the opener after each back step.
+ *   new screen's heading each time and back on the opener after each back step;
+ * - the agenda, the search and the sessions now, kept once opened, named in the new language after a change of it.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
-import { appReady } from './appPage';
+import { appReady, shown, tapRow } from './appPage';
 import { axeViolations, type Violation } from './axe';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim, type SampleBuild } from './harness';
 
@@ -240,9 +241,11 @@ describe('one task by keyboard alone', () => {
       await tabTo(page, '#MenuButtonDataView [aria-label="Programa"]');
       await page.keyboard.press('Enter');
       expect((await settle(page, 'HomeView')).screen).toBe('SessionView');
-      // Focus is on the new screen, not left behind on the page.
-      expect(await page.evaluate(() => document.getElementById('SessionView')!.contains(document.activeElement)
-        || document.getElementById('AppNavigationBar')!.contains(document.activeElement))).toBe(true);
+      // The bar shows shortly after a screen opened from the home grid: focus is then on its heading.
+      await page.locator('#AppNavigationBar').waitFor({ state: 'visible' });
+      expect(await page.evaluate(() => [document.activeElement?.className, document.activeElement?.getAttribute('role')]))
+        .toEqual(['ui-toolbar-title', 'heading']);
+      expect(await page.evaluate(() => document.getElementById('AppNavigationBar')!.contains(document.activeElement))).toBe(true);
 
       await tabTo(page, '#SessionViewList .ui-list-item');
       const row = await focused(page);
@@ -285,4 +288,82 @@ describe('one task by keyboard alone', () => {
     }
     expect(errors).toEqual([]);
   }, 60_000);
+});
+
+describe('the navigations kept alive after a change of language', () => {
+  it('show the agenda, the search and the sessions now with their titles and names in the new language', async () => {
+    const { context, page, errors } = await openApp('congress', 'ES');
+    /** The title of the navigation shown, and the names of its bar's controls. */
+    const bar = () => page.evaluate(() => {
+      const el = window.MyApp!.currentNavigation!.getNavigationBar()!.el;
+      return {
+        title: el.querySelector('[role="heading"]')?.textContent ?? '',
+        names: [...el.querySelectorAll('button')].filter((b) => !b.hidden).map((b) => b.getAttribute('aria-label') ?? b.textContent),
+      };
+    });
+    /** Waits for the programme's sub-menu on the root navigation, settled. */
+    const onSubMenu = () => page.waitForFunction(() => {
+      const nav = window.MyApp!.currentNavigation!;
+      return nav.id === 'AppNavigationView' && nav.getStack().length === 2 && window.MyApp!.backButtonEnabled
+        && !nav.isTransitioning() && !document.querySelector('.ui-viewport > .ui-anim, .ui-masked');
+    });
+    /** Opens a row of the programme's sub-menu shown in place of the root navigation; tells what it shows, and leaves. */
+    const visit = async (row: string, screen: string, more: () => Promise<object> = async () => ({})) => {
+      await tapRow(page, 'MoreViewList', row);
+      await shown(page, screen);
+      const seen = { ...(await bar()), ...(await more()) };
+      const barId = await page.evaluate(() => window.MyApp!.currentNavigation!.getNavigationBar()!.id);
+      await page.locator(`#${barId} .iconBack`).tap();
+      await onSubMenu();
+      return seen;
+    };
+    /** The search's field names and the room line of its first result (a search is made when none is shown). */
+    const searchTexts = async () => {
+      const field = page.locator('#searchBoxInput input');
+      if (await page.locator('#SearchView .agendaRoom').count() === 0) {
+        await field.fill('neurologia');
+        await field.press('Enter');
+      }
+      await page.locator('#SearchView .agendaRoom').first().waitFor();
+      await shot(page, `a11y-search-${await page.evaluate(() => document.documentElement.lang)}`);
+      return page.evaluate(() => ({
+        field: document.querySelector('#searchBoxInput input')!.getAttribute('aria-label'),
+        clear: document.querySelector('#searchBoxInput .ui-search-clear')!.getAttribute('aria-label'),
+        room: document.querySelector('#SearchView .agendaRoom')!.textContent!.split(':')[0],
+      }));
+    };
+    const home = async () => {
+      await page.locator('#AppNavigationBar .iconBack').tap();
+      await shown(page, 'HomeView', { check: false });
+    };
+    try {
+      await tapRow(page, 'MenuButtonDataView', 'Actividades');
+      await onSubMenu();
+      expect(await visit('Mi agenda', 'MySessions')).toEqual({ title: 'Mi agenda', names: ['Volver', 'Exportar mi agenda por e-mail'] });
+      expect(await visit('En curso', 'SessionsNowNavigationList')).toEqual({ title: '¡Ahora!', names: ['Volver'] });
+      // The search last: its results stay (the agenda and the sessions now fill the same store).
+      expect(await visit('Buscar en el programa', 'SessionSearchScreen', searchTexts)).toEqual({
+        title: 'Buscar', names: ['Volver'], field: 'Buscar...', clear: 'Borrar la búsqueda', room: 'Salón',
+      });
+      await home();
+
+      await tapRow(page, 'MenuButtonDataView', 'Idioma');
+      await page.getByRole('button', { name: 'Fr', exact: true }).tap();
+      await page.locator('.ui-msgbox').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !document.querySelector('.ui-masked'));
+
+      await tapRow(page, 'MenuButtonDataView', 'Activités');
+      await onSubMenu();
+      // The results shown before are drawn in the new language too.
+      expect(await visit('Rechercher dans le programme', 'SessionSearchScreen', searchTexts)).toEqual({
+        title: 'Rechercher', names: ['Retour'], field: 'Rechercher...', clear: 'Effacer la recherche', room: 'Salon',
+      });
+      expect(await visit('Mon agenda', 'MySessions')).toEqual({ title: 'Mon agenda', names: ['Retour', 'Exporter mon agenda par e-mail'] });
+      expect(await visit('En cours', 'SessionsNowNavigationList')).toEqual({ title: 'Maintenant!', names: ['Retour'] });
+      await home();
+    } finally {
+      await context.close();
+    }
+    expect(errors).toEqual([]);
+  }, 90_000);
 });

@@ -286,7 +286,6 @@ export class SearchField extends TextField {
     const clear = document.createElement('button');
     clear.type = 'button';
     clear.className = 'ui-search-clear';
-    clear.setAttribute('aria-label', controlTexts().clear);
     clear.textContent = '×';
     // Pressing it keeps the focus in the field: clearing is no leaving.
     clear.addEventListener('mousedown', (e) => e.preventDefault());
@@ -296,6 +295,12 @@ export class SearchField extends TextField {
       this.focus();
     });
     this.el.querySelector('.ui-field-wrap')?.appendChild(clear);
+    this.nameClearButton();
+  }
+
+  /** Names the clear button by the framework's clear text (in the app's language; again after a change of it). */
+  nameClearButton(): void {
+    this.el.querySelector('.ui-search-clear')?.setAttribute('aria-label', controlTexts().clear);
   }
 }
 

@@ -84,6 +84,12 @@ export class MySessionsNavigation extends SideNavigationView {
     return this.getStack()[0] as MySessions | undefined;
   }
 
+  protected override refreshTexts(): void {
+    const list = this.getList();
+    if (list) this.setScreenTitle(list, toText(Language.getTitleText('MySchedule')));
+    this.getExportButton()?.el.setAttribute('aria-label', Language.getControlName('exportAgenda'));
+  }
+
   getExportButton(): Button | undefined {
     return this.getNavigationBar()?.down<Button>(`#${EXPORT_BUTTON_ID}`);
   }

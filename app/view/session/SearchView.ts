@@ -115,6 +115,16 @@ export class SessionSearchNavigation extends SideNavigationView {
   getScreen(): SessionSearchScreen | undefined {
     return this.getStack()[0] as SessionSearchScreen | undefined;
   }
+
+  /** The title, the field's names and the rows of the results shown (their day names and room line). */
+  protected override refreshTexts(): void {
+    const screen = this.getScreen();
+    if (!screen) return;
+    this.setScreenTitle(screen, toText(Language.getTitleText('Search')));
+    screen.onSearchViewPainted();
+    screen.field.nameClearButton();
+    if (screen.list.getStore()) screen.list.refresh();
+  }
 }
 
 define(SEARCH_NAVIGATION_ALIAS, SessionSearchNavigation);

@@ -91,6 +91,11 @@ export class SessionsNowNavigation extends SideNavigationView {
   getList(): SessionsNow | undefined {
     return this.getStack()[0] as SessionsNow | undefined;
   }
+
+  protected override refreshTexts(): void {
+    const list = this.getList();
+    if (list) this.setScreenTitle(list, toText(Language.getTitleText('Now')));
+  }
 }
 
 define(SESSIONS_NOW_NAVIGATION_ALIAS, SessionsNowNavigation);
