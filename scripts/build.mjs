@@ -121,7 +121,9 @@ export async function buildApp({ development, buildName, outDir = outDirOf(build
       // Style sheets name the copied pictures of the built folder by addresses relative to app.css; they stay
       // addresses (a library build would otherwise inline every picture into the start-up style sheet).
       // `import defer` keeps its meaning in the one classic script: a deferred module is evaluated at the first use
-      // of its namespace, not at start (without the option the bundler would make it a plain import).
+      // of its namespace, not at start (without the option the bundler would make it a plain import). Defer only
+      // self-contained modules (libraries): one that imports modules the start evaluates too makes the bundler wrap
+      // all of those in evaluation-order bookkeeping, which costs the start more than the deferral saves.
       rolldownOptions: { external: isBuiltFolderAddress, experimental: { importDefer: true } },
     },
   });
