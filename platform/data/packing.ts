@@ -218,7 +218,7 @@ export class PackWriter extends Utf8Batches {
 
 let nativeDeflate: boolean | undefined;
 
-/** Whether the page has the browser's own raw-deflate compression stream (native code, outside the script). */
+/** Whether the page has the browser's own raw-deflate compression stream (native code, not the script's). */
 export function hasNativeDeflate(): boolean {
   if (nativeDeflate === undefined) {
     try {
@@ -228,11 +228,6 @@ export function hasNativeDeflate(): boolean {
     }
   }
   return nativeDeflate;
-}
-
-/** Turns the browser's own compression on or off (tests); `undefined` asks the page again. */
-export function setNativeDeflate(on: boolean | undefined): void {
-  nativeDeflate = on;
 }
 
 /** Every byte a stream gives, joined. */

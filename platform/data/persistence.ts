@@ -545,8 +545,9 @@ export class StoreStorage {
   }
 
   /**
-   * `write` in steps: a full write-back pauses after each chunk it encodes, and stores nothing before its last
-   * step, which writes the chunks and commits at once. Storage written by another meanwhile (its index changed)
+   * `write` in steps: a full write-back pauses after each chunk it encodes (run in slices, it also waits for the
+   * browser to compress the chunk, see `mayWait`), and stores nothing before its last step, which writes the
+   * chunks and commits at once. Storage written by another meanwhile (its index changed)
    * makes the last step throw `StaleWrite`, having stored nothing; the caller writes again.
    */
   *writeSteps<R extends Model<object>>(req: WriteRequest<R>, idProperty: string): Steps<WriteOutcome> {
