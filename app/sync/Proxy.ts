@@ -429,7 +429,11 @@ export class SyncService implements MergeState {
   /** `processData` in steps (see slices.ts). */
   *processSteps(pkg: EventPackage, firstLoad = true, allPictures = false, options: MergeOptions = {}): Steps<MergeOutcome> {
     if (!this.initialized) this.initialize();
-    const outcome = yield* mergeSteps(this, pkg, firstLoad, allPictures, { now: this.now, ...options });
+    // The merge lets each list of the package go once merged; a generator keeps its arguments alive while it runs,
+    // so the package is handed over and this frame's hold on it dropped.
+    const merge = mergeSteps(this, pkg, firstLoad, allPictures, { now: this.now, ...options });
+    pkg = undefined as never;
+    const outcome = yield* merge;
     this.pendingMerge = outcome;
     return outcome;
   }
@@ -577,7 +581,9 @@ export class SyncService implements MergeState {
       return;
     }
     this.newestMergedRequest = order;
-    yield* this.processSteps(pkg, false, false, { requestSentAt });
+    const merge = this.processSteps(pkg, false, false, { requestSentAt });
+    pkg = undefined as never;
+    yield* merge;
     yield* this.supportSteps(true);
   }
 
