@@ -9,8 +9,9 @@
  * characters the JSON itself would.
  */
 // The deflate library builds its code tables when it is evaluated; deferred, that happens at the first chunk
-// compressed or unpacked, not at every start (the stores a start reads first are small chunks kept as plain text).
+// compressed, not at every start. Chunks are decoded by inflate.ts.
 import defer * as fflate from 'fflate';
+import { inflateInto } from './inflate';
 
 /** First code unit of the packed alphabet; 2^15 code units follow it, all below the surrogates. */
 export const PACK_BASE = 0x0800;
@@ -287,7 +288,8 @@ export function unpackText(tag: string, stored: string): string {
   if (stored.length - end - 1 !== Math.ceil((zn * 8) / BITS)) throw new Error('packed text has the wrong length');
   const z = unpackBytes(stored, zn, end + 1);
   if (crc32(z).toString(36) !== crc) throw new Error('packed text fails its check');
-  const raw = fflate.inflateSync(z, { out: new Uint8Array(rn) });
-  if (raw.length !== rn) throw new Error('packed text unpacks to the wrong length');
+  const raw = new Uint8Array(rn);
+  // Throws on a stream that is damaged or does not fill exactly the told length.
+  inflateInto(z, raw);
   return decoder.decode(raw);
 }
