@@ -92,8 +92,7 @@ export class Schema {
   readonly validations: readonly Validation<object>[];
   /** Names of the fields written to storage, in declared order. */
   readonly persisted: readonly string[];
-  /** Every field a built record holds, in the order building sets them: a record's values start as its copy. */
-  readonly blank: Values;
+  private blankValues: Values | null = null;
   private readonly byName: ReadonlyMap<string, CompiledField>;
 
   constructor(spec: ModelSpec<never>) {
@@ -113,8 +112,15 @@ export class Schema {
     this.plain = fields.filter((f) => !f.derived);
     this.derived = fields.filter((f) => f.derived);
     this.persisted = fields.filter((f) => f.persist).map((f) => f.name);
-    this.blank = compactBlank([...this.plain, ...this.derived].map((f) => f.name));
     this.byName = new Map(fields.map((f) => [f.name, f]));
+  }
+
+  /**
+   * Every field a built record holds, in the order building sets them: a record's values start as its copy. Made
+   * at the first record built, so that a model whose records a start does not build costs its start nothing.
+   */
+  get blank(): Values {
+    return (this.blankValues ??= compactBlank([...this.plain, ...this.derived].map((f) => f.name)));
   }
 
   field(name: string): CompiledField | undefined {
