@@ -48,9 +48,37 @@ export function packBytes(bytes: Uint8Array): string {
 export function unpackBytes(text: string, byteLength: number, from = 0): Uint8Array {
   const out = new Uint8Array(byteLength);
   let o = 0;
+  let i = from;
+  // Eight code units carry fifteen whole bytes: taken eight at a time while whole groups remain.
+  for (const end = text.length - 8; o + 15 <= byteLength && i <= end; i += 8, o += 15) {
+    const a = text.charCodeAt(i) - PACK_BASE;
+    const b = text.charCodeAt(i + 1) - PACK_BASE;
+    const c = text.charCodeAt(i + 2) - PACK_BASE;
+    const d = text.charCodeAt(i + 3) - PACK_BASE;
+    const e = text.charCodeAt(i + 4) - PACK_BASE;
+    const f = text.charCodeAt(i + 5) - PACK_BASE;
+    const g = text.charCodeAt(i + 6) - PACK_BASE;
+    const h = text.charCodeAt(i + 7) - PACK_BASE;
+    if ((a | b | c | d | e | f | g | h) & ~MASK) throw new Error('packed text holds a character outside its alphabet');
+    out[o] = a >>> 7;
+    out[o + 1] = ((a & 0x7f) << 1) | (b >>> 14);
+    out[o + 2] = b >>> 6;
+    out[o + 3] = ((b & 0x3f) << 2) | (c >>> 13);
+    out[o + 4] = c >>> 5;
+    out[o + 5] = ((c & 0x1f) << 3) | (d >>> 12);
+    out[o + 6] = d >>> 4;
+    out[o + 7] = ((d & 0xf) << 4) | (e >>> 11);
+    out[o + 8] = e >>> 3;
+    out[o + 9] = ((e & 0x7) << 5) | (f >>> 10);
+    out[o + 10] = f >>> 2;
+    out[o + 11] = ((f & 0x3) << 6) | (g >>> 9);
+    out[o + 12] = g >>> 1;
+    out[o + 13] = ((g & 0x1) << 7) | (h >>> 8);
+    out[o + 14] = h;
+  }
   let acc = 0;
   let bits = 0;
-  for (let i = from; i < text.length && o < byteLength; i++) {
+  for (; i < text.length && o < byteLength; i++) {
     const v = text.charCodeAt(i) - PACK_BASE;
     if (v < 0 || v > MASK) throw new Error('packed text holds a character outside its alphabet');
     acc = ((acc << BITS) | v) & 0x3fffffff;
