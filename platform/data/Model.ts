@@ -383,10 +383,16 @@ export class Model<V extends object = Values> {
   declare readonly data: V;
   /** @internal the stores holding the record. */
   declare owners: RecordOwner[] | null;
+  /**
+   * @internal where a store that replaces many records noted this one in its list (-1: nowhere); the store checks
+   * the record stands there before it trusts it (a record may be held by several stores).
+   */
+  declare place: number;
   private declare changed: boolean;
 
   constructor(values?: Partial<V> | Values | null) {
     this.owners = null;
+    this.place = -1;
     this.changed = false;
     const schema = (this.constructor as ModelClass).schema;
     if (!schema) throw new Error('A record is built from a model made with defineModel');

@@ -108,10 +108,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   private filterTest: FilterTest<R> | null = null;
   private byKey = new Map<string, R>();
   /**
-   * Places of records in `all` noted by an add that replaces many (null otherwise). A noted place is trusted only
-   * while the record still stands there: records moved since are looked up as usual.
+   * True while an add that replaces many records has noted each record's place in `all` on the record (`place`).
+   * A noted place is trusted only while the record still stands there: records moved since are looked up as usual.
    */
-  private places: Map<R, number> | null = null;
+  private placesNoted = false;
 
   /** Records added or changed since the last write-back. */
   private pending = new Set<R>();
@@ -299,14 +299,14 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     const bulk = fresh > BULK && this.compare !== null;
     // The places of the held records, noted once for many replacements instead of a search for each.
     if (replacing > BULK && this.all.length > 64) {
-      const places = new Map<R, number>();
-      for (let i = 0; i < this.all.length; i++) places.set(this.all[i]!, i);
-      this.places = places;
+      const all = this.all;
+      for (let i = 0; i < all.length; i++) all[i]!.place = i;
+      this.placesNoted = true;
     }
     try {
       replaced = this.addEach(records, bulk, added);
     } finally {
-      this.places = null;
+      this.placesNoted = false;
     }
     if (bulk) {
       this.all.sort(this.compare!);
@@ -908,7 +908,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
       this.rebuildVisible();
     } else if (bulk || !this.compare || this.sortsAlike(held, r) || this.fitsAt(this.all, ai, r)) {
       this.all[ai] = r;
-      this.places?.set(r, ai);
+      r.place = ai;
     } else {
       this.all.splice(ai, 1);
       this.all.splice(this.upperBound(this.all, r), 0, r);
@@ -983,9 +983,9 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   }
 
   private positionIn(list: R[], r: R): number {
-    if (this.places !== null && list === this.all) {
-      const i = this.places.get(r);
-      if (i !== undefined && list[i] === r) return i;
+    if (this.placesNoted && list === this.all) {
+      const i = r.place;
+      if (i >= 0 && list[i] === r) return i;
     }
     if (this.compare && list.length > 64) {
       const cmp = this.compare;
