@@ -541,10 +541,16 @@ function defaultMessage(type: ValidationError['type']): string {
   }
 }
 
-/** Makes a model class from its field list; subclass it to add methods. */
+/**
+ * Makes a model class from its field list; subclass it to add methods. The field list is compiled at the model's
+ * first use (a record built, its store reading the id field), so that a model the start does not use costs the start
+ * nothing; a faulty field list throws there.
+ */
 export function defineModel<V extends object>(spec: ModelSpec<V>) {
-  const schema = new Schema(spec as unknown as ModelSpec<never>);
+  let schema: Schema | null = null;
   return class extends Model<V> {
-    static override readonly schema = schema;
+    static override get schema(): Schema {
+      return (schema ??= new Schema(spec as unknown as ModelSpec<never>));
+    }
   };
 }
