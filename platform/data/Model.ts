@@ -9,7 +9,7 @@
  *   export class News extends defineModel<NewsValues>({ name: 'News', fields: [{ name: 'id' }, ...] }) {}
  */
 import { idKey, newUuid, type Id } from './ids';
-import { KIND_CHECKS, KIND_KEEPS, WRONG_TYPE, logOnce, parseDateText, resetLogOnce, typeNameOf, type FieldKind } from './fields';
+import { KIND_CHECKS, KIND_KEEPS, WRONG_TYPE, keptAsIs, logOnce, parseDateText, resetLogOnce, typeNameOf, type FieldKind } from './fields';
 
 export type Values = Record<string, unknown>;
 type FieldName<V> = Extract<keyof V, string>;
@@ -72,10 +72,10 @@ export interface CompiledField {
   /** The field has a converter of its own (which may read the record); else only its kind converts. */
   readonly custom: boolean;
   /**
-   * A quick test true only for values `convert` gives back unchanged (the kind's, for a field without a converter
-   * of its own); null when there is none, and `convert` decides.
+   * The number of a quick test (`keptAsIs`) true only for values `convert` gives back unchanged (the kind's, for a
+   * field without a converter of its own); 0 when there is none, and `convert` decides.
    */
-  readonly keeps: ((value: unknown) => boolean) | null;
+  readonly keeps: number;
   readonly derive: ((record: Model<object>, given: unknown) => unknown) | null;
   /** The rule reads the value given to it (it declares that parameter). */
   readonly deriveUsesGiven: boolean;
@@ -188,7 +188,7 @@ function compileField(spec: FieldSpec<object>, model: string): CompiledField {
     defaultValue: spec.defaultValue,
     convert,
     custom: custom !== undefined,
-    keeps: custom ? null : KIND_KEEPS[kind],
+    keeps: custom ? 0 : KIND_KEEPS[kind],
     derive: spec.derive ?? null,
     deriveUsesGiven,
   };
@@ -268,7 +268,7 @@ class StoredPlan {
     let probe: Model<object> | undefined;
     for (const { field: f, at } of this.checks) {
       const v = row[at + 1];
-      if (v === undefined || (f.keeps !== null && f.keeps(v))) continue;
+      if (v === undefined || (f.keeps !== 0 && keptAsIs(f.keeps, v))) continue;
       probe ??= { data } as unknown as Model<object>;
       if (f.kind === 'date') {
         if (v === null) continue;

@@ -295,30 +295,36 @@ export const KIND_CHECKS: Readonly<Record<FieldKind, ((value: unknown) => unknow
   object: checkObject,
 };
 
-const isNumberOrNull = (v: unknown): boolean => v === null || (typeof v === 'number' && Number.isFinite(v));
-const isScalarOrNull = (v: unknown): boolean => v === null || isScalar(v);
+/**
+ * For each kind, the number of its quick test in `keptAsIs` (0 where the kind has none): a test true only for
+ * values the kind's check gives back unchanged (the same value).
+ */
+export const KIND_KEEPS: Readonly<Record<FieldKind, number>> = {
+  auto: 0, string: 1, text: 2, number: 3, int: 4, boolean: 5, flag: 6, id: 7, scalar: 6, date: 0, list: 8, ids: 9,
+  entries: 10, object: 11,
+};
 
 /**
- * For each kind, a quick test that is true only for values its check gives back unchanged (the same value): a
- * stored value that passes it needs no conversion to be known right. A value that fails it may still be right (the
- * check then decides); null where the kind has no such test.
+ * The quick test numbered `test` by `KIND_KEEPS`: a stored value that passes it needs no conversion to be known
+ * right; one that fails it may still be right (the check then decides). One function for every kind, so that a
+ * load checking thousands of values makes no call of a kind's own test for each.
  */
-export const KIND_KEEPS: Readonly<Record<FieldKind, ((value: unknown) => boolean) | null>> = {
-  auto: null,
-  string: (v) => typeof v === 'string',
-  text: (v) => v === null || typeof v === 'string',
-  number: isNumberOrNull,
-  int: (v) => v === null || Number.isInteger(v),
-  boolean: (v) => typeof v === 'boolean',
-  flag: isScalarOrNull,
-  id: (v) => v === null || isIdValue(v),
-  scalar: isScalarOrNull,
-  date: null,
-  list: Array.isArray,
-  ids: (v) => Array.isArray(v) && v.every(isIdValue),
-  entries: (v) => Array.isArray(v) && v.every(isPlainObject),
-  object: (v) => v === null || isPlainObject(v),
-};
+export function keptAsIs(test: number, v: unknown): boolean {
+  switch (test) {
+    case 1: return typeof v === 'string';
+    case 2: return v === null || typeof v === 'string';
+    case 3: return v === null || (typeof v === 'number' && Number.isFinite(v));
+    case 4: return v === null || Number.isInteger(v);
+    case 5: return typeof v === 'boolean';
+    case 6: return v === null || isScalar(v);
+    case 7: return v === null || isIdValue(v);
+    case 8: return Array.isArray(v);
+    case 9: return Array.isArray(v) && v.every(isIdValue);
+    case 10: return Array.isArray(v) && v.every(isPlainObject);
+    case 11: return v === null || isPlainObject(v);
+    default: return false;
+  }
+}
 
 /** The conversion of each kind, for a value of any type (a refused value gives the kind's empty value). */
 export const KIND_CONVERTERS: Readonly<Record<FieldKind, ((value: unknown) => unknown) | null>> = Object.fromEntries(
