@@ -11,7 +11,8 @@
  * has stored everything else (the caller applies it), so the next incremental request never skips changes.
  *
  * Lookups cover every record of a store, also those a screen's filter hides; no filter is touched. Records of a
- * list are built one by one and added to their store together at the end of the list, so each store sorts at most once.
+ * list are built one by one and added to their store together at the end of the list, so each store sorts at most
+ * once; the records the list deletes are removed together just before.
  */
 import { idKey, sameValue, type Id } from '../../platform/data/ids';
 import { isFlagSet, isIdValue, toNumber, toText } from '../../platform/data/fields';
@@ -343,6 +344,7 @@ class Merge {
   private *news(): Steps<void> {
     const store = getStore('News');
     const batch = new Map<string, News>();
+    const doomed = new Map<string, News>();
     try {
       for (const entry of consumed(entriesOf(this.take('newsModelList'), 'newsModelList', (e) => e.id))) {
         yield;
@@ -351,16 +353,35 @@ class Merge {
           batch.set(key, new News(entry));
         } else {
           batch.delete(key);
-          const held = store.getById(key, 'all');
-          if (held) {
-            store.remove(held);
-            this.state.anyChange = true;
-          }
+          this.doom(store, doomed, key);
         }
       }
     } finally {
+      this.removeDoomed(store, doomed);
       this.add(store, [...batch.values()]);
     }
+  }
+
+  /**
+   * Notes the held record of the key for removal at the end of its list (removed together, in one pass over the
+   * store); the list's later entries no longer see it.
+   */
+  private doom<R extends Model<object>>(store: Store<R>, doomed: Map<string, R>, key: string): void {
+    if (doomed.has(key)) return;
+    const held = store.getById(key, 'all');
+    if (!held) return;
+    doomed.set(key, held);
+    this.state.anyChange = true;
+  }
+
+  /** The held record of the key, unless the list removes it. */
+  private stillHeld<R extends Model<object>>(store: Store<R>, doomed: ReadonlyMap<string, R>, key: string): R | undefined {
+    return doomed.has(key) ? undefined : store.getById(key, 'all');
+  }
+
+  /** Removes the records a list noted for removal, before its records are added. */
+  private removeDoomed<R extends Model<object>>(store: Store<R>, doomed: ReadonlyMap<string, R>): void {
+    if (doomed.size > 0) store.remove([...doomed.values()]);
   }
 
   /**
@@ -380,16 +401,12 @@ class Merge {
    */
   private *sessions(): Steps<void> {
     const s = this.state;
-    const top = { store: getStore('Sessions'), batch: new Map<string, Session>() };
-    const sub = { store: getStore('SubSessions'), batch: new Map<string, Session>() };
-    const held = (side: typeof top, key: string) => side.batch.get(key) ?? side.store.getById(key, 'all');
+    const top = { store: getStore('Sessions'), batch: new Map<string, Session>(), doomed: new Map<string, Session>() };
+    const sub = { store: getStore('SubSessions'), batch: new Map<string, Session>(), doomed: new Map<string, Session>() };
+    const held = (side: typeof top, key: string) => side.batch.get(key) ?? this.stillHeld(side.store, side.doomed, key);
     const drop = (side: typeof top, key: string) => {
       side.batch.delete(key);
-      const r = side.store.getById(key, 'all');
-      if (r) {
-        side.store.remove(r);
-        s.anyChange = true;
-      }
+      this.doom(side.store, side.doomed, key);
     };
     try {
       for (const entry of consumed(entriesOf(this.take('sessionModelList'), 'sessionModelList', (e) => e.id))) {
@@ -420,6 +437,8 @@ class Merge {
         own.batch.set(key, record);
       }
     } finally {
+      this.removeDoomed(top.store, top.doomed);
+      this.removeDoomed(sub.store, sub.doomed);
       this.add(top.store, [...top.batch.values()]);
       this.add(sub.store, [...sub.batch.values()]);
     }
@@ -431,6 +450,7 @@ class Merge {
     store: Store<R>, model: ModelClass<R>, storeId: string,
   ): Steps<void> {
     const batch = new Map<string, R>();
+    const doomed = new Map<string, R>();
     try {
       for (const entry of consumed(entriesOf(this.take(list), list, (e) => e.id))) {
         yield;
@@ -438,11 +458,7 @@ class Merge {
         const key = keyOf(entry);
         if (isFlagSet(entry.deleted)) {
           batch.delete(key);
-          const held = store.getById(key, 'all');
-          if (held) {
-            store.remove(held);
-            this.state.anyChange = true;
-          }
+          this.doom(store, doomed, key);
           continue;
         }
         const record = new model(entry);
@@ -450,6 +466,7 @@ class Merge {
         batch.set(record.idKey ?? key, record);
       }
     } finally {
+      this.removeDoomed(store, doomed);
       this.add(store, [...batch.values()]);
     }
   }

@@ -307,6 +307,29 @@ describe('remove, set content, events', () => {
     ]);
   });
 
+  it('removing many records at once tells the positions, records and lists that removing them one by one does', () => {
+    const build = () => {
+      const s = sessions();
+      s.add(Array.from({ length: 60 }, (_, i) => ({ id: i, order: i % 7, title: `t${i}`, room: i % 5 === 0 ? 'hidden' : 'A' })));
+      s.filter((r) => r.get('room') !== 'hidden');
+      const told: Array<{ ids: unknown[]; indices: number[] }> = [];
+      s.on('remove', (e) => { told.push({ ids: ids(e.records), indices: e.indices }); });
+      return { s, told };
+    };
+    const pick = (s: Store<Session>) => [45, 3, 10, 59, 0, 22, 21, 5, 30, 31, 32, 7, 50, 45, 12, 40, 41, 2]
+      .map((id) => s.getById(id, 'all')!).concat(new Session({ id: 99 }));
+    const many = build();
+    many.s.remove(pick(many.s));
+    const one = build();
+    for (const r of pick(one.s)) one.s.remove(r);
+    expect(many.told).toHaveLength(1);
+    expect(many.told[0]).toEqual({ ids: one.told.flatMap((t) => t.ids), indices: one.told.flatMap((t) => t.indices) });
+    expect(ids(many.s.getRecords('all'))).toEqual(ids(one.s.getRecords('all')));
+    expect(ids(many.s.getRecords())).toEqual(ids(one.s.getRecords()));
+    expect(many.s.getById(45, 'all')).toBeUndefined();
+    expect(many.s.countAll()).toBe(60 - 17);
+  });
+
   it('holds events while suspended and delivers them in order on resume, datachanged once; or drops them', () => {
     const s = sessions();
     const seen = events(s, ['add', 'remove', 'datachanged']);

@@ -347,6 +347,10 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
   remove(records: R | readonly R[]): void {
     this.loadIfDeferred();
     const list = Array.isArray(records) ? records as readonly R[] : [records as R];
+    if (list.length > BULK) {
+      this.removeMany(list);
+      return;
+    }
     const removed: R[] = [];
     const indices: number[] = [];
     const wantIndices = this.wants('remove');
@@ -364,6 +368,55 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     }
     if (removed.length === 0) return;
     this.emit('remove', { records: removed, indices });
+    this.emit('datachanged', {});
+  }
+
+  /**
+   * `remove` of many records: the lists are compacted in one pass instead of a search and a splice for each; the
+   * event tells the same positions (each record's visible position as the records before it in the list are gone).
+   */
+  private removeMany(list: readonly R[]): void {
+    const doomed = new Set<R>();
+    for (const r of list) if (this.holds(r)) doomed.add(r);
+    if (doomed.size === 0) return;
+    const indices: number[] = [];
+    if (this.wants('remove')) {
+      const at = new Map<R, number>();
+      this.visible.forEach((r, i) => { if (doomed.has(r)) at.set(r, i); });
+      // Positions removed so far, in order: each position moves up by those before it.
+      const gone: number[] = [];
+      for (const r of doomed) {
+        const p = at.get(r);
+        if (p === undefined) {
+          indices.push(-1);
+          continue;
+        }
+        let lo = 0;
+        let hi = gone.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1;
+          if (gone[mid]! < p) lo = mid + 1;
+          else hi = mid;
+        }
+        indices.push(p - lo);
+        gone.splice(lo, 0, p);
+      }
+    }
+    const compact = (records: R[]) => {
+      let w = 0;
+      for (let i = 0; i < records.length; i++) {
+        const r = records[i]!;
+        if (!doomed.has(r)) records[w++] = r;
+      }
+      records.length = w;
+    };
+    if (this.visible !== this.all) {
+      compact(this.visible);
+      for (const r of doomed) this.visibleSet?.delete(r);
+    }
+    compact(this.all);
+    for (const r of doomed) this.forget(r);
+    this.emit('remove', { records: [...doomed], indices });
     this.emit('datachanged', {});
   }
 
