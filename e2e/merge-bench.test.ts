@@ -44,12 +44,13 @@ describe('merge benchmark', () => {
       expect(p.rawMs).toBeGreaterThan(0);
       expect(Number.isFinite(p.ratio)).toBe(true);
     }
-    // Measured here: first merge 3.6-4x, load 4.5-6x (inflating the chunks and building the records, which the
-    // raw side does not do), incremental 4.5-7.7x (the merge of the changes alone, building a record of each
-    // entry, costs about twice the write-back of them). The bounds leave room for a noisy machine and still catch a
-    // layer gone slow, such as one that rewrites a whole store for a few changes.
+    // Measured here: first merge 3.3-3.5x, load 3.7-4x (reading the compressed chunks alone costs about twice the
+    // raw parse; building the records the raw side does not build costs the rest), incremental 4.2-5.1x (the merge
+    // of the changes, building a record of each entry, costs a little more than the write-back of them). The bounds
+    // leave room for a noisy machine and still catch a layer gone slow, such as one that rewrites a whole store for
+    // a few changes.
     expect(large.first.ratio).toBeLessThan(5);
-    expect(large.load.ratio).toBeLessThan(8);
-    expect(large.incremental.ratio).toBeLessThan(10);
+    expect(large.load.ratio).toBeLessThan(6);
+    expect(large.incremental.ratio).toBeLessThan(8);
   }, 300_000);
 });

@@ -36,9 +36,9 @@ describe('store benchmark', () => {
       expect(Number.isFinite(x.ratio)).toBe(true);
     }
     // The raw side writes and reads one plain JSON text; the layer compresses it about twentyfold, and its load also
-    // inflates the chunks and builds and sorts the records (write near 2.7x, load near 6x on this machine). The
+    // decodes the chunks and builds and sorts the records (write near 2.1x, load near 4.7x on this machine). The
     // bounds leave room for a noisy machine and still catch a layer gone slow.
     expect(figures.f.write.ratio).toBeLessThan(4);
-    expect(figures.f.load.ratio).toBeLessThan(8);
+    expect(figures.f.load.ratio).toBeLessThan(7);
   }, 180_000);
 });
