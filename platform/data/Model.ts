@@ -409,7 +409,9 @@ export class Model<V extends object = Values> {
     for (const f of schema.plain) {
       let v = given[f.name];
       if (v === undefined && f.defaultValue !== undefined) v = copyDefault(f.defaultValue);
-      data[f.name] = f.convert ? f.convert(v, this as unknown as Model<object>) : v;
+      // A value its kind's quick test passes is one the conversion gives back as it is.
+      if (f.keeps !== 0 && v !== undefined && keptAsIs(f.keeps, v)) data[f.name] = v;
+      else data[f.name] = f.convert ? f.convert(v, this as unknown as Model<object>) : v;
     }
     if (schema.generateId === 'uuid' && idKey(data[schema.idProperty]) === undefined) {
       data[schema.idProperty] = newUuid();
