@@ -348,16 +348,26 @@ export function buildStored<R extends Model<object>>(model: ModelClass<R>, value
  * whose values the model would not store unchanged gives null: it counts as damage.
  */
 export function storedRows<R extends Model<object>>(model: ModelClass<R>): (fields: readonly string[]) => (row: readonly unknown[]) => R | null {
+  // The chunks of a store mostly repeat the same few shapes: each shape's plan is made once.
+  const builders = new Map<string, (row: readonly unknown[]) => R | null>();
   return (fields) => {
-    const plan = new StoredPlan(model.schema, fields);
-    const names = fields.slice();
-    const n = names.length;
-    const template = plan.template(names);
-    return (row) => {
-      const data: Values = { ...template };
-      for (let i = 0; i < n; i++) data[names[i]!] = row[i + 1];
-      return plan.fits(data, row) ? adopt(plan, model, data) : null;
-    };
+    const signature = JSON.stringify(fields);
+    let builder = builders.get(signature);
+    if (!builder) builders.set(signature, builder = shapeBuilder(model, fields));
+    return builder;
+  };
+}
+
+/** The builder of the records of one stored shape (see `storedRows`). */
+function shapeBuilder<R extends Model<object>>(model: ModelClass<R>, fields: readonly string[]): (row: readonly unknown[]) => R | null {
+  const plan = new StoredPlan(model.schema, fields);
+  const names = fields.slice();
+  const n = names.length;
+  const template = plan.template(names);
+  return (row) => {
+    const data: Values = { ...template };
+    for (let i = 0; i < n; i++) data[names[i]!] = row[i + 1];
+    return plan.fits(data, row) ? adopt(plan, model, data) : null;
   };
 }
 
