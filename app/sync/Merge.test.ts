@@ -213,6 +213,20 @@ describe('favourite sessions', () => {
     if (stays) expect(session(2)).toMatchObject({ calendar: 1 });
   });
 
+  it('a favourite deleted and brought again by one package, with other sessions and speakers deleted, merges as entry after entry', () => {
+    storeFavourite();
+    later({ speakerModelList: [pictureEntry(3), pictureEntry(4)] });
+    later({
+      sessionModelList: [sessionEntry(1, { deleted: 1 }), sessionEntry(2, { deleted: 1 }), sessionEntry(1, { title_ES: 'Vuelve' })] as never,
+      speakerModelList: [pictureEntry(3, { deleted: 1 }), pictureEntry(3, { deleted: 1 })],
+    });
+    expect(message()).toBe(' <br /> -<i>Sesión 1</i>');
+    expect(session(1)).toMatchObject({ title_ES: 'Vuelve', fav: undefined, calendar: undefined });
+    expect(session(2)).toBeUndefined();
+    expect(ids('Speakers')).toEqual(['4']);
+    expect(kit.service.anyChange).toBe(true);
+  });
+
   it('compares the current language on both sides, also with a filter hiding the favourite', () => {
     setLanguage('EN');
     storeFavourite({ title_EN: 'Session 1' });
