@@ -113,6 +113,41 @@ describe('load and write-back', () => {
     expect(b!.data.tags).toEqual([]);
   });
 
+  it('stores each few changes after the first in an overlay of their own, up to four, then in one overlay again', () => {
+    const storage = new MemoryStorage();
+    const s = open(storage, [], 100);
+    s.add(Array.from({ length: 300 }, (_, i) => ({ id: i + 1, order: i, title_ES: `talk ${i + 1}` })));
+    s.writeBack();
+    const loaded = open(storage, [], 100);
+    loaded.load();
+    const overlays = () => (JSON.parse(storage.getItem(ID)!) as { chunks: [string, number?][] }).chunks
+      .filter((c) => c[1] === 1).map((c) => storage.getItem(`${ID}:${c[0]}`)!);
+    const steps: Array<[string, () => void, number]> = [
+      ['the first, with a new record', () => { loaded.getById(150)!.set('title_ES', 'changed 150'); loaded.add({ id: 301, order: 301, title_ES: 'new' }); }, 1],
+      ['a change and a removal', () => { loaded.getById(151)!.set('title_ES', 'changed 151'); loaded.remove(loaded.getById(152)!); }, 2],
+      ['a record of an earlier overlay changed again, another removed', () => {
+        loaded.getById(150)!.set('title_ES', 'again 150');
+        loaded.remove(loaded.getById(301)!);
+      }, 3],
+      ['a fourth', () => loaded.getById(153)!.set('title_ES', 'changed 153'), 4],
+      ['a fifth', () => loaded.getById(154)!.set('title_ES', 'changed 154'), 1],
+    ];
+    for (const [what, change, count] of steps) {
+      change();
+      const sets = storage.ops.set;
+      expect(loaded.writeBack().ok, what).toBe(true);
+      expect(storage.ops.set - sets, what).toBe(2);
+      expect(overlays(), what).toHaveLength(count);
+      const next = open(storage, [], 100);
+      expect(next.load(), what).toEqual({ count: loaded.countAll(), skipped: 0, lost: false });
+      expect(titles(next), what).toEqual(titles(loaded));
+    }
+    // The second overlay holds its own change and removal only; the one they became holds every change once.
+    const [one] = overlays();
+    expect(['changed 151', 'again 150', 'changed 153', 'changed 154'].every((t) => one!.includes(t))).toBe(true);
+    expect(one).not.toContain('changed 150');
+  });
+
   it('gives an empty store when nothing is stored', () => {
     const s = open(new MemoryStorage());
     expect(s.load()).toEqual({ count: 0, skipped: 0, lost: false });

@@ -9,9 +9,10 @@
  *
  * Reading folds the chunks in order: a chunk's removed keys go, then its records are laid over what came before (a
  * record keeps the place where its key first appeared). A full write-back writes the store's records into new base
- * chunks; a write-back of a few changes rewrites only the last chunk, the overlay, holding every record changed and
- * every key removed since the last full write-back. When the overlay grows past a share of the store, the next
- * write-back is a full one again.
+ * chunks; a write-back of a few changes writes only an overlay after them: the first one holds its changes, each next
+ * one adds an overlay of its own changes and removed keys, and the one after four overlays writes them again as one,
+ * holding every record changed and every key removed since the last full write-back. When the overlays grow past a
+ * share of the store, the next write-back is a full one again.
  *
  * Chunk names carry the sequence number of the write-back that wrote them, so a write-back never overwrites a
  * chunk the index names: it writes its new chunks, then commits by writing the index (one setItem, which happens or
@@ -74,8 +75,8 @@ export function describeStorageError(error: unknown): Error {
 const CHUNK_TAG = 'C1:';
 const PLAIN_TAG = 'J1:';
 /**
- * Below this many characters of JSON a chunk is stored as it is. The overlay, rewritten by every write-back of a
- * few changes, stays plain up to a larger size: compressing it would cost more than the changes' own writing.
+ * Below this many characters of JSON a chunk is stored as it is. An overlay, written by write-backs of a few
+ * changes, stays plain up to a larger size: compressing it would cost more than the changes' own writing.
  */
 const PLAIN_CHARS = 24 * 1024;
 const PLAIN_OVERLAY_CHARS = 192 * 1024;
@@ -85,6 +86,8 @@ export const CHUNK_ROWS = 1000;
 /** The overlay may hold this many records and removals, or a quarter of the store, before a full write-back. */
 const OVERLAY_MIN = 64;
 const OVERLAY_SHARE = 0.25;
+/** Write-backs of changes add overlays up to this many; the next one writes them again as one. */
+const MAX_OVERLAYS = 4;
 const CHUNK_NAME = /^(\d+)\.(\d+)$/;
 export const MARKS_SUFFIX = 'marks';
 
@@ -107,7 +110,10 @@ interface Mirror {
   chunks: ChunkRef[];
   /** Keys stored as records in base chunks (a removal of one needs a removal mark in the overlay). */
   baseKeys: Set<string>;
-  /** The overlay's records (in order) and removed keys; empty when there is no overlay. */
+  /**
+   * The keys whose latest record stands in an overlay (in order), and the base chunks' keys the overlays remove;
+   * empty when there is no overlay.
+   */
   overlayKeys: string[];
   overlayGone: Set<string>;
   /** Records of the stored state (the store's content or, for a store never loaded, their keys only). */
@@ -552,6 +558,9 @@ export class StoreStorage {
    */
   *writeSteps<R extends Model<object>>(req: WriteRequest<R>, idProperty: string): Steps<WriteOutcome> {
     if (this.mirror && this.storage().getItem(this.storageId) !== this.mirror.indexText) this.mirror = null;
+    // What this run read or wrote last is what is stored (else it is read now, and the store's content, which
+    // stands for everything stored, is written over what another wrote meanwhile).
+    const current = this.mirror !== null;
     const m = this.ensureMirror(idProperty);
     const removedStored = [...req.removed].filter((k) => m.storedKeys.has(k));
     if (req.changed.size === 0 && removedStored.length === 0 && !m.damaged && !(req.cleared && m.rows > 0)) {
@@ -618,7 +627,11 @@ export class StoreStorage {
       return outcome;
     }
 
-    // A few changes: rewrite the overlay only.
+    // A few changes. While the overlays are few, the changes go into an overlay of their own, laid over the earlier
+    // ones, so that a write-back costs what it changes, not what the write-backs before it changed; past that the
+    // overlays are written again as one.
+    const overlays = m.chunks.reduce((n, c) => n + (c.overlay ? 1 : 0), 0);
+    if (current && overlays > 0 && overlays < MAX_OVERLAYS) return this.addOverlay(m, req, removedStored);
     const held = new Map<string, R>();
     for (const r of req.changed) if (r.idKey !== undefined) held.set(r.idKey, r);
     const keys: string[] = [];
@@ -651,6 +664,46 @@ export class StoreStorage {
       const nm = this.mirror!;
       nm.overlayKeys = keys;
       nm.overlayGone = gone;
+      if (nm.storedKeys === nm.baseKeys) nm.storedKeys = new Set(nm.baseKeys);
+      for (const key of removedStored) nm.storedKeys.delete(key);
+      for (const key of keys) nm.storedKeys.add(key);
+      nm.rows = nm.storedKeys.size;
+    }
+    return outcome;
+  }
+
+  /** Stores the changed records and the removed keys in a new overlay after the ones stored. */
+  private addOverlay<R extends Model<object>>(m: Mirror, req: WriteRequest<R>, removedStored: readonly string[]): WriteOutcome {
+    const seq = m.seq + 1;
+    const keys: string[] = [];
+    const inOverlay = new Set<string>();
+    const rows: StoredItem[] = [];
+    for (const r of req.changed) {
+      const key = r.idKey!;
+      if (inOverlay.has(key)) continue;
+      keys.push(key);
+      inOverlay.add(key);
+      rows.push(storedItem(r));
+    }
+    const last = m.chunks[m.chunks.length - 1]!;
+    const overlay: ChunkRef = { no: last.no + 1, name: `${last.no + 1}.${seq}`, overlay: true };
+    // A removed key may stand in an earlier overlay as well as in the base chunks: each is removed by this one.
+    const text = encodeChunk(rows, removedStored, PLAIN_OVERLAY_CHARS);
+    const outcome = this.commit(m, req, [...m.chunks, overlay], [text], removedStored.length, req.changed.size, [overlay]);
+    if (outcome.ok) {
+      const nm = this.mirror!;
+      const removed = new Set(removedStored);
+      const listed = new Set<string>();
+      const overlayKeys: string[] = [];
+      for (const key of [...m.overlayKeys, ...keys]) {
+        if (removed.has(key) && !inOverlay.has(key)) continue;
+        if (listed.has(key)) continue;
+        listed.add(key);
+        overlayKeys.push(key);
+      }
+      nm.overlayKeys = overlayKeys;
+      nm.overlayGone = new Set(m.overlayGone);
+      for (const key of removedStored) if (m.baseKeys.has(key)) nm.overlayGone.add(key);
       if (nm.storedKeys === nm.baseKeys) nm.storedKeys = new Set(nm.baseKeys);
       for (const key of removedStored) nm.storedKeys.delete(key);
       for (const key of keys) nm.storedKeys.add(key);
