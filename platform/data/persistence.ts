@@ -645,13 +645,7 @@ export class StoreStorage {
       inOverlay.add(key);
       rows.push(storedItem(r));
     }
-    for (const r of req.changed) {
-      const key = r.idKey!;
-      if (inOverlay.has(key)) continue;
-      keys.push(key);
-      inOverlay.add(key);
-      rows.push(storedItem(r));
-    }
+    addChanged(req.changed, keys, inOverlay, rows);
     const gone = new Set(m.overlayGone);
     for (const key of removedStored) if (m.baseKeys.has(key)) gone.add(key);
     const last = m.chunks[m.chunks.length - 1]!;
@@ -664,10 +658,7 @@ export class StoreStorage {
       const nm = this.mirror!;
       nm.overlayKeys = keys;
       nm.overlayGone = gone;
-      if (nm.storedKeys === nm.baseKeys) nm.storedKeys = new Set(nm.baseKeys);
-      for (const key of removedStored) nm.storedKeys.delete(key);
-      for (const key of keys) nm.storedKeys.add(key);
-      nm.rows = nm.storedKeys.size;
+      noteStoredKeys(nm, removedStored, keys);
     }
     return outcome;
   }
@@ -678,13 +669,7 @@ export class StoreStorage {
     const keys: string[] = [];
     const inOverlay = new Set<string>();
     const rows: StoredItem[] = [];
-    for (const r of req.changed) {
-      const key = r.idKey!;
-      if (inOverlay.has(key)) continue;
-      keys.push(key);
-      inOverlay.add(key);
-      rows.push(storedItem(r));
-    }
+    addChanged(req.changed, keys, inOverlay, rows);
     const last = m.chunks[m.chunks.length - 1]!;
     const overlay: ChunkRef = { no: last.no + 1, name: `${last.no + 1}.${seq}`, overlay: true };
     // A removed key may stand in an earlier overlay as well as in the base chunks: each is removed by this one.
@@ -704,10 +689,7 @@ export class StoreStorage {
       nm.overlayKeys = overlayKeys;
       nm.overlayGone = new Set(m.overlayGone);
       for (const key of removedStored) if (m.baseKeys.has(key)) nm.overlayGone.add(key);
-      if (nm.storedKeys === nm.baseKeys) nm.storedKeys = new Set(nm.baseKeys);
-      for (const key of removedStored) nm.storedKeys.delete(key);
-      for (const key of keys) nm.storedKeys.add(key);
-      nm.rows = nm.storedKeys.size;
+      noteStoredKeys(nm, removedStored, keys);
     }
     return outcome;
   }
@@ -806,6 +788,25 @@ export class StaleWrite extends Error {
   constructor(storageId: string) {
     super(`${storageId} was written by another write-back meanwhile`);
   }
+}
+
+/** Adds the changed records whose keys are not listed yet to an overlay's rows, and their keys to its keys. */
+function addChanged<R extends Model<object>>(changed: ReadonlySet<R>, keys: string[], listed: Set<string>, rows: StoredItem[]): void {
+  for (const r of changed) {
+    const key = r.idKey!;
+    if (listed.has(key)) continue;
+    keys.push(key);
+    listed.add(key);
+    rows.push(storedItem(r));
+  }
+}
+
+/** The stored keys after a write of changes: the removed ones gone, the written ones there. */
+function noteStoredKeys(m: Mirror, removed: readonly string[], written: readonly string[]): void {
+  if (m.storedKeys === m.baseKeys) m.storedKeys = new Set(m.baseKeys);
+  for (const key of removed) m.storedKeys.delete(key);
+  for (const key of written) m.storedKeys.add(key);
+  m.rows = m.storedKeys.size;
 }
 
 /** Every record a full write-back stores, in stored order. */
