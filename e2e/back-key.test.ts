@@ -1,7 +1,7 @@
 /**
  * The phone's back key (through the fake Android shell) on every kind of navigation: the root navigation view, the
- * agenda and the search shown in place of it, the members' panel, and a message box or the scanner's result over any
- * of them. A double tap on the agenda's back button leaves the agenda and nothing more.
+ * agenda and the search shown in place of it, the members' panel, and a message box, the message overlay or the
+ * scanner's result over any of them. A double tap on the agenda's back button leaves the agenda and nothing more.
  */
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
@@ -80,6 +80,49 @@ describe('the event build', () => {
     await page.waitForTimeout(400);
     expect((await stack(page)).length).toBe(2);
     expect(run.sim.requests('attendees')).toEqual([]);
+    await back(page);
+  });
+
+  it('with the message overlay shown closes it, pops nothing behind it and gives focus back; so does its own hide', async () => {
+    await tapRow(page, 'MenuButtonDataView', 'Actividades');
+    await backOnRoot(page, 2);
+    // The overlay shows and hides as an opened local notification's timers show and hide it (this system has no
+    // notification to open): its content set, then shown; hidden later.
+    const message = (show: boolean) => page.evaluate((showIt) => {
+      type Overlay = import('../app/view/Overlay/MessageOverlay').MessageOverlay;
+      const viewport = window.MyApp!.currentNavigation!.parent as unknown as import('../platform/ui/Container').Container;
+      const overlay = viewport.down<Overlay>('#MessageOverlayPanel') ?? viewport.add({ xtype: 'messageOverlayPanel' }) as Overlay;
+      if (!showIt) return void overlay.hide();
+      (window as unknown as { opener: Element | null }).opener = document.activeElement;
+      overlay.setContent('Asamblea anual a las 18 h en la sala 3');
+      overlay.show();
+    }, show);
+    const focus = () => page.evaluate(() => {
+      const at = document.activeElement;
+      return document.getElementById('MessageOverlayPanel')!.contains(at) ? 'overlay'
+        : at === (window as unknown as { opener: Element | null }).opener && at !== document.body ? 'opener' : at?.tagName;
+    });
+    const dialog = page.getByRole('dialog', { name: 'Asamblea anual a las 18 h en la sala 3' });
+
+    await message(true);
+    await dialog.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.ui-anim'));
+    expect(await focus()).toBe('overlay');
+    await page.keyboard.press('Tab');
+    expect(await focus()).toBe('overlay');
+    await expectAccessible(page, 'message overlay');
+    await shot(page, 'back-key-message-overlay');
+    await pressBackKey(page);
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect([(await stack(page)).length, await focus()]).toEqual([2, 'opener']);
+
+    await message(true);
+    await dialog.waitFor();
+    expect(await focus()).toBe('overlay');
+    await message(false);
+    await dialog.waitFor({ state: 'hidden' });
+    expect([(await stack(page)).length, await focus()]).toEqual([2, 'opener']);
     await back(page);
   });
 

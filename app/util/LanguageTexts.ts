@@ -102,6 +102,7 @@ export const CONTROL_NAMES = {
   duration: ['Duración', 'Duration', 'Duração', 'Durée'],
   exitMembers: ['Salir', 'Exit', 'Sair', 'Quitter'],
   scanResult: ['Resultado del escaneo', 'Scan result', 'Resultado da leitura', 'Résultat du scan'],
+  message: ['Mensaje', 'Message', 'Mensagem', 'Message'],
 } satisfies Record<string, LanguageTexts>;
 
 export type ControlName = keyof typeof CONTROL_NAMES;

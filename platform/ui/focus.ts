@@ -28,13 +28,18 @@ const TAB_STOPS = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
 /**
  * Keeps Tab and Shift+Tab inside a dialog: past its last shown control focus goes to its first, before its first to
- * its last, and from outside it into it. Other keys pass.
+ * its last, and from outside it into it; a dialog without controls keeps focus on itself. Other keys pass.
  */
 export function keepTabWithin(root: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return;
   const focusable = [...root.querySelectorAll<HTMLElement>(TAB_STOPS)]
     .filter((el) => !(el as HTMLButtonElement).disabled && isShown(el, root));
-  if (focusable.length === 0) return;
+  if (focusable.length === 0) {
+    // A dialog without controls (a message only) keeps focus on itself.
+    e.preventDefault();
+    root.focus({ preventScroll: true });
+    return;
+  }
   const first = focusable[0]!;
   const last = focusable[focusable.length - 1]!;
   const at = document.activeElement;

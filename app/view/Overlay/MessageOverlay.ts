@@ -5,11 +5,18 @@
  * removal of that one never takes a message with it. It starts hidden; with beacons on the start-up adds it to the
  * viewport after its process step, otherwise it is added on first use. A tap on the shade closes it early; a tap on
  * a link of its content opens the link outside the app like any page content's.
+ *
+ * It is a dialog: named by its message's title (its first heading), else by the message itself, else (a message
+ * without text) by the app's name for a message in the app's language; while it shows it holds focus and keeps Tab
+ * inside, and it gives focus back when it hides, by its own timer too. The back key and Escape close it as a tap
+ * on the shade does, and nothing behind it is popped.
  */
 import { getCmp, define } from '../../../platform/ui/Registry';
 import { getViewport } from '../../../platform/ui/Viewport';
+import { focusFirstControl } from '../../../platform/ui/focus';
 import { Panel, type PanelConfig } from '../../../platform/ui/widgets';
 import type { Content } from '../../../platform/ui/content';
+import { Language } from '../../util/Language';
 import { listenForContentTaps } from '../other/HtmlContent';
 
 export const MESSAGE_OVERLAY_ID = 'MessageOverlayPanel';
@@ -23,6 +30,7 @@ export class MessageOverlay extends Panel {
     centered: true,
     modal: true,
     hideOnMaskTap: true,
+    dialog: true,
     hidden: true,
     scrollable: { direction: 'vertical', overscroll: false },
     showAnimation: { type: 'fade', duration: 200 },
@@ -32,11 +40,23 @@ export class MessageOverlay extends Panel {
     super(config);
     // Page content of an opened local notification: its links open through windowOpen, never in the app page.
     listenForContentTaps(this);
+    // Named again at each showing, before focus moves in, so that the name is in the language of the moment.
+    this.on('show', () => this.nameByMessage());
   }
 
-  /** Replaces the message (text, a template, or sanitised page content). */
+  /** Replaces the message (text, a template, or sanitised page content); the dialog's name follows it. */
   setContent(content: Content): void {
+    const held = this.el.contains(document.activeElement);
     this.setHtml(content);
+    this.nameByMessage();
+    // Focus on a control of the replaced message stays in the overlay.
+    if (held && !this.el.contains(document.activeElement)) focusFirstControl(this.el);
+  }
+
+  private nameByMessage(): void {
+    const words = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+    const name = words(this.innerEl.querySelector('h1, h2, h3, h4, h5, h6')) || words(this.innerEl);
+    this.el.setAttribute('aria-label', name || Language.getControlName('message'));
   }
 }
 
