@@ -7,6 +7,16 @@ beforeEach(() => { useSettings(); });
 afterEach(() => { vi.useRealTimers(); });
 
 describe('Session', () => {
+  it('keeps speaker entries of their kinds as they are, and copies the others with their fields converted', () => {
+    const good = [{ idSpeaker: 3, speakerRole: 'Chair', speakerOrder: 1 }, { idSpeaker: '4', speakerRole: null }];
+    expect(new Session({ id: 1, speakerActivity: good }).data.speakerActivity).toBe(good);
+    const mixed = [good[0]!, { idSpeaker: { x: 1 }, speakerRole: 7, speakerOrder: '2' }];
+    const kept = new Session({ id: 1, speakerActivity: mixed as never }).data.speakerActivity;
+    expect(kept[0]).toBe(good[0]);
+    expect(kept[1]).toEqual({ speakerRole: '7', speakerOrder: 2 });
+    expect(mixed[1]).toEqual({ idSpeaker: { x: 1 }, speakerRole: 7, speakerOrder: '2' });
+  });
+
   it('reads start and end as local times and shows them short', () => {
     const s = new Session({ id: '25577', startDateTime: '2016-11-30T09:48:00', endDateTime: '2016-11-30T10:30:59' });
     expect(s.data.date).toEqual(new Date(2016, 10, 30, 9, 48));

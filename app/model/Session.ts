@@ -69,21 +69,25 @@ export interface SessionAllValues extends SessionValues {
  */
 function speakerActivityOf(value: unknown): unknown {
   if (!Array.isArray(value)) return value;
-  let changed = false;
-  const entries = value.map((entry: Record<string, unknown>) => {
+  // Entries are mostly of their kinds already (a load checks every stored session's): no copy of the list then.
+  if (value.every(activityOk)) return value;
+  return value.map((entry: Record<string, unknown>) => {
+    if (activityOk(entry)) return entry;
     const { idSpeaker, speakerRole, speakerOrder } = entry;
-    const idOk = idSpeaker === undefined || isIdValue(idSpeaker);
-    const roleOk = speakerRole === undefined || speakerRole === null || typeof speakerRole === 'string';
-    const orderOk = speakerOrder === undefined || speakerOrder === null || (typeof speakerOrder === 'number' && Number.isFinite(speakerOrder));
-    if (idOk && roleOk && orderOk) return entry;
-    changed = true;
     const copy: Record<string, unknown> = { ...entry };
-    if (!idOk) delete copy.idSpeaker;
-    if (!roleOk) copy.speakerRole = KIND_CONVERTERS.text!(speakerRole) ?? null;
-    if (!orderOk) copy.speakerOrder = toNumber(speakerOrder);
+    if (!(idSpeaker === undefined || isIdValue(idSpeaker))) delete copy.idSpeaker;
+    if (!roleOk(speakerRole)) copy.speakerRole = KIND_CONVERTERS.text!(speakerRole) ?? null;
+    if (!orderOk(speakerOrder)) copy.speakerOrder = toNumber(speakerOrder);
     return copy;
   });
-  return changed ? entries : value;
+}
+
+const roleOk = (role: unknown): boolean => role === undefined || role === null || typeof role === 'string';
+const orderOk = (order: unknown): boolean => order === undefined || order === null || (typeof order === 'number' && Number.isFinite(order));
+
+/** A speaker entry whose fields are of their kinds. */
+function activityOk(entry: Record<string, unknown>): boolean {
+  return (entry.idSpeaker === undefined || isIdValue(entry.idSpeaker)) && roleOk(entry.speakerRole) && orderOk(entry.speakerOrder);
 }
 
 function hasText(value: unknown): value is string {
