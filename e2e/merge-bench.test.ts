@@ -44,8 +44,8 @@ describe('merge benchmark', () => {
       expect(p.rawMs).toBeGreaterThan(0);
       expect(Number.isFinite(p.ratio)).toBe(true);
     }
-    // Measured here: first merge 3.3-3.5x, load 3.7-4x (reading the compressed chunks alone costs about twice the
-    // raw parse; building the records the raw side does not build costs the rest), incremental 4.2-5.1x (the merge
+    // Measured here: first merge 3.2-3.5x, load 3.7-4x (reading the compressed chunks alone costs about twice the
+    // raw parse; building the records the raw side does not build costs the rest), incremental 3.9-5.8x (the merge
     // of the changes, building a record of each entry, costs a little more than the write-back of them). The bounds
     // leave room for a noisy machine and still catch a layer gone slow, such as one that rewrites a whole store for
     // a few changes.
