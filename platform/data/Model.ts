@@ -93,6 +93,7 @@ export class Schema {
   /** Names of the fields written to storage, in declared order. */
   readonly persisted: readonly string[];
   private blankValues: Values | null = null;
+  private blankCopy: Copier | null = null;
   private readonly byName: ReadonlyMap<string, CompiledField>;
 
   constructor(spec: ModelSpec<never>) {
@@ -123,9 +124,38 @@ export class Schema {
     return (this.blankValues ??= compactBlank([...this.plain, ...this.derived].map((f) => f.name)));
   }
 
+  /** A new copy of `blank`, a record's values before its own are set. */
+  newValues(): Values {
+    return (this.blankCopy ??= takeCopier())(this.blank);
+  }
+
   field(name: string): CompiledField | undefined {
     return this.byName.get(name);
   }
+}
+
+type Copier = (template: Values) => Values;
+
+/**
+ * Copies of an object's fields, one site each. A spread copies an object of thirty-odd fields quickly while its
+ * site has seen a few kinds of object; a single site copying every model's template sees dozens of kinds and copies
+ * about ten times slower (it goes through the engine's generic copy). Each template takes the next of these sites,
+ * so that a site sees a few kinds of template at most. They must stay separate functions.
+ */
+const COPIERS: readonly Copier[] = [
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+  (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }), (t) => ({ ...t }),
+];
+let copiersTaken = 0;
+
+function takeCopier(): Copier {
+  return COPIERS[copiersTaken++ % COPIERS.length]!;
 }
 
 /**
@@ -364,8 +394,9 @@ function shapeBuilder<R extends Model<object>>(model: ModelClass<R>, fields: rea
   const names = fields.slice();
   const n = names.length;
   const template = plan.template(names);
+  const copy = takeCopier();
   return (row) => {
-    const data: Values = { ...template };
+    const data = copy(template);
     for (let i = 0; i < n; i++) data[names[i]!] = row[i + 1];
     return plan.fits(data, row) ? adopt(plan, model, data) : null;
   };
@@ -414,7 +445,7 @@ export class Model<V extends object = Values> {
       stored.complete(this as unknown as Model<object>, given);
       return;
     }
-    const data: Values = { ...schema.blank };
+    const data = schema.newValues();
     this.data = data as V;
     for (const f of schema.plain) {
       let v = given[f.name];

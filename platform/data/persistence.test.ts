@@ -65,6 +65,25 @@ describe('load and write-back', () => {
     expect(r.isChanged()).toBe(false);
   });
 
+  it('rows lacking different fields, one after another, each read back with their own values', () => {
+    const Note = defineModel<{ id: Id; a?: string; b?: string; c?: string }>({
+      name: 'Note', fields: [{ name: 'id' }, { name: 'a' }, { name: 'b' }, { name: 'c' }],
+    });
+    const storage = new MemoryStorage();
+    const notes = () => new Store({ storeId: 'Notes', model: Note, storageId: 'NotesInfo', storage, registry: null });
+    const s = notes();
+    s.add([
+      { id: 1, a: 'a1', b: 'b1', c: 'c1' }, { id: 2, a: 'a2', b: 'b2' }, { id: 3, a: 'a3', b: 'b3' },
+      { id: 4, a: 'a4', c: 'c4' }, { id: 5, b: 'b5', c: 'c5' }, { id: 6, b: 'b6' }, { id: 7, a: 'a7', b: 'b7', c: 'c7' },
+      { id: 8, a: 'a8', b: 'b8' },
+    ]);
+    s.writeBack();
+    const again = notes();
+    again.load();
+    const values = (st: typeof s) => st.getRecords('all').map((r) => r.getStoredValues());
+    expect(values(again)).toEqual(values(s));
+  });
+
   it('writes only the overlay for a few changes, nothing when nothing changed, the whole store when changes pile up', () => {
     const storage = new MemoryStorage();
     const s = open(storage, [], 100);

@@ -258,30 +258,37 @@ function keyOfItem(item: StoredItem, idProperty: string): string | undefined {
   return idKey(item instanceof Model ? (item.data as Values)[idProperty] : item[idProperty]);
 }
 
+/** What `fillRow` notes of a record's shape: the model's stored fields and the places of those it lacks. */
+interface RowShape {
+  names: readonly string[] | null;
+  lacking: number[];
+}
+
 /**
  * Fills `row` with the stored row of an item: a place kept for its shape's number, then its values; returns the
  * shape's fields (the fields with a value; for a record whose stored fields all have one, the model's own list;
- * `like`, when the record's fields with a value are those, so that rows of one shape make no list of their own).
+ * `like`'s fields, when the record lacks the same fields of the same model as `like`, so that rows of one shape make
+ * no list of their own). `shape` is filled with what the next rows compare against.
  */
-function fillRow(item: StoredItem, row: unknown[], like: readonly string[] | undefined): readonly string[] {
+function fillRow(item: StoredItem, row: unknown[], like: RowShape | undefined, likeFields: readonly string[] | undefined,
+  shape: RowShape): readonly string[] {
   row.length = 1;
+  const lacking = shape.lacking;
+  lacking.length = 0;
   if (item instanceof Model) {
     const data = item.data as Values;
     const names = item.schema.persisted;
+    shape.names = names;
     for (let f = 0; f < names.length; f++) {
       const x = data[names[f]!];
       if (x !== undefined) row.push(x);
+      else lacking.push(f);
     }
-    if (row.length === names.length + 1) return names;
-    if (like && like.length === row.length - 1) {
-      let j = 0;
-      for (let f = 0; f < names.length && j <= like.length; f++) {
-        if (data[names[f]!] !== undefined && like[j++] !== names[f]) j = like.length + 1;
-      }
-      if (j === like.length) return like;
-    }
+    if (lacking.length === 0) return names;
+    if (like && likeFields && like.names === names && sameList(like.lacking, lacking)) return likeFields;
     return names.filter((n) => data[n] !== undefined);
   }
+  shape.names = null;
   const fields = Object.keys(item);
   for (let f = 0; f < fields.length; f++) row.push(item[fields[f]!]);
   return fields;
@@ -302,6 +309,9 @@ class ChunkEncoder {
   private pieces: string[] | null = [];
   private writer: PackWriter | NativePackWriter | null = null;
   private last = -1;
+  /** What the last row's record lacked, and what the row before it lacked (swapped at each row). */
+  private rowShape: RowShape = { names: null, lacking: [] };
+  private lastShape: RowShape | undefined;
   private readonly batch: unknown[][] = [];
   /** The rows of the batch, used again by the next batch once it is written (their values go with it). */
   private readonly rowPool: unknown[][] = [];
@@ -325,9 +335,12 @@ class ChunkEncoder {
 
   add(item: StoredItem): void {
     const row = (this.rowPool[this.batch.length] ??= []);
-    const fields = fillRow(item, row, this.last >= 0 ? this.shapes[this.last] : undefined);
+    const shape = this.rowShape;
+    const fields = fillRow(item, row, this.lastShape, this.last >= 0 ? this.shapes[this.last] : undefined, shape);
+    this.rowShape = this.lastShape ?? { names: null, lacking: [] };
+    this.lastShape = shape;
     // Rows mostly share the shape of the row before: compared field by field, no signature text is made.
-    let s = this.last >= 0 && sameFields(this.shapes[this.last]!, fields) ? this.last : undefined;
+    let s = this.last >= 0 && sameList(this.shapes[this.last]!, fields) ? this.last : undefined;
     if (s === undefined) {
       const sig = fields.join('\u0001');
       s = this.shapeIndex.get(sig);
@@ -371,7 +384,8 @@ function encodeChunk(items: readonly StoredItem[], gone: readonly string[], plai
   return chunk.finish(gone) as string;
 }
 
-function sameFields(a: readonly string[], b: readonly string[]): boolean {
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
