@@ -175,6 +175,32 @@ describe('complete lists', () => {
     expect([kit.all.Tracks.countAll(), kit.all.SessionTypes.countAll()]).toEqual([0, 0]);
   });
 
+  it('entries the same as the held records leave them in place with nothing to write; a changed one replaces its record', () => {
+    const lists = (description: string) => ({
+      activityTrackList: [{ id: '1', code: 'T1', description_ES: 'Uno' }, { id: '2', code: 'T2', description_ES: description }],
+      activityTypeList: [{ id: '5', code: 'C', description_ES: 'Charla' }],
+      videoCategoryList: [{ id: '6', description: 'Cat' }],
+    });
+    later(lists('Dos'));
+    kit.service.createSupportStores(false);
+    const stores = [kit.all.Tracks, kit.all.SessionTypes, kit.all.VideoCategories] as const;
+    const held = stores.map((s) => s.getRecords('all'));
+    later(lists('Dos'));
+    expect(kit.service.anyChange).toBe(false);
+    expect(stores.map((s) => s.hasChanges())).toEqual([false, false, false]);
+    expect(stores.map((s) => s.getRecords('all'))).toEqual(held);
+
+    later(lists('Dos bis'));
+    expect(kit.all.Tracks.getRecords('all').map((t) => [t.data.code, t.data.description]).sort())
+      .toEqual([['T1', 'Uno'], ['T2', 'Dos bis']]);
+    const t1 = (records: readonly object[]) => records.find((t) => (t as { data: { code?: unknown } }).data.code === 'T1');
+    expect(t1(kit.all.Tracks.getRecords('all'))).toBe(t1(held[0]!));
+    expect([kit.all.Tracks.hasChanges(), kit.all.SessionTypes.hasChanges()]).toEqual([true, false]);
+    // A key listed twice: the later entry counts, also when it is the held one's values.
+    later({ videoCategoryList: [{ id: '6', description: 'Otra' }, { id: '6', description: 'Cat' }] });
+    expect(kit.all.VideoCategories.getRecords('all').map((c) => c.data.description)).toEqual(['Cat']);
+  });
+
   it('rooms follow their list, a package without one keeps them; days are only added', () => {
     later({ rooms: ['Sala A', 'Sala B'], scheduleDays: ['2026-11-15T00:00:00'] });
     later({ rooms: ['Sala B', 'Sala C'], scheduleDays: ['2026-11-15T00:00:00', '2026-11-16T00:00:00'] });

@@ -276,8 +276,10 @@ class Merge {
       if (isFlagSet(updated)) this.state.addPictureToDownloadIfNeccesary(record, name, 'Globals', this.multiplier);
     }
     record.markChanged();
-    globals.writeBack();
+    // The design fields are set before the write-back, so that it stores them too and the record is not written
+    // a second time with the other merged stores.
     setDesignPictures(record, DESIGN_MERGE_ORDER);
+    globals.writeBack();
   }
 
   // ---- entities ----
@@ -533,14 +535,27 @@ class Merge {
     this.removeUnlisted(store, (r) => byCode.has(String((r.data as unknown as Values).code ?? '')));
   }
 
-  /** Adds records of a complete list; only those new or different from the stored ones count as a change. */
+  /**
+   * Adds records of a complete list; only those new or different from the stored ones count as a change, and only
+   * they are added (a held record with the same values stays, so that an unchanged list writes nothing back). A
+   * list naming a key twice is added whole, so that its later entry counts as before.
+   */
   private addChanged<R extends Model<object>>(store: Store<R>, records: R[]): void {
     if (records.length === 0) return;
-    if (records.some((r) => {
+    const keys = new Set(records.map((r) => r.idKey));
+    const differ = (r: R) => {
       const held = r.idKey === undefined ? undefined : store.getById(r.idKey, 'all');
       return !held || !sameRecord(held, r);
-    })) this.state.anyChange = true;
-    store.add(records);
+    };
+    if (keys.size !== records.length || keys.has(undefined)) {
+      if (records.some(differ)) this.state.anyChange = true;
+      store.add(records);
+      return;
+    }
+    const changed = records.filter(differ);
+    if (changed.length === 0) return;
+    this.state.anyChange = true;
+    store.add(changed);
   }
 
   /** Removes the stored records the test rejects (a complete list's leftovers). */
