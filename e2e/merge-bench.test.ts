@@ -44,11 +44,11 @@ describe('merge benchmark', () => {
       expect(p.rawMs).toBeGreaterThan(0);
       expect(Number.isFinite(p.ratio)).toBe(true);
     }
-    // Measured here: first merge 3.2-3.5x, load 3.7-4x (reading the compressed chunks alone costs about twice the
-    // raw parse; building the records the raw side does not build costs the rest), incremental 3.9-5.8x (the merge
-    // of the changes, building a record of each entry, costs a little more than the write-back of them). The bounds
-    // leave room for a noisy machine and still catch a layer gone slow, such as one that rewrites a whole store for
-    // a few changes.
+    // Measured here: first merge 3.0-3.3x, load 3.6-4.6x (reading the compressed chunks alone costs about twice the
+    // raw parse; building the records the raw side does not build costs the rest), incremental 3.9-4.7x, 5.6x on a
+    // busy machine (the merge of the changes, building a record of each entry, costs a little more than the
+    // write-back of them). The bounds leave room for a noisy machine and still catch a layer gone slow, such as one
+    // that rewrites a whole store for a few changes.
     expect(large.first.ratio).toBeLessThan(5);
     expect(large.load.ratio).toBeLessThan(6);
     expect(large.incremental.ratio).toBeLessThan(8);
