@@ -13,10 +13,18 @@ export interface FirstRunFigures {
   readyMs: number;
   /** The long tasks that ran from the package's arrival to the ready frame. */
   tasks: Array<{ startMs: number; ms: number }>;
-  /** The task in which the browser evaluated the package's script (it also runs the first slice of the merge). */
+  /**
+   * The long task in which the browser evaluated the package's script (it also runs the first slice of the merge);
+   * 0 when that task was shorter than 50 ms (no long task holds the script's call back).
+   */
   scriptTaskMs: number;
-  /** The browser's own evaluation of the package script, where the browser tells it. */
+  /** The browser's own evaluation of the package script, where the browser tells it (scripts of 5 ms or more). */
   scriptEvalMs: number | null;
+  /**
+   * Where the browser names no script (it names none under 5 ms): the time from the start of the long animation
+   * frame that holds the script's call back to that call, a bound on its evaluation; null without such a frame.
+   */
+  scriptEvalBoundMs: number | null;
   /** The longest time between two frames from the arrival to the ready frame. */
   longestFrameGapMs: number;
   frames: number;
@@ -28,6 +36,10 @@ interface Watch {
   tasks: Array<{ startMs: number; ms: number }>;
   frameTimes: number[];
   scripts: Array<{ startMs: number; ms: number; url: string }>;
+  /** The long animation frames' spans. */
+  longFrames: Array<{ startMs: number; ms: number }>;
+  /** When the shipped package's script called back (the end of its evaluation), 0 before. */
+  callbackMs: number;
   stepEndMs: number;
   readyMs: number;
   heapBytes: number;
@@ -39,16 +51,32 @@ declare global {
   }
 }
 
-/** Starts watching; call before the app's scripts run. */
-export function watchFirstRun(): void {
-  const watch: Watch = { tasks: [], frameTimes: [], scripts: [], stepEndMs: 0, readyMs: 0, heapBytes: 0 };
+/**
+ * Starts watching; call before the app's scripts run. `callbackName` is the global function the shipped package's
+ * script calls: the function the app puts there is wrapped so that the time of the script's call is noted.
+ */
+export function watchFirstRun(callbackName: string): void {
+  const watch: Watch = { tasks: [], frameTimes: [], scripts: [], longFrames: [], callbackMs: 0, stepEndMs: 0, readyMs: 0, heapBytes: 0 };
   window.firstRunWatch = watch;
+  const global = window as unknown as Record<string, unknown>;
+  let wrapped: unknown;
+  Object.defineProperty(global, callbackName, {
+    configurable: true,
+    get: () => wrapped,
+    set: (fn: unknown) => {
+      wrapped = typeof fn !== 'function' ? fn : function (this: unknown, ...args: unknown[]) {
+        watch.callbackMs ||= performance.now();
+        return (fn as (...a: unknown[]) => unknown).apply(this, args);
+      };
+    },
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) watch.tasks.push({ startMs: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   try {
     new PerformanceObserver((list) => {
-      for (const frame of list.getEntries() as unknown as Array<{ scripts?: Array<{ sourceURL?: string; startTime: number; duration: number }> }>) {
+      for (const frame of list.getEntries() as unknown as Array<{ startTime: number; duration: number; scripts?: Array<{ sourceURL?: string; startTime: number; duration: number }> }>) {
+        watch.longFrames.push({ startMs: frame.startTime, ms: frame.duration });
         for (const s of frame.scripts ?? []) {
           if (s.sourceURL) watch.scripts.push({ startMs: s.startTime, ms: s.duration, url: s.sourceURL });
         }
@@ -88,7 +116,12 @@ export function readFirstRun(packageUrlPart: string): FirstRunFigures | null {
   const arrivalMs = resource?.responseEnd ?? 0;
   const tasks = w.tasks.filter((t) => t.startMs + t.ms > arrivalMs && t.startMs < w.readyMs);
   const script = w.scripts.find((s) => s.url.includes(packageUrlPart));
-  const scriptTask = tasks.find((t) => t.startMs <= arrivalMs + 1000 && (!script || (script.startMs >= t.startMs - 1 && script.startMs <= t.startMs + t.ms)));
+  // The script's task is the one its call back ran in; without the call noted, the one the browser's entry starts in.
+  const within = (t: { startMs: number; ms: number }, at: number) => at >= t.startMs - 1 && at <= t.startMs + t.ms;
+  const scriptTask = w.callbackMs
+    ? tasks.find((t) => within(t, w.callbackMs))
+    : tasks.find((t) => t.startMs <= arrivalMs + 1000 && (!script || within(t, script.startMs)));
+  const callbackFrame = w.callbackMs && !script ? w.longFrames.find((f) => within(f, w.callbackMs)) : undefined;
   let gap = 0;
   let frames = 0;
   let last = arrivalMs;
@@ -101,6 +134,7 @@ export function readFirstRun(packageUrlPart: string): FirstRunFigures | null {
   gap = Math.max(gap, w.readyMs - last);
   return {
     arrivalMs, stepEndMs: w.stepEndMs, readyMs: w.readyMs, tasks, scriptTaskMs: scriptTask?.ms ?? 0,
-    scriptEvalMs: script?.ms ?? null, longestFrameGapMs: gap, frames, heapBytes: w.heapBytes,
+    scriptEvalMs: script?.ms ?? null, scriptEvalBoundMs: callbackFrame ? w.callbackMs - callbackFrame.startMs : null,
+    longestFrameGapMs: gap, frames, heapBytes: w.heapBytes,
   };
 }

@@ -13,7 +13,7 @@ import { packText, unpackText } from '../platform/data/packing';
 import { bundle, launchBrowser, phoneContext, root, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
 
 interface BenchBundle {
-  watchFirstRun(): void;
+  watchFirstRun(callbackName: string): void;
   readFirstRun(packageUrlPart: string): FirstRunFigures | null;
 }
 declare global {
@@ -72,7 +72,7 @@ async function firstRun(name: string, pkg: Record<string, unknown[]>, ownFile: b
   run.sim.state.set('incrementalPackage', unchangedPackage(pkg as never, '2026-10-01T12:00:00.000'));
   const context = await phoneContext(chrome.browser);
   const watcher = await bundle('bench/firstRun.bench.ts', 'FirstRunBench');
-  await context.addInitScript({ content: `${watcher}\nwindow.FirstRunBench = FirstRunBench; FirstRunBench.watchFirstRun();` });
+  await context.addInitScript({ content: `${watcher}\nwindow.FirstRunBench = FirstRunBench; FirstRunBench.watchFirstRun('feedCb');` });
   const body = ownFile ? null : `feedCb(${JSON.stringify(pkg)});`;
   if (body) {
     await context.route(new RegExp(`/data/${PACKAGE}\\.js`), (route) => route.fulfill({ contentType: 'text/javascript', body }));
@@ -104,12 +104,21 @@ const longest = (m: Measured, skipScriptTask = false) => Math.max(0, ...m.tasks
 
 const pct = (chars: number) => `${((100 * chars) / QUOTA_CHARS).toFixed(1)} %`;
 
+/** The browser's figure for the package script's evaluation, or why it gives none and what bounds it. */
+function evaluation(m: Measured): string {
+  if (m.scriptEvalMs !== null) return `${m.scriptEvalMs.toFixed(0)} ms`;
+  const why = 'the browser names no script under 5 ms';
+  return m.scriptEvalBoundMs === null
+    ? `not told (${why}, and no long frame held it)`
+    : `under 5 ms (${why}; it called back ${m.scriptEvalBoundMs.toFixed(1)} ms into its frame)`;
+}
+
 function line(name: string, m: Measured, base: Measured): string {
   const r = (n: number) => n.toFixed(0).padStart(6);
   return `  ${name.padEnd(14)} ${String(m.sessions).padStart(6)} sessions, package ${(m.packageChars / 1e6).toFixed(2)} M chars:`
     + ` step end ${r(m.stepEndMs)} ms (${(m.stepEndMs / base.stepEndMs).toFixed(2)}x the build's own),`
-    + ` longest task ${r(longest(m))} ms (package script task ${r(m.scriptTaskMs)} ms, its evaluation`
-    + ` ${m.scriptEvalMs === null ? '?' : m.scriptEvalMs.toFixed(0)} ms; longest other ${r(longest(m, true))} ms),`
+    + ` longest task ${r(longest(m))} ms (package script task ${m.scriptTaskMs ? `${r(m.scriptTaskMs)} ms` : 'under 50 ms'},`
+    + ` its evaluation ${evaluation(m)}; longest other ${r(longest(m, true))} ms),`
     + ` ${m.tasks.length} long tasks, longest frame gap ${r(m.longestFrameGapMs)} ms (${m.frames} frames),`
     + ` heap ${(m.heapBytes / MIB).toFixed(1)} MiB (${(m.liveBytes / MIB).toFixed(1)} MiB live after a collection),`
     + ` stored ${pct(m.storedChars)} of the quota (compressed by the script: ${pct(m.scriptStoredChars)})`;
