@@ -660,8 +660,7 @@ export class StoreStorage {
       rows.push(storedItem(r));
     }
     addChanged(req.changed, keys, inOverlay, rows);
-    const gone = new Set(m.overlayGone);
-    for (const key of removedStored) if (m.baseKeys.has(key)) gone.add(key);
+    const gone = overlayGoneAfter(m, removedStored);
     const last = m.chunks[m.chunks.length - 1]!;
     const no = last.overlay ? last.no : last.no + 1;
     const overlay: ChunkRef = { no, name: `${no}.${seq}`, overlay: true };
@@ -701,8 +700,7 @@ export class StoreStorage {
         overlayKeys.push(key);
       }
       nm.overlayKeys = overlayKeys;
-      nm.overlayGone = new Set(m.overlayGone);
-      for (const key of removedStored) if (m.baseKeys.has(key)) nm.overlayGone.add(key);
+      nm.overlayGone = overlayGoneAfter(m, removedStored);
       noteStoredKeys(nm, removedStored, keys);
     }
     return outcome;
@@ -813,6 +811,13 @@ function addChanged<R extends Model<object>>(changed: ReadonlySet<R>, keys: stri
     listed.add(key);
     rows.push(storedItem(r));
   }
+}
+
+/** The base chunks' keys the overlays remove, once the stored keys `removed` are removed as well. */
+function overlayGoneAfter(m: Mirror, removed: readonly string[]): Set<string> {
+  const gone = new Set(m.overlayGone);
+  for (const key of removed) if (m.baseKeys.has(key)) gone.add(key);
+  return gone;
 }
 
 /** The stored keys after a write of changes: the removed ones gone, the written ones there. */
