@@ -10,7 +10,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
-import { appReady, shown, tapRow } from './appPage';
+import { appReady, shown, signIn, tapRow } from './appPage';
 import { axeViolations, type Violation } from './axe';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim, type SampleBuild } from './harness';
 
@@ -191,9 +191,7 @@ describe('accessibility of every screen the menus open', () => {
         // The fields are emptied 500 ms after the screen is shown.
         await page.waitForTimeout(600);
         const member = SAMPLE_MEMBERS.get('48213')!;
-        await page.locator('#LoginScreenBlockerView input[type="text"]').fill(member.matricula);
-        await page.locator('#LoginScreenBlockerView input[type="password"]').fill(member.code);
-        await page.locator('#LoginScreenBlockerView .ui-button-action').click();
+        await signIn(page, member.matricula, member.code);
         await page.waitForSelector('#AccreditationsTotalizedView .accMonthName');
         const tabs = page.locator('#bottomTabBar .ui-tab');
         for (let i = 0; i < await tabs.count(); i++) {

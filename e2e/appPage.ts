@@ -2,7 +2,7 @@
  * Steps of the browser tests on the app page: waiting for start-up to end, tapping a row of a menu list once it
  * listens again (a tapped list ignores taps for 500 ms), and waiting for a screen to be shown.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { axeViolations } from './axe';
 
 /** The app page itself, or the frame that holds it (the desktop preview). */
@@ -27,9 +27,20 @@ export async function tapRow(page: AppPage, listId: string, text: string): Promi
       ? window.MyApp!.currentNavigation!.down<import('../platform/ui/Component').Component>(`#${id}`) : undefined;
     return !!el && !!list && !list.isSuspended() && !window.MyApp!.currentNavigation!.isTransitioning();
   }, listId);
-  const row = page.locator(`#${listId} .ui-list-item`, { hasText: text }).first();
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await row.tap();
-  else await row.click();
+  await press(page, page.locator(`#${listId} .ui-list-item`, { hasText: text }).first());
+}
+
+/** Taps the element (on a page without touch, as a desktop preview, clicks it). */
+async function press(page: AppPage, target: Locator): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+  else await target.click();
+}
+
+/** On the members' sign-in screen: fills the enrolment and the access code and presses the action button. */
+export async function signIn(page: AppPage, enrolment: string, code: string): Promise<void> {
+  await page.locator('#LoginScreenBlockerView input[type="text"]').fill(enrolment);
+  await page.locator('#LoginScreenBlockerView input[type="password"]').fill(code);
+  await press(page, page.locator('#LoginScreenBlockerView .ui-button-action'));
 }
 
 /**

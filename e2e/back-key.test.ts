@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
 import { exposeStoredData, launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, expectAccessible, shown, tapRow } from './appPage';
+import { appReady, expectAccessible, shown, signIn, tapRow } from './appPage';
 import type {} from './storage-page/storedData';
 
 let chrome: RunningBrowser;
@@ -224,9 +224,7 @@ describe('the association build', () => {
     await tapRow(page, 'MenuButtonDataView', 'Ingreso Socios');
     await shown(page, 'LoginScreenBlockerView');
     await page.waitForTimeout(600);
-    await page.locator('#LoginScreenBlockerView input[type="text"]').fill(member.matricula);
-    await page.locator('#LoginScreenBlockerView input[type="password"]').fill(member.code);
-    await page.locator('#LoginScreenBlockerView .ui-button-action').tap();
+    await signIn(page, member.matricula, member.code);
     await page.locator('#btOrderFollowing').waitFor();
     await page.waitForFunction(() => !document.querySelector('#bottomToolbar.ui-anim, #bottomToolbar .ui-anim, .ui-viewport.ui-masked'));
     await page.locator('#btOrderFollowing').scrollIntoViewIfNeeded();

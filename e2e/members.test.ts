@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { monthFigures, SAMPLE_MEMBERS, SAMPLE_ORDERS } from '../sim/peers/association.mjs';
 import { NOMENCLATURE_SIZE } from '../sim/peers/associationLists.mjs';
 import { launchBrowser, phoneContext, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, shown, tapRow } from './appPage';
+import { appReady, shown, signIn, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -53,12 +53,6 @@ async function openSignIn(page: Page): Promise<void> {
   await shown(page, 'LoginScreenBlockerView');
   // The fields are emptied 500 ms after the screen is painted.
   await page.waitForTimeout(600);
-}
-
-async function signIn(page: Page, enrolment: string, code: string): Promise<void> {
-  await page.locator('#LoginScreenBlockerView input[type="text"]').fill(enrolment);
-  await page.locator('#LoginScreenBlockerView input[type="password"]').fill(code);
-  await page.locator('#LoginScreenBlockerView .ui-button-action').tap();
 }
 
 /** The amount text the screens show for a sum (wide: padded to 11 with non-breaking spaces). */

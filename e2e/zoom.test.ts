@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SAMPLE_MEMBERS } from '../sim/peers/association.mjs';
 import { launchBrowser, phoneContext, screenshotDir, shot, startSim, type RunningBrowser, type RunningSim } from './harness';
-import { appReady, back, shown, tapRow } from './appPage';
+import { appReady, back, shown, signIn, tapRow } from './appPage';
 
 let run: RunningSim;
 let chrome: RunningBrowser;
@@ -131,9 +131,7 @@ describe('the members\' panel at 200 % on a phone\'s width', () => {
       // The fields are emptied 500 ms after the screen is shown.
       await page.waitForTimeout(600);
       const member = SAMPLE_MEMBERS.get('48213')!;
-      await page.locator('#LoginScreenBlockerView input[type="text"]').fill(member.matricula);
-      await page.locator('#LoginScreenBlockerView input[type="password"]').fill(member.code);
-      await page.locator('#LoginScreenBlockerView .ui-button-action').tap();
+      await signIn(page, member.matricula, member.code);
       await page.locator('#AccreditationsLatestView .accBank').first().waitFor();
       await page.waitForFunction(() => !document.querySelector('.ui-anim, .ui-masked'));
       expect(await reflowed(page, 'members')).toEqual(fine);
