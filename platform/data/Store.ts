@@ -18,7 +18,7 @@
  * when the caller asks so.
  */
 import { textOf } from './fields';
-import { idKey, isId, sameValue, type Id } from './ids';
+import { idKey, sameValue, type Id } from './ids';
 import { Model, storedRows, type ModelClass, type RecordOwner, type Values, type ValuesOf } from './Model';
 import { buildComparator, sortProperties, type Grouper, type Sorter } from './sorters';
 import { drain, type Steps } from './slices';
@@ -1087,7 +1087,7 @@ export class Store<R extends Model<object> = Model<object>> implements RecordOwn
     if (this.byKey.size === this.all.length) return next;
     const idProperty = this.idProperty;
     for (const r of this.all) {
-      if (isId((r.data as Values)[idProperty])) continue;
+      if (idKey((r.data as Values)[idProperty]) !== undefined) continue;
       let id: string;
       do id = `local-${next++}`; while (this.byKey.has(id) || known.storedKeys.has(id));
       (r.data as Values)[idProperty] = id;

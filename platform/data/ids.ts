@@ -15,11 +15,6 @@ export function idKey(value: unknown): string | undefined {
   return undefined;
 }
 
-/** True when the value is an id (`idKey` gives a key for it), without making its key. */
-export function isId(value: unknown): boolean {
-  return typeof value === 'string' ? value !== '' : typeof value === 'number' ? Number.isFinite(value) : typeof value === 'bigint';
-}
-
 /**
  * Whole-value comparison used by lookups and value filters: values are compared as texts, case included,
  * so 12 matches 12 and "12" but neither 123 nor "012". Dates compare by time; absent and null match each other only;
