@@ -1,4 +1,4 @@
-import { buildStored } from '../../platform/data/Model';
+import { storedRows } from '../../platform/data/Model';
 import { EXHIBITOR_KIND, socialAddresses } from '../view/sponsor/PartnerInfo';
 import { Exhibitor } from './Exhibitor';
 
@@ -16,6 +16,7 @@ describe('the exhibitor\'s LinkedIn field', () => {
   });
 
   it('a row stored by an earlier version, with linkedin only, reads back as linkedIn', () => {
-    expect(buildStored(Exhibitor, { id: 1, name: 'Expo', linkedin: 'company/c' }).data.linkedIn).toBe('company/c');
+    const build = storedRows(Exhibitor)(['id', 'name', 'linkedin']);
+    expect(build([null, 1, 'Expo', 'company/c'])!.data.linkedIn).toBe('company/c');
   });
 });

@@ -248,7 +248,7 @@ let adopting: StoredPlan | null = null;
 class StoredPlan {
   /** Persisted plain fields with a conversion that the shape holds, and where (the last place of a name counts). */
   private readonly checks: Array<{ field: CompiledField; at: number }> = [];
-  /** Plain fields in declared order that the shape lacks (they take their default) or that hold dates. */
+  /** Plain fields in declared order that the shape lacks (with a default made for each record) or that hold dates. */
   private readonly steps: Array<{ field: CompiledField; missing: boolean }> = [];
   /** Plain fields in declared order that the shape lacks. */
   private readonly missing: string[] = [];
@@ -257,8 +257,6 @@ class StoredPlan {
    * it is no list, object or date): that value, worked out once.
    */
   private readonly constants: Array<{ name: string; value: unknown }> = [];
-  /** The rows are copied from `template`, which holds the constants already. */
-  private templated = false;
 
   constructor(private readonly schema: Schema, fields: readonly string[]) {
     for (const f of schema.plain) {
@@ -283,7 +281,6 @@ class StoredPlan {
   template(fields: readonly string[]): Values {
     const t = compactBlank([...fields, ...this.missing, ...this.schema.derived.map((f) => f.name)]);
     for (const { name, value } of this.constants) t[name] = value;
-    this.templated = true;
     return t;
   }
 
@@ -317,12 +314,12 @@ class StoredPlan {
   /**
    * Completes a stored map as the record's values. Its plain values were converted when they were set, so they
    * are kept as stored (a converter never runs twice on its own result); dates, stored as ISO texts, become dates
-   * again; fields missing from it are filled as when building; derived fields are computed again. The map holds
+   * again; fields missing from it are filled as when building (those whose value is the same in every record come
+   * with the template the map was copied from); derived fields are computed again. The map holds
    * only what `getStoredValues` wrote, so only fields of the model (a field that a later version of the model
    * dropped stays in the map unused and is not stored again).
    */
   complete(record: Model<object>, data: Values): void {
-    if (!this.templated) for (const { name, value } of this.constants) data[name] = value;
     for (const { field: f, missing } of this.steps) {
       if (missing) {
         const d = f.defaultValue !== undefined ? copyDefault(f.defaultValue) : undefined;
@@ -338,7 +335,6 @@ class StoredPlan {
       data[f.name] = f.derive!(record, given);
     }
   }
-
 }
 
 /** What `constantDefault` gives for a field whose default value is made afresh for each record. */
@@ -364,12 +360,6 @@ function adopt<R extends Model<object>>(plan: StoredPlan, model: ModelClass<R>, 
   } finally {
     adopting = null;
   }
-}
-
-/** Builds a record of a model from a map read back from storage; the map becomes the record's values. */
-export function buildStored<R extends Model<object>>(model: ModelClass<R>, values: Values): R {
-  const fields = Object.keys(values).filter((k) => values[k] !== undefined);
-  return adopt(new StoredPlan(model.schema, fields), model, values);
 }
 
 /**
