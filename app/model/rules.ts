@@ -28,13 +28,15 @@ function asText(value: unknown): string {
  * language's field when it is not empty, else the Spanish one; for any other code the Spanish one.
  */
 export function languageRule(values: object, base: string, language: string = currentLanguage()): string {
+  const own = language === 'EN' || language === 'PT' || language === 'FR' ? base + '_' + language : null;
+  return languageText(values, base + '_ES', own);
+}
+
+/** The text of the field `own` when it is not empty, else that of the Spanish field (`own` null: the Spanish one). */
+function languageText(values: object, spanish: string, own: string | null): string {
   const v = values as Record<string, unknown>;
-  const spanish = v[base + '_ES'];
-  if (language === 'EN' || language === 'PT' || language === 'FR') {
-    const own = v[base + '_' + language];
-    return asText(isEmptyText(own) ? spanish : own);
-  }
-  return asText(spanish);
+  const text = own === null ? undefined : v[own];
+  return asText(isEmptyText(text) ? v[spanish] : text);
 }
 
 type Name<V extends object> = FieldSpec<V>['name'];
@@ -47,10 +49,8 @@ export function languageFields<V extends object>(base: string, options: { persis
   // The rule of `languageRule`, with the four field names made once (a load computes it for thousands of records).
   const [es, en, pt, fr] = LANGUAGE_SUFFIXES.map((s) => base + s) as [string, string, string, string];
   const derive = (record: { data: object }): string => {
-    const v = record.data as Record<string, unknown>;
     const language = currentLanguage();
-    const own = language === 'EN' ? v[en] : language === 'PT' ? v[pt] : language === 'FR' ? v[fr] : undefined;
-    return asText(own === undefined || isEmptyText(own) ? v[es] : own);
+    return languageText(record.data, es, language === 'EN' ? en : language === 'PT' ? pt : language === 'FR' ? fr : null);
   };
   const derived: FieldSpec<V> = { name: base as Name<V>, kind: 'text', derive };
   if (options.persist === false) derived.persist = false;
