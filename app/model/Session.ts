@@ -75,19 +75,20 @@ function speakerActivityOf(value: unknown): unknown {
     if (activityOk(entry)) return entry;
     const { idSpeaker, speakerRole, speakerOrder } = entry;
     const copy: Record<string, unknown> = { ...entry };
-    if (!(idSpeaker === undefined || isIdValue(idSpeaker))) delete copy.idSpeaker;
+    if (!idOk(idSpeaker)) delete copy.idSpeaker;
     if (!roleOk(speakerRole)) copy.speakerRole = KIND_CONVERTERS.text!(speakerRole) ?? null;
     if (!orderOk(speakerOrder)) copy.speakerOrder = toNumber(speakerOrder);
     return copy;
   });
 }
 
+const idOk = (id: unknown): boolean => id === undefined || isIdValue(id);
 const roleOk = (role: unknown): boolean => role === undefined || role === null || typeof role === 'string';
 const orderOk = (order: unknown): boolean => order === undefined || order === null || (typeof order === 'number' && Number.isFinite(order));
 
 /** A speaker entry whose fields are of their kinds. */
 function activityOk(entry: Record<string, unknown>): boolean {
-  return (entry.idSpeaker === undefined || isIdValue(entry.idSpeaker)) && roleOk(entry.speakerRole) && orderOk(entry.speakerOrder);
+  return idOk(entry.idSpeaker) && roleOk(entry.speakerRole) && orderOk(entry.speakerOrder);
 }
 
 function hasText(value: unknown): value is string {
