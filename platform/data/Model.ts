@@ -117,16 +117,13 @@ export class Schema {
   }
 
   /**
-   * Every field a built record holds, in the order building sets them: a record's values start as its copy. Made
-   * at the first record built, so that a model whose records a start does not build costs its start nothing.
+   * A record's values before its own are set: a copy of an object with every field a built record holds, in the
+   * order building sets them. That object is made at the first record built, so that a model whose records a start
+   * does not build costs its start nothing.
    */
-  get blank(): Values {
-    return (this.blankValues ??= compactBlank([...this.plain, ...this.derived].map((f) => f.name)));
-  }
-
-  /** A new copy of `blank`, a record's values before its own are set. */
   newValues(): Values {
-    return (this.blankCopy ??= takeCopier())(this.blank);
+    this.blankValues ??= compactBlank([...this.plain, ...this.derived].map((f) => f.name));
+    return (this.blankCopy ??= takeCopier())(this.blankValues);
   }
 
   field(name: string): CompiledField | undefined {
